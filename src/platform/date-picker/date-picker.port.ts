@@ -1,0 +1,15 @@
+import { InjectionToken } from '@angular/core';
+
+export interface DatePickerOptions {
+  date: Date;
+  mode: 'date' | 'time' | 'datetime';
+  minDate?: Date;
+  maxDate?: Date;
+}
+
+export interface DatePickerPort {
+  /** Resolves with the chosen date; rejects when the user cancels. */
+  show(options: DatePickerOptions): Promise<Date>;
+}
+
+export const DATE_PICKER = new InjectionToken<DatePickerPort>('DatePicker');
