@@ -5,5 +5,4 @@
 export const MODEL_AREAS = [] as const;
 
 // Intersection of every area's methods; extend as areas are added.
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface ModelAreas {}

@@ -1,0 +1,108 @@
+import { randomBytes } from 'node:crypto';
+
+/** What a script can be told to do instead of answering normally. */
+export type FaultMode = 'refuse' | 'http500' | 'non-json' | 'hang' | 'store-then-drop';
+
+export interface Fault {
+  mode: FaultMode;
+  /** How many requests the fault applies to; undefined means until cleared. */
+  remaining?: number;
+}
+
+export interface UploadedPart {
+  field: string;
+  fileName?: string;
+  contentType?: string;
+  /** Text of a text field; base64 of a file part. */
+  value: string;
+  size: number;
+}
+
+export interface JournalEntry {
+  seq: number;
+  at: number;
+  script: string;
+  headers: Record<string, string>;
+  /** Parsed JSON body, or the text fields of a multipart form. */
+  body: Record<string, unknown>;
+  /** Fields of the body that hold JSON texts, parsed. */
+  inner: Record<string, unknown>;
+  parts: UploadedPart[];
+  /** What the server did: "ok", "refused-key", a fault mode, ... */
+  outcome: string;
+}
+
+export interface StoredRecord {
+  record: unknown;
+  /** How many times the record was received; above 1 means repeats. */
+  count: number;
+}
+
+/** Everything the stand-in server remembers; reset between tests through the control API. */
+export class DevState {
+  journal: JournalEntry[] = [];
+  private seq = 0;
+  private issuedKeys = new Set<string>();
+  private usedKeys = new Set<string>();
+  faults = new Map<string, Fault>();
+  /** Uploaded records by store name, then by natural key. */
+  stores = new Map<string, Map<string, StoredRecord>>();
+  /** Files served by path (e.g. "/files/photos/u1.jpg"). */
+  files = new Map<string, { contentType: string; data: Buffer }>();
+  /** Seed data (companies, users, master data) that scripts read. */
+  seed: Record<string, any> = {};
+
+  issueKey(): string {
+    const key = randomBytes(12).toString('hex');
+    this.issuedKeys.add(key);
+    return key;
+  }
+
+  /** True once per issued key; a reused or unknown key is refused. */
+  takeKey(key: unknown): boolean {
+    if (typeof key !== 'string' || !this.issuedKeys.has(key) || this.usedKeys.has(key)) return false;
+    this.usedKeys.add(key);
+    return true;
+  }
+
+  store(name: string): Map<string, StoredRecord> {
+    let s = this.stores.get(name);
+    if (!s) {
+      s = new Map();
+      this.stores.set(name, s);
+    }
+    return s;
+  }
+
+  /** Stores a record under its natural key; a repeat replaces the record and is counted. */
+  put(storeName: string, key: string, record: unknown): void {
+    const s = this.store(storeName);
+    const prev = s.get(key);
+    s.set(key, { record, count: (prev?.count ?? 0) + 1 });
+  }
+
+  record(entry: Omit<JournalEntry, 'seq' | 'at'>): JournalEntry {
+    const full = { ...entry, seq: ++this.seq, at: Date.now() };
+    this.journal.push(full);
+    return full;
+  }
+
+  /** Takes the fault set for a script, counting down limited ones. */
+  takeFault(script: string): Fault | undefined {
+    const f = this.faults.get(script) ?? this.faults.get('*');
+    if (!f) return undefined;
+    if (f.remaining !== undefined) {
+      f.remaining -= 1;
+      if (f.remaining <= 0) this.faults.delete(this.faults.has(script) ? script : '*');
+    }
+    return f;
+  }
+
+  reset(): void {
+    this.journal = [];
+    this.faults.clear();
+    this.stores.clear();
+    this.issuedKeys.clear();
+    this.usedKeys.clear();
+  }
+}

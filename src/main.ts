@@ -1,0 +1,23 @@
+import { platformBrowser } from '@angular/platform-browser';
+import { AppModule } from './app/app.module';
+import { APP_SETTINGS, mergeSettings } from './platform/settings/settings';
+import { exposeTestHooks } from './app/test-hooks';
+
+/** Settings are read before anything is built, so services read them synchronously. */
+async function loadSettings(): Promise<unknown> {
+  try {
+    const res = await fetch('settings.json', { cache: 'no-store' });
+    return res.ok ? await res.json() : null;
+  } catch {
+    return null;
+  }
+}
+
+async function start(): Promise<void> {
+  const raw = await loadSettings();
+  const settings = mergeSettings(raw);
+  const ref = await platformBrowser([{ provide: APP_SETTINGS, useValue: settings }]).bootstrapModule(AppModule);
+  if ((raw as { testHooks?: unknown } | null)?.testHooks === true) exposeTestHooks(ref.injector, settings);
+}
+
+start().catch((err) => console.error('start-up failed', err));
