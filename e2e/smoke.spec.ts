@@ -2,7 +2,7 @@ import { test, expect, openApp } from './fixtures';
 
 test('the built app starts on the sign-in screen and reaches the key script through its HTTP port', async ({ page, server }) => {
   await openApp(page);
-  await expect(page.locator('page-login .placeholder-title')).toHaveText('Login');
+  await expect(page.locator('page-login .login-button')).toContainText('Log In');
 
   const reply = await page.evaluate(async (base) => {
     const hooks = (window as any).orvaneTest;

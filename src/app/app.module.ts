@@ -1,16 +1,22 @@
 import { NgModule, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { provideIonicAngular } from '@ionic/angular';
-import { HTTP } from '../platform/http/http.port';
-import { WebHttp } from '../platform/http/web-http';
+import { DATABASE_OPENER } from '../platform/database/database.port';
+import { WebDatabaseOpener } from '../platform/database/web-database-opener';
+import { providePlatform } from '../platform/provide-platform';
 import { MyApp } from './app.component';
+import { APP_SERVICES } from './app-services';
 
 @NgModule({
   imports: [BrowserModule, MyApp],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideIonicAngular({ swipeBackEnabled: false, hardwareBackButton: false }),
-    { provide: HTTP, useClass: WebHttp },
+    // The phone's services and the local database.
+    ...providePlatform(),
+    { provide: DATABASE_OPENER, useClass: WebDatabaseOpener },
+    // The app's own services: one instance each, created when first asked for.
+    ...APP_SERVICES,
   ],
   bootstrap: [MyApp],
 })

@@ -1,7 +1,30 @@
 import { Component } from '@angular/core';
-import { PlaceholderPage, PlaceholderView } from '../placeholder';
+import { IonContent } from '@ionic/angular';
+import { NavParams, Screen } from '../../app/navigation';
+import { HeaderSheet } from '../../app/header-sheet';
+import { ScreenHeader } from '../../app/screen-header';
+import { OrvaneModelProvider } from '../../providers/orvane-model/orvane-model';
 
-@Component({ selector: 'page-messages', template: '<app-placeholder [title]="title" />', imports: [PlaceholderView] })
-export class MessagesPage extends PlaceholderPage {
-  readonly title = 'Messages';
+/** The messages screen; it has no messages to show yet. */
+@Component({
+  selector: 'page-messages',
+  templateUrl: 'messages.html',
+  styleUrl: 'messages.scss',
+  imports: [ScreenHeader, IonContent],
+})
+export class MessagesPage implements Screen {
+  navParams: NavParams = {};
+
+  constructor(
+    readonly orvaneModel: OrvaneModelProvider,
+    private readonly headerSheet: HeaderSheet,
+  ) {}
+
+  settings(): void {
+    void this.presentActionSheet();
+  }
+
+  presentActionSheet(): Promise<void> {
+    return this.headerSheet.open();
+  }
 }

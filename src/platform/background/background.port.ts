@@ -12,14 +12,17 @@ export interface BackgroundServiceStatus {
   TimerEnabled: boolean;
 }
 
-/** The outside background service of other platforms, created by its class name. */
+/**
+ * The outside background service of other platforms. `create` makes a new handle for the named
+ * service class; the other operations act on the last one created and reject before any.
+ */
 export interface BackgroundServicePort {
   create(serviceClassName: string): void;
   getStatus(): Promise<BackgroundServiceStatus>;
-  startService(): Promise<void>;
-  stopService(): Promise<void>;
-  enableTimer(milliseconds: number): Promise<void>;
-  disableTimer(): Promise<void>;
+  startService(): Promise<BackgroundServiceStatus>;
+  stopService(): Promise<BackgroundServiceStatus>;
+  enableTimer(milliseconds: number): Promise<BackgroundServiceStatus>;
+  disableTimer(): Promise<BackgroundServiceStatus>;
 }
 
 export const BACKGROUND_MODE = new InjectionToken<BackgroundModePort>('BackgroundMode');

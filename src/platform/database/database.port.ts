@@ -18,7 +18,10 @@ export interface SqlError {
 
 export interface SqlTransaction {
   executeSql(sql: string, params?: readonly unknown[]): Promise<SqlResultSet>;
-  /** One prepared statement run once per parameter row; gives the rows changed in all. */
+  /**
+   * One prepared statement run once per parameter row, all rows carried to the engine at once;
+   * gives the rows changed in all. A failing row undoes every row of the call.
+   */
   executeBulk(sql: string, rows: readonly (readonly unknown[])[]): Promise<number>;
 }
 
@@ -26,8 +29,11 @@ export interface Database {
   /**
    * Runs `work` as one transaction. All handles on one database share one FIFO queue:
    * transactions run one at a time in the order they were opened.
-   * Inside `work`, await only `tx.executeSql` / `tx.executeBulk`.
-   * An uncaught statement failure rolls everything back and rejects with a `SqlError`.
+   * Inside `work`, await only `tx.executeSql` / `tx.executeBulk`: a transaction opened from inside
+   * `work` runs after this one, so awaiting it there would wait forever.
+   * An uncaught statement failure rolls everything back and rejects with a `SqlError`; one that `work`
+   * catches lets the other statements commit. Anything else `work` throws also rolls back and is
+   * passed on as it is.
    */
   transaction<T>(work: (tx: SqlTransaction) => Promise<T>): Promise<T>;
   /** One statement in a transaction of its own. */
@@ -36,10 +42,29 @@ export interface Database {
 
 export interface DatabaseOpener {
   openDatabase(name: string, version: string, displayName: string, size: number): Database;
+  /**
+   * Settles once the storage behind this opener's databases is set up (it starts with the first
+   * `openDatabase` or this call). Resolves with `'durable'`, or with `'memory'` when the browser cannot
+   * keep data (the opener has said so in the console). Rejects with a `SqlError` when no database can be
+   * opened at all: when another tab or window of the app holds the storage its message is
+   * `DATABASE_IN_USE_ELSEWHERE_MESSAGE`. Every transaction then rejects with that same error.
+   */
+  storageReady(): Promise<DatabaseStorage>;
 }
+
+/** Where an opener keeps its databases. */
+export type DatabaseStorage = 'durable' | 'memory';
+
+/** The storage allows one connection per origin, so a second tab or window cannot open it. */
+export const DATABASE_IN_USE_ELSEWHERE_MESSAGE = 'The app is already open in another tab or window.';
 
 export const DATABASE_OPENER = new InjectionToken<DatabaseOpener>('DatabaseOpener');
 
 export function isSqlError(value: unknown): value is SqlError {
   return typeof value === 'object' && value !== null && 'code' in value && 'message' in value;
+}
+
+/** True for the failure of a database that another tab or window of the app holds. */
+export function isDatabaseInUseElsewhere(value: unknown): boolean {
+  return isSqlError(value) && value.message === DATABASE_IN_USE_ELSEWHERE_MESSAGE;
 }

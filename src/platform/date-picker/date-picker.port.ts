@@ -8,7 +8,7 @@ export interface DatePickerOptions {
 }
 
 export interface DatePickerPort {
-  /** Resolves with the chosen date; rejects when the user cancels. */
+  /** Resolves with the chosen local date; rejects with an Error "cancelled" when the user cancels. */
   show(options: DatePickerOptions): Promise<Date>;
 }
 

@@ -1,0 +1,77 @@
+import type { Page } from '@playwright/test';
+import type { DevServer } from '../dev-server/server';
+import { loadSeed } from '../dev-server/seed/index';
+import { DEMO_COMPANY_CODE, DEMO_USER_EMAIL } from '../dev-server/seed/demo';
+import { test, expect, openApp } from './fixtures';
+
+function seedDemo(server: DevServer): void {
+  for (const key of Object.keys(server.state.seed)) delete server.state.seed[key];
+  Object.assign(server.state.seed, loadSeed('demo'));
+}
+
+async function signIn(page: Page): Promise<void> {
+  await page.locator('page-login ion-input.login-company input').fill(DEMO_COMPANY_CODE);
+  await page.locator('page-login ion-input.login-email input').fill(DEMO_USER_EMAIL);
+  await page.locator('page-login ion-button.login-button').click();
+}
+
+async function closeDialog(page: Page, title: string): Promise<void> {
+  const dialog = page.locator('ion-alert').filter({ hasText: title });
+  await expect(dialog).toBeVisible();
+  await dialog.locator('button', { hasText: 'OK' }).click();
+  await expect(dialog).toHaveCount(0);
+}
+
+/** Rows per table in the app's own database, read through the app's model. */
+function storedCounts(page: Page): Promise<Record<string, number>> {
+  return page.evaluate(async () => {
+    const model = (window as any).orvaneTest.model;
+    const tables = ['ACCOUNTS', 'CONTACTS', 'APPOINTMENTS', 'PRODUCTS', 'PRODUCT_PHOTO', 'QUOTATION', 'QUOTATION_TRANS', 'CURRENCY_MASTER', 'CITY'];
+    const counts: Record<string, number> = {};
+    for (const t of tables) counts[t] = (await model.db.executeSql(`SELECT COUNT(*) AS n FROM ${t}`)).rows[0].n;
+    return counts;
+  });
+}
+
+async function downloadEnded(page: Page): Promise<void> {
+  await page.waitForFunction(() => (window as any).orvaneTest.model.Master_Data_Updates_STAT === true);
+}
+
+const DEMO_COUNTS = {
+  ACCOUNTS: 3 + 1,
+  CONTACTS: 5,
+  APPOINTMENTS: 4,
+  PRODUCTS: 4,
+  PRODUCT_PHOTO: 4,
+  QUOTATION: 1,
+  QUOTATION_TRANS: 2,
+  CURRENCY_MASTER: 3,
+  CITY: 5,
+};
+
+test('a sign-in with the demo company fills the durable browser database, and a reload keeps it', async ({ page, server }) => {
+  seedDemo(server);
+  await openApp(page);
+  expect(await page.evaluate(() => (window as any).orvaneTest.databaseOpener.storageReady())).toBe('durable');
+
+  await signIn(page);
+  await closeDialog(page, 'Registration Success');
+  await expect(page.locator('page-dashboard')).toBeVisible();
+  await downloadEnded(page);
+  await expect.poll(() => storedCounts(page)).toEqual(DEMO_COUNTS);
+
+  const receipts = server.state.journal.filter((e) => e.script === 'SUCCESS_SYNC_MASTER.php');
+  expect(receipts.map((e) => e.inner['appt_data_rec'])).toEqual([
+    { appt_data_receive: ['DP-0001', 'DP-0002', 'DP-0003', 'DP-0004'].map((Appt_Code) => ({ Appt_Code, record_count: 1 })) },
+  ]);
+
+  // The download of the next start-up is refused, so what is there after the reload was kept.
+  server.state.faults.set('SYNC_MASTER_DATA.php', { mode: 'refuse' });
+  await page.reload();
+  await page.waitForFunction(() => (window as any).orvaneTest !== undefined);
+  await expect(page.locator('page-dashboard')).toBeVisible();
+  await closeDialog(page, 'Failed Update Master Data');
+  await downloadEnded(page);
+  expect(await storedCounts(page)).toEqual(DEMO_COUNTS);
+  expect(server.state.journal.filter((e) => e.script === 'SYNC_MASTER_DATA.php').map((e) => e.outcome)).toEqual(['ok', 'refuse']);
+});

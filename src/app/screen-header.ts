@@ -1,0 +1,36 @@
+import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { IonButton, IonButtons, IonHeader, IonIcon, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { settings } from 'ionicons/icons';
+
+/**
+ * The common screen header: the side-menu button, the screen's title and the gear button, which
+ * emits `settings` for the screen to open its header sheet.
+ */
+@Component({
+  selector: 'app-screen-header',
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start"><ion-menu-button></ion-menu-button></ion-buttons>
+        <ion-title>{{ title }}</ion-title>
+        <ion-buttons slot="end">
+          <ion-button class="header-settings" aria-label="Settings" (click)="settings.emit()">
+            <ion-icon slot="icon-only" name="settings"></ion-icon>
+          </ion-button>
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+  `,
+  // The header stays a direct part of the screen's layout.
+  styles: [':host { display: contents; }'],
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonButton, IonIcon],
+})
+export class ScreenHeader {
+  @Input() title = '';
+  @Output() readonly settings = new EventEmitter<void>();
+
+  constructor() {
+    addIcons({ settings });
+  }
+}

@@ -1,0 +1,222 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { MemoryDatabaseOpener, openMemoryDatabase } from '../../../test/fakes/memory-database';
+import type { Database, SqlError, SqlTransaction } from './database.port';
+
+const openers: MemoryDatabaseOpener[] = [];
+
+function fresh(): Database {
+  const { opener, db } = openMemoryDatabase();
+  openers.push(opener);
+  return db;
+}
+
+afterEach(async () => {
+  for (const opener of openers.splice(0)) await opener.close();
+});
+
+async function entries(db: Database, table = 'log'): Promise<string[]> {
+  const result = await db.executeSql(`SELECT entry FROM ${table} ORDER BY rowid`);
+  return result.rows.map((r) => r['entry']);
+}
+
+function failure(promise: Promise<unknown>): Promise<unknown> {
+  return promise.then(
+    () => {
+      throw new Error('expected a failure');
+    },
+    (e: unknown) => e,
+  );
+}
+
+describe('transaction queue', () => {
+  it('runs transactions strictly in the order opened across handles, also when opened inside another', async () => {
+    const { opener, db: first } = openMemoryDatabase('shared');
+    openers.push(opener);
+    const second = opener.openDatabase('shared', '1.0', 'shared', 1000);
+    await first.executeSql('CREATE TABLE log(entry TEXT)');
+    const log = (tx: SqlTransaction, entry: string) => tx.executeSql('INSERT INTO log VALUES (?)', [entry]);
+
+    let inner: Promise<void> | undefined;
+    const t1 = first.transaction(async (tx) => {
+      await log(tx, 'first-1');
+      inner = second.transaction(async (tx2) => {
+        await log(tx2, 'inner');
+      });
+      await log(tx, 'first-2');
+    });
+    const t2 = second.transaction(async (tx) => {
+      await log(tx, 'second-1');
+      await log(tx, 'second-2');
+    });
+    const t3 = first.executeSql("INSERT INTO log VALUES ('single')");
+    const t4 = second.transaction(async (tx) => {
+      await Promise.all([log(tx, 'batch-1'), log(tx, 'batch-2')]);
+    });
+    await Promise.all([t1, t2, t3, t4]);
+    await inner;
+
+    expect(await entries(first)).toEqual(['first-1', 'first-2', 'second-1', 'second-2', 'single', 'batch-1', 'batch-2', 'inner']);
+  });
+
+  it('gives every opener a database of its own', async () => {
+    const a = fresh();
+    const b = fresh();
+    await a.executeSql('CREATE TABLE only_here(x)');
+    expect(await failure(b.executeSql('SELECT * FROM only_here'))).toMatchObject({ message: 'no such table: only_here' });
+  });
+
+  it('starts the next transaction after one whose work failed', async () => {
+    const db = fresh();
+    await db.executeSql('CREATE TABLE log(entry TEXT)');
+    const broken = db.transaction(async () => {
+      throw new Error('work failed');
+    });
+    const next = db.transaction((tx) => tx.executeSql("INSERT INTO log VALUES ('next')"));
+    await expect(broken).rejects.toThrow('work failed');
+    await next;
+    expect(await entries(db)).toEqual(['next']);
+  });
+});
+
+describe('statement failures', () => {
+  const setup = async () => {
+    const db = fresh();
+    await db.executeSql('CREATE TABLE log(id INTEGER PRIMARY KEY, entry TEXT NOT NULL)');
+    await db.executeSql("INSERT INTO log(entry) VALUES ('before')");
+    return db;
+  };
+
+  it.each([
+    ['a constraint', 'INSERT INTO log(entry) VALUES (NULL)', 19, 'NOT NULL constraint failed: log.entry'],
+    ['a syntax error', 'INSERT INTO log VALUS (1)', 1, 'near "VALUS": syntax error'],
+    ['a missing table', 'DELETE FROM nowhere', 1, 'no such table: nowhere'],
+  ])('an uncaught failure (%s) rolls back every statement and rejects with a plain record', async (_k, bad, code, message) => {
+    const db = await setup();
+    const error = await failure(
+      db.transaction(async (tx) => {
+        await tx.executeSql("INSERT INTO log(entry) VALUES ('a')");
+        await tx.executeSql("UPDATE log SET entry = 'changed'");
+        await tx.executeBulk('INSERT INTO log(entry) VALUES (?)', [['b'], ['c']]);
+        await tx.executeSql(bad);
+      }),
+    );
+    expect(error).toEqual({ code, message });
+    expect(Object.getPrototypeOf(error)).toBe(Object.prototype);
+    expect(JSON.parse(JSON.stringify(error))).toEqual(error);
+    expect(await entries(db)).toEqual(['before']);
+  });
+
+  it('an uncaught failure among statements sent together rolls back all of them', async () => {
+    const db = await setup();
+    const error = await failure(
+      db.transaction(async (tx) => {
+        await Promise.all([
+          tx.executeSql("INSERT INTO log(entry) VALUES ('a')"),
+          tx.executeSql('INSERT INTO log(entry) VALUES (?)', [null]),
+          tx.executeSql("INSERT INTO log(entry) VALUES ('c')"),
+        ]);
+      }),
+    );
+    expect(error).toMatchObject({ code: 19 });
+    expect(await entries(db)).toEqual(['before']);
+  });
+
+  it('a caught failure lets the other statements commit', async () => {
+    const db = await setup();
+    const seen: SqlError[] = [];
+    const value = await db.transaction(async (tx) => {
+      await tx.executeSql("INSERT INTO log(entry) VALUES ('a')");
+      await tx.executeSql('INSERT INTO log(entry) VALUES (?)', [null]).catch((e: SqlError) => seen.push(e));
+      await tx.executeSql("INSERT INTO log(entry) VALUES ('b')");
+      return 'done';
+    });
+    expect(value).toBe('done');
+    expect(seen).toEqual([{ code: 19, message: 'NOT NULL constraint failed: log.entry' }]);
+    expect(await entries(db)).toEqual(['before', 'a', 'b']);
+  });
+
+  it('a failure of the work itself rolls back and is passed on as it is', async () => {
+    const db = await setup();
+    const thrown = new TypeError('not a number');
+    const error = await failure(
+      db.transaction(async (tx) => {
+        await tx.executeSql("INSERT INTO log(entry) VALUES ('a')");
+        throw thrown;
+      }),
+    );
+    expect(error).toBe(thrown);
+    expect(await entries(db)).toEqual(['before']);
+  });
+
+  it('a statement the work did not wait for still runs before the commit', async () => {
+    const db = await setup();
+    await db.transaction(async (tx) => {
+      void tx.executeSql("INSERT INTO log(entry) VALUES ('unawaited')");
+    });
+    expect(await entries(db)).toEqual(['before', 'unawaited']);
+  });
+
+  it('after a conflict that rolled the transaction back, later statements fail instead of being kept on their own', async () => {
+    const db = fresh();
+    await db.executeSql('CREATE TABLE log(id INTEGER PRIMARY KEY ON CONFLICT ROLLBACK, entry TEXT)');
+    const error = await failure(
+      db.transaction(async (tx) => {
+        await tx.executeSql("INSERT INTO log VALUES (1, 'a')");
+        await tx.executeSql("INSERT INTO log VALUES (1, 'again')").catch(() => undefined);
+        await tx.executeSql("INSERT INTO log VALUES (2, 'after')");
+      }),
+    );
+    expect(error).toMatchObject({ code: 4 });
+    expect(await entries(db)).toEqual([]);
+  });
+
+  it('a statement issued after its transaction ended fails', async () => {
+    const db = await setup();
+    let kept: SqlTransaction | undefined;
+    await db.transaction(async (tx) => {
+      kept = tx;
+    });
+    await expect(kept!.executeSql('SELECT 1')).rejects.toEqual({ code: 21, message: 'The transaction has already finished.' });
+  });
+});
+
+describe('bulk form', () => {
+  const setup = async () => {
+    const db = fresh();
+    await db.executeSql('CREATE TABLE item(id INTEGER PRIMARY KEY, name TEXT NOT NULL, qty INTEGER)');
+    return db;
+  };
+  const rows = (n: number) => Array.from({ length: n }, (_, i) => [i + 1, `item ${i + 1}`, i]);
+
+  it('inserts every row and gives the rows changed in all', async () => {
+    const db = await setup();
+    const changed = await db.transaction((tx) => tx.executeBulk('INSERT INTO item VALUES (?, ?, ?)', rows(2500)));
+    expect(changed).toBe(2500);
+    const check = await db.executeSql('SELECT COUNT(*) AS n, SUM(qty) AS total, MAX(name) AS last FROM item');
+    expect(check.rows[0]).toEqual({ n: 2500, total: (2499 * 2500) / 2, last: 'item 999' });
+  });
+
+  it.each([
+    ['uncaught', [], false],
+    ['caught', ['before'], true],
+  ])('a failing row undoes the whole bulk; %s, the transaction keeps %j', async (_k, names, caught) => {
+    const db = await setup();
+    const bad = [...rows(3), [4, null, 0], ...rows(6).slice(4)];
+    const run = db.transaction(async (tx) => {
+      await tx.executeSql("INSERT INTO item VALUES (100, 'before', 0)");
+      const bulk = tx.executeBulk('INSERT INTO item VALUES (?, ?, ?)', bad);
+      await (caught ? bulk.catch(() => 0) : bulk);
+    });
+    if (caught) await run;
+    else expect(await failure(run)).toEqual({ code: 19, message: 'NOT NULL constraint failed: item.name' });
+    const left = await db.executeSql('SELECT name FROM item ORDER BY id');
+    expect(left.rows.map((r) => r['name'])).toEqual(names);
+  });
+
+  it('a short row binds NULL for what it leaves out, not the previous row', async () => {
+    const db = await setup();
+    await db.transaction((tx) => tx.executeBulk('INSERT INTO item VALUES (?, ?, ?)', [[1, 'a', 5], [2, 'b']]));
+    const result = await db.executeSql('SELECT qty FROM item ORDER BY id');
+    expect(result.rows).toEqual([{ qty: 5 }, { qty: null }]);
+  });
+});

@@ -1,0 +1,163 @@
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import { DATABASE_IN_USE_ELSEWHERE_MESSAGE } from './database.port';
+import { SQLITE_BUSY } from './sql-batch';
+import { Sqlite3, SqliteBatchExecutor } from './sqlite-executor';
+import type { SqliteStorage } from './sqlite-worker-host';
+
+/** Files the pool keeps open: each database needs two (its file and its journal), with room to spare. */
+const POOL_CAPACITY = 16;
+/** The pool's own folder in the origin-private file system (the engine's default). */
+const POOL_DIRECTORY = '.opfs-sahpool';
+const POOL_FILES_DIRECTORY = '.opaque';
+/** Held by the worker for as long as it lives, so that only one tab at a time sets up the pool. */
+const STORAGE_LOCK = 'orvane-local-database';
+/** A reload can start before the previous page has let go of the lock and files; wait that long for them. */
+const RELEASE_WAIT_MS = 3000;
+const PROBE_INTERVAL_MS = 100;
+
+type Pool = Awaited<ReturnType<Sqlite3['installOpfsSAHPoolVfs']>>;
+type PoolOutcome = { kind: 'durable'; pool: Pool } | { kind: 'in-use' } | { kind: 'memory'; reason: string };
+
+interface ProbeFileHandle {
+  kind: 'file';
+  createSyncAccessHandle(): Promise<{ close(): void }>;
+}
+interface ProbeDirectoryHandle {
+  kind: 'directory';
+  getDirectoryHandle(name: string): Promise<ProbeDirectoryHandle>;
+  values(): AsyncIterable<ProbeFileHandle | ProbeDirectoryHandle>;
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+function errorName(e: unknown): string {
+  return typeof e === 'object' && e !== null && 'name' in e ? String((e as { name: unknown }).name) : '';
+}
+
+/** The browser refuses a file's access handle while another tab or window holds one. */
+function isHeldElsewhere(e: unknown): boolean {
+  return errorName(e) === 'NoModificationAllowedError';
+}
+
+function describe(e: unknown): string {
+  const message = e instanceof Error ? e.message : String(e);
+  return errorName(e) ? `${errorName(e)}: ${message}` : message;
+}
+
+function fileOf(name: string): string {
+  return '/' + encodeURIComponent(name) + '.sqlite3';
+}
+
+function hasOpfs(): boolean {
+  return (
+    typeof navigator !== 'undefined' &&
+    typeof navigator.storage?.getDirectory === 'function' &&
+    typeof FileSystemFileHandle !== 'undefined' &&
+    'createSyncAccessHandle' in FileSystemFileHandle.prototype
+  );
+}
+
+/** Takes the storage lock for the life of this worker; false when another tab keeps it. */
+function holdStorageLock(): Promise<boolean> {
+  const locks = typeof navigator !== 'undefined' ? navigator.locks : undefined;
+  if (!locks) return Promise.resolve(true);
+  return new Promise<boolean>((resolve) => {
+    locks
+      .request(STORAGE_LOCK, { signal: AbortSignal.timeout(RELEASE_WAIT_MS) }, () => {
+        resolve(true);
+        return new Promise<never>(() => undefined);
+      })
+      .catch((e: unknown) => {
+        const name = errorName(e);
+        // Only a wait that ran out means another holder; a lock manager that fails says nothing about one.
+        resolve(name !== 'TimeoutError' && name !== 'AbortError');
+      });
+  });
+}
+
+async function poolFilesDirectory(): Promise<ProbeDirectoryHandle | undefined> {
+  try {
+    const root = (await navigator.storage.getDirectory()) as unknown as ProbeDirectoryHandle;
+    return await (await root.getDirectoryHandle(POOL_DIRECTORY)).getDirectoryHandle(POOL_FILES_DIRECTORY);
+  } catch {
+    return undefined;
+  }
+}
+
+async function allFilesFree(directory: ProbeDirectoryHandle): Promise<boolean> {
+  for await (const handle of directory.values()) {
+    if (handle.kind !== 'file') continue;
+    try {
+      (await handle.createSyncAccessHandle()).close();
+    } catch (e) {
+      if (isHeldElsewhere(e)) return false;
+      throw e;
+    }
+  }
+  return true;
+}
+
+/**
+ * Whether every file of an existing pool can be opened. The engine's pool set-up deletes the whole pool
+ * folder when it fails to open one of its files, so it must only start once all of them are free.
+ */
+async function poolFilesFree(): Promise<boolean> {
+  const directory = await poolFilesDirectory();
+  if (!directory) return true;
+  const deadline = Date.now() + RELEASE_WAIT_MS;
+  for (;;) {
+    if (await allFilesFree(directory)) return true;
+    if (Date.now() >= deadline) return false;
+    await sleep(PROBE_INTERVAL_MS);
+  }
+}
+
+async function openPool(sqlite3: Sqlite3): Promise<PoolOutcome> {
+  if (!hasOpfs()) return { kind: 'memory', reason: 'this browser has no origin-private file system' };
+  try {
+    if (!(await holdStorageLock())) return { kind: 'in-use' };
+    if (!(await poolFilesFree())) return { kind: 'in-use' };
+    const pool = await sqlite3.installOpfsSAHPoolVfs({ initialCapacity: POOL_CAPACITY });
+    await pool.reserveMinimumCapacity(POOL_CAPACITY);
+    return { kind: 'durable', pool };
+  } catch (e) {
+    if (isHeldElsewhere(e)) return { kind: 'in-use' };
+    return { kind: 'memory', reason: describe(e) };
+  }
+}
+
+/**
+ * The engine with its databases in the origin-private file system (the `opfs-sahpool` file system, which
+ * needs no cross-origin headers), or in memory when the browser cannot keep them.
+ */
+export async function openOpfsStorage(): Promise<SqliteStorage> {
+  const sqlite3 = await sqlite3InitModule();
+  const outcome = await openPool(sqlite3);
+  switch (outcome.kind) {
+    case 'durable':
+      return {
+        report: { kind: 'durable' },
+        open: (name) => {
+          const db = new outcome.pool.OpfsSAHPoolDb(fileOf(name));
+          // This connection is the only one the pool allows. Keeping its lock spares every transaction
+          // the check of whether someone else changed the file, which here costs milliseconds each.
+          db.exec('PRAGMA locking_mode = EXCLUSIVE');
+          return new SqliteBatchExecutor(sqlite3, db);
+        },
+      };
+    case 'in-use': {
+      const error = { code: SQLITE_BUSY, message: DATABASE_IN_USE_ELSEWHERE_MESSAGE };
+      return {
+        report: { kind: 'unavailable', error },
+        open: () => {
+          throw error;
+        },
+      };
+    }
+    case 'memory':
+      return {
+        report: { kind: 'memory', reason: outcome.reason },
+        open: () => new SqliteBatchExecutor(sqlite3, new sqlite3.oo1.DB(':memory:')),
+      };
+  }
+}

@@ -1,0 +1,129 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { loadNodeSqlite } from '../../../test/fakes/database-node-sqlite';
+import { DATABASE_IN_USE_ELSEWHERE_MESSAGE, isDatabaseInUseElsewhere } from './database.port';
+import type { LoggerPort } from '../logger/logger.port';
+import { SqliteBatchExecutor } from './sqlite-executor';
+import type { WorkerLike } from './sqlite-worker-client';
+import { SqliteStorage, serveSqliteRequests } from './sqlite-worker-host';
+import type { StorageReport, WorkerRequest } from './sqlite-worker-protocol';
+import { WebDatabaseOpener } from './web-database-opener';
+
+/** The worker's code run in this process, behind a real message channel (so every message is cloned). */
+function inProcessWorker(openStorage: () => Promise<SqliteStorage>) {
+  const channel = new MessageChannel();
+  const sent: WorkerRequest[] = [];
+  const inside = channel.port2 as unknown as Parameters<typeof serveSqliteRequests>[0];
+  serveSqliteRequests(inside, openStorage);
+  const outside = channel.port1;
+  const worker: WorkerLike = {
+    onerror: null,
+    get onmessage() {
+      return outside.onmessage as WorkerLike['onmessage'];
+    },
+    set onmessage(handler) {
+      outside.onmessage = handler as (event: MessageEvent) => void;
+    },
+    postMessage(message) {
+      sent.push(message);
+      outside.postMessage(message);
+    },
+  };
+  const stop = (message: string) => worker.onerror?.({ message });
+  return { worker, sent, stop, close: () => (outside.close(), channel.port2.close()) };
+}
+
+function memoryStorage(report: StorageReport = { kind: 'memory', reason: 'no file system here' }) {
+  return async (): Promise<SqliteStorage> => {
+    const sqlite3 = await loadNodeSqlite();
+    return { report, open: () => new SqliteBatchExecutor(sqlite3, new sqlite3.oo1.DB(':memory:')) };
+  };
+}
+
+const closers: (() => void)[] = [];
+afterEach(() => closers.splice(0).forEach((close) => close()));
+
+function openerOn(openStorage: () => Promise<SqliteStorage>) {
+  const logger: LoggerPort = { log: vi.fn(), error: vi.fn() };
+  const fake = inProcessWorker(openStorage);
+  closers.push(fake.close);
+  const opener = new (class extends WebDatabaseOpener {
+    protected override createWorker(): WorkerLike {
+      return fake.worker;
+    }
+  })(logger);
+  const batches = () => fake.sent.filter((m) => m.type === 'batch');
+  return { opener, logger, batches, stop: fake.stop };
+}
+
+describe('WebDatabaseOpener', () => {
+  it('sends statements issued together as one message, with BEGIN in the first and COMMIT at the end', async () => {
+    const { opener, batches } = openerOn(memoryStorage({ kind: 'durable' }));
+    const db = opener.openDatabase('KV_DB', '1.0', 'KV DB', 10000000);
+    await db.executeSql('CREATE TABLE t(k INTEGER PRIMARY KEY, v TEXT)');
+    await db.transaction(async (tx) => {
+      await Promise.all(['a', 'b', 'c', 'd'].map((v) => tx.executeSql('INSERT INTO t(v) VALUES (?)', [v])));
+      await tx.executeBulk(
+        'INSERT INTO t(v) VALUES (?)',
+        Array.from({ length: 500 }, (_, i) => [`bulk ${i}`]),
+      );
+    });
+    const shapes = batches().map((m) => (m.type === 'batch' ? [m.batch.begin, m.batch.ops.length, m.batch.end ?? null] : []));
+    expect(shapes).toEqual([
+      [false, 1, null],
+      [true, 4, null],
+      [false, 1, null],
+      [false, 0, 'commit'],
+    ]);
+    expect((await db.executeSql('SELECT COUNT(*) AS n FROM t')).rows).toEqual([{ n: 504 }]);
+  });
+
+  it('answers, in order, what was sent while the engine was still loading', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const { opener } = openerOn(async () => {
+      await gate;
+      return memoryStorage({ kind: 'durable' })();
+    });
+    const a = opener.openDatabase('KV_DB', '1.0', 'KV DB', 1);
+    const b = opener.openDatabase('KV_DB', '1.0', 'KV DB', 1);
+    const created = a.executeSql('CREATE TABLE t(v)');
+    const filled = b.transaction((tx) => tx.executeSql("INSERT INTO t VALUES ('x')"));
+    const read = a.executeSql('SELECT v FROM t');
+    release();
+    await Promise.all([created, filled]);
+    expect((await read).rows).toEqual([{ v: 'x' }]);
+    await expect(opener.storageReady()).resolves.toBe('durable');
+  });
+
+  it('says in the console when the data can only be kept in memory, and runs all the same', async () => {
+    const { opener, logger } = openerOn(memoryStorage({ kind: 'memory', reason: 'this browser has no origin-private file system' }));
+    const db = opener.openDatabase('KV_DB', '1.0', 'KV DB', 1);
+    await expect(opener.storageReady()).resolves.toBe('memory');
+    expect((await db.executeSql('SELECT 1 AS one')).rows).toEqual([{ one: 1 }]);
+    expect(logger.error).toHaveBeenCalledTimes(1);
+    expect(vi.mocked(logger.error).mock.calls[0][0]).toContain('this browser has no origin-private file system');
+  });
+
+  it('reports a database held by another tab as a distinct failure of the storage and of every transaction', async () => {
+    const error = { code: 5, message: DATABASE_IN_USE_ELSEWHERE_MESSAGE };
+    const { opener, logger } = openerOn(memoryStorage({ kind: 'unavailable', error }));
+    const db = opener.openDatabase('KV_DB', '1.0', 'KV DB', 1);
+    const failed = await opener.storageReady().catch((e: unknown) => e);
+    expect(failed).toEqual(error);
+    expect(isDatabaseInUseElsewhere(failed)).toBe(true);
+    await expect(db.transaction((tx) => tx.executeSql('SELECT 1'))).rejects.toEqual(error);
+    await expect(db.executeSql('SELECT 1')).rejects.toEqual(error);
+    expect(vi.mocked(logger.error).mock.calls[0][0]).toContain(DATABASE_IN_USE_ELSEWHERE_MESSAGE);
+  });
+
+  it('fails what is waiting, and what comes later, when the worker stops', async () => {
+    const { opener, stop } = openerOn(() => new Promise<never>(() => undefined));
+    const db = opener.openDatabase('KV_DB', '1.0', 'KV DB', 1);
+    const waiting = db.executeSql('SELECT 1');
+    stop('script failed to load');
+    const stopped = { code: 0, message: 'The database worker stopped: script failed to load' };
+    await expect(waiting).rejects.toEqual(stopped);
+    await expect(opener.storageReady()).rejects.toEqual(stopped);
+    await expect(db.transaction((tx) => tx.executeSql('SELECT 1'))).rejects.toEqual(stopped);
+  });
+});

@@ -1,0 +1,82 @@
+import { Inject, Injectable, Optional } from '@angular/core';
+import { LOGGER, LoggerPort } from '../logger/logger.port';
+import type { Database, DatabaseOpener, DatabaseStorage } from './database.port';
+import { SqlConnection, SqlDatabaseHandle } from './sql-connection';
+import { SqliteWorkerClient, WorkerLike } from './sqlite-worker-client';
+import type { StorageReport } from './sqlite-worker-protocol';
+
+/**
+ * SQLite in a dedicated worker, its databases in the origin-private file system. Transactions are queued
+ * here and their statements travel to the worker in batches; the worker starts with the first database
+ * opened (or the first question about the storage).
+ */
+@Injectable()
+export class WebDatabaseOpener implements DatabaseOpener {
+  private client?: SqliteWorkerClient;
+  private ready?: Promise<DatabaseStorage>;
+  private readonly connections = new Map<string, SqlConnection>();
+
+  constructor(@Optional() @Inject(LOGGER) private readonly logger: LoggerPort | null = null) {}
+
+  openDatabase(name: string, _version: string, _displayName: string, _size: number): Database {
+    let connection = this.connections.get(name);
+    if (!connection) {
+      connection = new SqlConnection(this.workerClient().runner(name));
+      this.connections.set(name, connection);
+    }
+    return new SqlDatabaseHandle(connection);
+  }
+
+  storageReady(): Promise<DatabaseStorage> {
+    this.workerClient();
+    return this.ready!;
+  }
+
+  /** The worker; written out in full here so that the application build finds and bundles it. */
+  protected createWorker(): WorkerLike {
+    return new Worker(new URL('./sqlite.worker', import.meta.url), { type: 'module' }) as unknown as WorkerLike;
+  }
+
+  private workerClient(): SqliteWorkerClient {
+    if (!this.client) {
+      this.client = new SqliteWorkerClient(this.startWorker());
+      this.ready = this.client.storage.then((report) => this.accept(report));
+      // Already logged; whoever asks still gets the failure.
+      this.ready.catch(() => undefined);
+    }
+    return this.client;
+  }
+
+  private startWorker(): WorkerLike {
+    try {
+      return this.createWorker();
+    } catch (e) {
+      // A worker that cannot start behaves as one that stopped at once.
+      const failed: WorkerLike = { onmessage: null, onerror: null, postMessage: () => undefined };
+      const message = e instanceof Error ? e.message : String(e);
+      queueMicrotask(() => failed.onerror?.({ message }));
+      return failed;
+    }
+  }
+
+  private accept(report: StorageReport): DatabaseStorage {
+    switch (report.kind) {
+      case 'durable':
+        return 'durable';
+      case 'memory':
+        this.error(
+          `Local database: durable storage is not available (${report.reason}); ` +
+            'the data is kept in memory only and is lost when the app closes.',
+        );
+        return 'memory';
+      case 'unavailable':
+        this.error(`Local database not opened: ${report.error.message}`);
+        throw report.error;
+    }
+  }
+
+  private error(text: string): void {
+    if (this.logger) this.logger.error(text);
+    else console.error(text);
+  }
+}

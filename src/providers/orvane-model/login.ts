@@ -1,0 +1,224 @@
+import type { OrvaneModelProvider } from './orvane-model';
+import { codeOf, isTrue } from '../../shared/server-reply';
+import { never } from '../../shared/never';
+import { requestFailureText } from './requests';
+import { errorAsJson } from './feedback';
+import type { MessageKey } from './messages';
+
+/** Title and text keys of the dialog for each refusal code of the sign-in. */
+const REFUSALS: Readonly<Record<number, readonly [MessageKey, MessageKey]>> = {
+  [-1]: ['api_login_title_error', 'api_login_msg_errorminus1'],
+  1: ['api_login_title_error', 'api_login_msg_error1'],
+  3: ['api_login_title_error', 'api_login_msg_error3'],
+  5: ['api_login_title_error', 'api_login_msg_error5'],
+  6: ['api_login_title_error', 'api_login_msg_error6'],
+  8: ['api_login_title_error', 'api_login_msg_error8'],
+  9: ['api_login_title_error2', 'api_login_msg_error9'],
+  10: ['api_user_account_title_error', 'api_user_account_msg_error2'],
+};
+const UNKNOWN_REFUSAL: readonly [MessageKey, MessageKey] = ['api_login_title_error', 'api_login_msg_error_other'];
+
+/** Models with a sign-in under way; a second one is refused until it has ended. */
+const signInsRunning = new WeakSet<OrvaneModelProvider>();
+
+/**
+ * Runs one sign-in at a time per model; a refused one gives no result. `run` gets the release
+ * for a step that may never end (the MASTER rebuild), so the guard never outlives the sign-in.
+ */
+async function oneSignIn(model: OrvaneModelProvider, run: (release: () => void) => Promise<boolean>): Promise<boolean> {
+  if (signInsRunning.has(model)) {
+    model.logger.log('login_already_running');
+    return never();
+  }
+  signInsRunning.add(model);
+  const release = () => signInsRunning.delete(model);
+  try {
+    return await run(release);
+  } finally {
+    release();
+  }
+}
+
+/** The key step of the sign-in; a missing key has shown its dialog and gives undefined. */
+async function signInKey(model: OrvaneModelProvider): Promise<unknown> {
+  let reply: Record<string, any>;
+  try {
+    reply = await model.postScript('REQUEST_AUTHKEY.php', {});
+  } catch (err) {
+    model.logger.error('login_key_request_failed ' + requestFailureText(err));
+    model.nativeAlert(model.msg.api_auth_title_error, model.msg.api_auth_msg_error1);
+    return undefined;
+  }
+  if (!isTrue(reply['success'])) {
+    model.nativeAlert(model.msg.api_auth_title_error, model.msg.api_login_msg_errorminus1);
+    return undefined;
+  }
+  return reply['key'];
+}
+
+/**
+ * The sign-in request and everything up to its end: true once the profile is stored and MASTER
+ * rebuilt; false after the dialog of a failure. A failed MASTER rebuild gives no result.
+ */
+async function signInWithKey(
+  model: OrvaneModelProvider,
+  authkey: unknown,
+  licCode: string,
+  userName: string,
+  release: () => void,
+): Promise<boolean> {
+  const device = model.device.info();
+  let reply: Record<string, any>;
+  try {
+    reply = await model.postScript('USER_LOGIN.php', {
+      auth: authkey,
+      data1: licCode,
+      data2: userName,
+      data3: device.uuid,
+      data4: device.manufacturer,
+      data5: device.model,
+      data6: device.platform + ' ' + device.version,
+      data7: model.APP_VER,
+      data8: model.APP_DESC,
+    });
+  } catch (err) {
+    model.logger.error('login_request_failed ' + requestFailureText(err));
+    model.nativeAlert(model.msg.api_auth_title_error, model.msg.api_auth_msg_error1);
+    return false;
+  }
+
+  if (!isTrue(reply['Success'])) {
+    const [title, text] = REFUSALS[codeOf(reply['ERR']) ?? NaN] ?? UNKNOWN_REFUSAL;
+    model.nativeAlert(model.msg[title], model.msg[text]);
+    return false;
+  }
+  const stat = codeOf(reply['stat']);
+  if (stat !== 1 && stat !== 2) {
+    model.nativeAlert(model.msg.api_login_title_error, model.msg.api_login_msg_error_other);
+    return false;
+  }
+
+  // The previous user's waiting rows go up under that user's ids before anyone else signs in.
+  if (!(await model.login_release_previous_user({ userId: reply['UsrID'], compId: reply['CpnyID'] }))) return false;
+
+  const stored = await model.profile_save_info(
+    reply['UsrID'],
+    reply['CpnyID'],
+    reply['UsrNo'],
+    reply['Name'],
+    reply['Title'],
+    reply['IdNo'],
+    reply['Addr1'],
+    reply['Addr2'],
+    reply['PCode'],
+    reply['PhnNo'],
+    reply['MobiNo'],
+    reply['Email'],
+    reply['imgLink'],
+    reply['CurrID'],
+  );
+  if (stored !== 1) {
+    model.dialogs.plainAlert(model.msg.profile_failed_save_info);
+    return false;
+  }
+  model.USER_ID = reply['UsrID'];
+  model.COMP_ID = reply['CpnyID'];
+
+  startOptional(model, 'Master_Data_Check_Connection');
+  // The rows are written; a failed rebuild gives no result at all, so the guard goes now.
+  const rebuilt = model.master_table_setup_init();
+  release();
+  await rebuilt;
+  // Told only now, so a user who sees it is signed in with a MASTER row to match.
+  if (stat === 1) model.nativeAlert(model.msg.api_login_reg_new_user_title, model.msg.api_login_reg_new_user_msg);
+  else model.nativeAlert(model.msg.api_login_login_user_title, model.msg.api_login_login_user_msg);
+  void model.populate_account_type().catch((err: unknown) => model.logger.error('populate_account_type ' + errorAsJson(err)));
+  void model.saveProfileImage(reply['imgLink']).catch((err: unknown) => model.logger.error('saveProfileImage ' + errorAsJson(err)));
+  return true;
+}
+
+/**
+ * Starts an operation of an area that may not be part of this build yet; it runs on by itself,
+ * and a failure of it is only logged.
+ */
+function startOptional(model: OrvaneModelProvider, name: string): void {
+  const op = (model as unknown as Record<string, unknown>)[name];
+  if (typeof op !== 'function') {
+    model.logger.log(name + ' not available');
+    return;
+  }
+  try {
+    void Promise.resolve(op.call(model)).catch((err: unknown) => model.logger.error(name + ' ' + errorAsJson(err)));
+  } catch (err) {
+    model.logger.error(name + ' ' + errorAsJson(err));
+  }
+}
+
+export const login = {
+  /**
+   * The whole sign-in, for the sign-in screen: true once the profile is stored and MASTER
+   * rebuilt, false after the dialog of any failure (the screen then offers "Log In" again).
+   * While one runs, a second gives no result.
+   */
+  login_attempt(this: OrvaneModelProvider, licCode: string, userName: string): Promise<boolean> {
+    return oneSignIn(this, async (release) => {
+      const key = await signInKey(this);
+      if (key === undefined) return false;
+      return signInWithKey(this, key, licCode, userName, release);
+    });
+  },
+
+  /** The sign-in with its key request: true on success, no result otherwise. */
+  async login_accquire_auth_key(this: OrvaneModelProvider, licCode: string, userName: string): Promise<true> {
+    return (await this.login_attempt(licCode, userName)) ? true : never();
+  },
+
+  /** The sign-in request with a key at hand: true on success, no result otherwise. */
+  async login_accquire(this: OrvaneModelProvider, authkey: unknown, licCode: string, userName: string): Promise<true> {
+    const ok = await oneSignIn(this, (release) => signInWithKey(this, authkey, licCode, userName, release));
+    return ok ? true : never();
+  },
+
+  /** The start-up test: 1 with a stored profile (and the ids taken from it), 0 none, -1 failed. */
+  async login_check_exist(this: OrvaneModelProvider): Promise<1 | 0 | -1> {
+    let rows;
+    try {
+      rows = (await this.db.executeSql('SELECT user_id_server, comp_id_server, name FROM USER_PROFILE ORDER BY User_id LIMIT 1')).rows;
+    } catch (err) {
+      this.logger.error(this.msg.login_error_check + ' ' + errorAsJson(err));
+      return -1;
+    }
+    if (rows.length === 0) {
+      this.logger.log(this.msg.login_failed_check);
+      return 0;
+    }
+    this.USER_ID = rows[0]['user_id_server'];
+    this.COMP_ID = rows[0]['comp_id_server'];
+    return 1;
+  },
+
+  /**
+   * Signs out by deleting the profile row; the ids, the waiting rows and the timers stay.
+   * No result when the delete failed: the user stays signed in.
+   */
+  async logout(this: OrvaneModelProvider): Promise<true> {
+    if ((await this.profile_delete_info()) === 1) {
+      this.nativeAlert(this.msg.logout_success_title, this.msg.logout_success_msg);
+      return true;
+    }
+    this.nativeAlert(this.msg.logout_failed_title, this.msg.logout_failed_msg);
+    return never();
+  },
+
+  async profile_delete_info(this: OrvaneModelProvider): Promise<1 | -1> {
+    try {
+      await this.db.executeSql('DELETE FROM USER_PROFILE');
+      return 1;
+    } catch (err) {
+      this.logger.error(this.msg.profile_failed_delete_info + ' ' + errorAsJson(err));
+      return -1;
+    }
+  },
+};
+
+export type LoginOps = typeof login;

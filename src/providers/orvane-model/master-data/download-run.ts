@@ -1,0 +1,41 @@
+import type { OrvaneModelProvider } from '../orvane-model';
+import type { FailureReportName } from '../sync/failure-reports';
+import { isSqlError } from '../../../platform/database/database.port';
+
+/**
+ * What a failed step of the download shows: one of the synchronisation's failure reports, or
+ * a plain-alert text of the step's own (statuses, claim types, products, the profile).
+ */
+export type MasterReport = { readonly report: FailureReportName } | { readonly alert: string };
+
+export const shared = (report: FailureReportName): MasterReport => ({ report });
+export const ownAlert = (alert: string): MasterReport => ({ alert });
+
+/**
+ * One master-data download from its start to its end. It remembers the failures shown, so a
+ * list whose records all fail shows its report once instead of one blocking alert per record.
+ */
+export class MasterDownloadRun {
+  private readonly shown = new Set<string>();
+  /** True once a step failed: the download still ends, but does not count as up to date. */
+  failed = false;
+
+  constructor(private readonly model: OrvaneModelProvider) {}
+
+  fail(report: MasterReport, error: unknown): void {
+    this.failed = true;
+    const text = 'report' in report ? report.report : report.alert;
+    const code = isSqlError(error) ? ` (code ${error.code})` : '';
+    if (this.shown.has(text)) {
+      this.model.logger.error(`failed step again: ${text}${code}`);
+      return;
+    }
+    this.shown.add(text);
+    if ('report' in report) {
+      this.model.report(report.report, error);
+    } else {
+      this.model.logger.error(`failed step: ${text}${code}`);
+      this.model.dialogs.plainAlert(text);
+    }
+  }
+}

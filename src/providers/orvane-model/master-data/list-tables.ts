@@ -1,0 +1,157 @@
+import { columnsOf } from './column-map';
+import { ownAlert, shared } from './download-run';
+import type { KeyedTable, LineSetTable, PlaceTable } from './list-writes';
+import {
+  ACCOUNT_COLUMNS,
+  ACCOUNT_STATUS_COLUMNS,
+  APPOINTMENT_COLUMNS,
+  CITY_FIELDS,
+  CLAIM_TYPE_COLUMNS,
+  CONTACT_COLUMNS,
+  COUNTRY_FIELDS,
+  CURRENCY_COLUMNS,
+  QUOTATION_COLUMNS,
+  QUOTATION_LINE_COLUMNS,
+  SERVICE_NONSTOCK_LINE_COLUMNS,
+  SERVICE_PRODUCT_LINE_COLUMNS,
+  SERVICE_REPORT_COLUMNS,
+  STATE_FIELDS,
+} from './list-maps';
+
+/** A row waiting for upload holds a change made only on the phone. */
+const WAITING = 'sync_status IS 0';
+
+export const ACCOUNTS_TABLE: KeyedTable = {
+  table: 'ACCOUNTS',
+  key: 'Acc_Code',
+  columns: columnsOf(ACCOUNT_COLUMNS),
+  protectedWhen: WAITING,
+  deleteReport: shared('account_master_insert_error'),
+  insertReport: shared('account_master_insert_error'),
+};
+
+export const CONTACTS_TABLE: KeyedTable = {
+  table: 'CONTACTS',
+  key: 'contact_code',
+  columns: columnsOf(CONTACT_COLUMNS),
+  protectedWhen: WAITING,
+  deleteReport: shared('contact_master_insert_error'),
+  insertReport: shared('contact_master_insert_error'),
+};
+
+/**
+ * A running visit's check-in stands only on the phone until the check-out. The address of an
+ * appointment held elsewhere than at its account is known only to the phone, so it is kept.
+ */
+export const APPOINTMENTS_TABLE: KeyedTable = {
+  table: 'APPOINTMENTS',
+  key: 'Appt_Code',
+  columns: columnsOf(APPOINTMENT_COLUMNS),
+  protectedWhen: `${WAITING} OR appt_status IS 1`,
+  carriedOver: ['appt_addr_id'],
+  deleteReport: shared('appointment_master_insert_error'),
+  insertReport: shared('appointment_master_insert_error'),
+};
+
+export const ACCOUNT_STATUS_TABLE: KeyedTable = {
+  table: 'ACCOUNT_STAT',
+  key: 'client_status_id',
+  columns: columnsOf(ACCOUNT_STATUS_COLUMNS),
+  deleteReport: ownAlert('acct type master insert error.'),
+  insertReport: ownAlert('acct type master insert error.'),
+};
+
+export const CLAIM_TYPES_TABLE: KeyedTable = {
+  table: 'CLAIMS',
+  key: 'claim_id_server',
+  columns: columnsOf(CLAIM_TYPE_COLUMNS),
+  deleteReport: ownAlert('claim type master insert error.'),
+  insertReport: ownAlert('claim type master insert error.'),
+};
+
+export const QUOTATIONS_TABLE: KeyedTable = {
+  table: 'QUOTATION',
+  key: 'quote_code',
+  columns: columnsOf(QUOTATION_COLUMNS),
+  protectedWhen: WAITING,
+  deleteReport: shared('quotation_master_delete_data_error'),
+  insertReport: shared('quotation_master_insert_error'),
+};
+
+export const SERVICE_REPORTS_TABLE: KeyedTable = {
+  table: 'SERVICE_TRANS',
+  key: 'service_trans_code',
+  columns: columnsOf(SERVICE_REPORT_COLUMNS),
+  protectedWhen: WAITING,
+  deleteReport: shared('service_trans_master_delete_data_error'),
+  insertReport: shared('service_trans_master_insert_error'),
+};
+
+export const CURRENCIES_TABLE: KeyedTable = {
+  table: 'CURRENCY_MASTER',
+  key: 'curr_id',
+  columns: columnsOf(CURRENCY_COLUMNS),
+  deleteReport: shared('currency_master_delete_data_error'),
+  insertReport: shared('currency_master_insert_error'),
+};
+
+export const QUOTATION_LINES_TABLE: LineSetTable = {
+  table: 'QUOTATION_TRANS',
+  parentKey: 'quote_code',
+  columns: columnsOf(QUOTATION_LINE_COLUMNS),
+  protecting: [
+    { table: 'QUOTATION', parentKey: 'quote_code' },
+    { table: 'QUOTATION_TRANS', parentKey: 'quote_code' },
+  ],
+  deleteReport: shared('quotation_trans_master_delete_data_error'),
+  insertReport: shared('quotation_trans_master_insert_error'),
+};
+
+/** A service report's product and non-stock lines are both its lines. */
+const SERVICE_REPORT_PARTS = [
+  { table: 'SERVICE_TRANS', parentKey: 'service_trans_code' },
+  { table: 'SERVICE_PRODUCT_LOG', parentKey: 'service_trans_code' },
+  { table: 'SERVICE_NONSTOCK_LOG', parentKey: 'service_trans_code' },
+] as const;
+
+export const SERVICE_PRODUCT_LINES_TABLE: LineSetTable = {
+  table: 'SERVICE_PRODUCT_LOG',
+  parentKey: 'service_trans_code',
+  columns: columnsOf(SERVICE_PRODUCT_LINE_COLUMNS),
+  protecting: SERVICE_REPORT_PARTS,
+  deleteReport: shared('service_product_master_delete_data_error'),
+  insertReport: shared('service_product_master_insert_error'),
+};
+
+export const SERVICE_NONSTOCK_LINES_TABLE: LineSetTable = {
+  table: 'SERVICE_NONSTOCK_LOG',
+  parentKey: 'service_trans_code',
+  columns: columnsOf(SERVICE_NONSTOCK_LINE_COLUMNS),
+  protecting: SERVICE_REPORT_PARTS,
+  deleteReport: shared('service_nonstock_master_delete_data_error'),
+  insertReport: shared('service_nonstock_master_insert_error'),
+};
+
+export const COUNTRIES_TABLE: PlaceTable = {
+  table: 'COUNTRY',
+  key: 'country_id',
+  columns: columnsOf(COUNTRY_FIELDS),
+  newRowStamps: 'creation',
+  report: shared('country_master_insert_error'),
+};
+
+export const STATES_TABLE: PlaceTable = {
+  table: 'STATE',
+  key: 'state_id',
+  columns: columnsOf(STATE_FIELDS),
+  newRowStamps: 'creation',
+  report: shared('state_master_insert_error'),
+};
+
+export const CITIES_TABLE: PlaceTable = {
+  table: 'CITY',
+  key: 'city_id',
+  columns: columnsOf(CITY_FIELDS),
+  newRowStamps: 'update',
+  report: shared('city_master_insert_error'),
+};

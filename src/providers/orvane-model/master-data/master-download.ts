@@ -1,0 +1,223 @@
+import type { OrvaneModelProvider } from '../orvane-model';
+import { codeOf, isTrue } from '../../../shared/server-reply';
+import { isSqlError } from '../../../platform/database/database.port';
+import { requestFailureText } from '../requests';
+import { MasterDownloadRun, shared } from './download-run';
+import { holdsNothingNew, MASTER_LISTS } from './master-lists';
+import { countReceivedAppointments, receiptText } from './receipt';
+import { readUpdateMark } from './update-mark';
+
+const CHECKING_CONNECTION = 'Checking the internet connection ...';
+const NO_CONNECTION_TITLE = 'No Internet Connection';
+const NO_CONNECTION_TEXT = 'Unable to check for update.\nAn error occurred while checking for the latest data.';
+const TRY_AGAIN = 1;
+
+/** What the console gets of a failure: the database's code, never its message (it can quote values). */
+function failureCode(err: unknown): string {
+  if (isSqlError(err)) return `code ${err.code}`;
+  return err instanceof Error ? err.name : typeof err;
+}
+
+const RECEIPT_ACCEPTED = 'Appointment Schedule have been received';
+const RECEIPT_REFUSALS: Readonly<Record<number, string>> = {
+  1: 'update_sync_master_success_get_error_server: authkey',
+  2: 'update_sync_master_success_get_error_server: total record error',
+  3: 'update_sync_master_success_get_error_server: fail to update',
+};
+
+/** A user id that the server can know: not missing, not empty, not 0. */
+function isSignedInUser(id: unknown): boolean {
+  return id !== undefined && id !== null && id !== '' && codeOf(id) !== 0;
+}
+
+function pendingCodes(model: OrvaneModelProvider): unknown[] {
+  return Array.isArray(model.NEW_APPT_DATA) ? model.NEW_APPT_DATA : [];
+}
+
+/**
+ * The master-data download: the company's data for the user, from one request to
+ * `SYNC_MASTER_DATA.php`, stored list by list, then the receipt of the appointments received.
+ * One download runs at a time; its end, however it comes, frees the next.
+ */
+export const masterDownload = {
+  /**
+   * The entry of start-up, sign-in and the dashboard's refresh button. Checks the connection
+   * (offering to try again while there is none) and starts the download; it completes as soon
+   * as the download has started, not when it ends.
+   */
+  async Master_Data_Check_Connection(this: OrvaneModelProvider): Promise<void> {
+    // A running download covers the screen with its spinner; a check now would hide it.
+    if (!this.Master_Data_Updates_STAT) return;
+    for (;;) {
+      this.showSpinner(CHECKING_CONNECTION);
+      let type: string;
+      try {
+        type = this.network.connectionType();
+      } finally {
+        this.hideSpinner();
+      }
+      if (type !== 'none') break;
+      const pressed = await this.dialogs
+        .confirm(NO_CONNECTION_TEXT, NO_CONNECTION_TITLE, ['Try Again', 'Cancel'])
+        .catch(() => 0);
+      if (pressed !== TRY_AGAIN) return;
+    }
+    void this.Master_Data_Updates();
+  },
+
+  /**
+   * Starts a download unless one runs, and completes when it has ended. The running mark is
+   * taken before anything is awaited, so a second start in the same moment finds it taken.
+   */
+  async Master_Data_Updates(this: OrvaneModelProvider): Promise<void> {
+    if (!this.Master_Data_Updates_STAT) return;
+    this.Master_Data_Updates_STAT = false;
+    this.showSpinner(this.msg.master_update_loading, true);
+    const run = new MasterDownloadRun(this);
+    try {
+      await this.Check_Data_Updates(run);
+    } catch (err) {
+      this.logger.error('master data download ended by an error', failureCode(err));
+    } finally {
+      this.Master_Data_Updates_STAT = true;
+      this.hideSpinner();
+    }
+  },
+
+  /** Computes the update mark, fetches a one-time key and runs the request. */
+  async Check_Data_Updates(this: OrvaneModelProvider, run: MasterDownloadRun): Promise<void> {
+    this.MASTER_COUNT = 0;
+    let mark: string;
+    try {
+      mark = await readUpdateMark(this.db);
+    } catch (err) {
+      run.fail(shared('Master_Data_Updates_error'), err);
+      return;
+    }
+
+    let keyReply: Record<string, any>;
+    try {
+      keyReply = await this.postScript('REQUEST_AUTHKEY.php', {});
+    } catch (err) {
+      this.logger.error('master data key request failed', requestFailureText(err));
+      this.nativeAlert(this.msg.DB_Master_Update_title_err, this.msg.DB_Master_Update_msg_error3);
+      return;
+    }
+    if (!isTrue(keyReply['success'])) {
+      this.nativeAlert(this.msg.DB_Master_Update_title_err, this.msg.DB_Master_Update_msg_error2);
+      return;
+    }
+    if (!isSignedInUser(this.USER_ID)) {
+      this.nativeAlert(this.msg.DB_Master_Update_title_err, this.msg.DB_Master_Update_msg_error1);
+      return;
+    }
+    await this.SYNC_MASTER_DATA(keyReply['key'], mark, this.USER_ID, run);
+  },
+
+  /** Posts the request and stores the reply's lists, one after another in the reply order. */
+  async SYNC_MASTER_DATA(this: OrvaneModelProvider, key: unknown, mud: string, userId: unknown, run: MasterDownloadRun): Promise<void> {
+    let reply: Record<string, any>;
+    try {
+      reply = await this.postScript('SYNC_MASTER_DATA.php', {
+        auth: key,
+        user_id: userId,
+        comp_id: this.COMP_ID,
+        uu_id: this.device.info().uuid,
+        mud,
+      });
+    } catch (err) {
+      this.logger.error('SYNC_MASTER_DATA request failed', requestFailureText(err));
+      this.nativeAlert(this.msg.DB_Master_Update_title_err, this.msg.DB_Master_Update_msg_error3);
+      return;
+    }
+    if (!isTrue(reply['Success'])) {
+      this.logger.error('SYNC_MASTER_DATA refused');
+      this.nativeAlert(this.msg.DB_Master_Update_title_err, this.msg.DB_Master_Update_msg_error2);
+      return;
+    }
+
+    if (holdsNothingNew(reply)) {
+      this.MASTER_COUNT += this.TOTAL_MASTER;
+      this.nativeAlert(this.msg.DB_Master_Update_title_succ, this.msg.DB_Master_Update_msg_no_update);
+      this.hideSpinner();
+    } else {
+      this.MASTER_COUNT = 0;
+      for (const list of MASTER_LISTS) {
+        const records: unknown = reply[list.key];
+        if (Array.isArray(records)) await this[list.handler](records, run);
+        else this.MASTER_COUNT += 1;
+      }
+    }
+    await this.master_data_updates_checking(run);
+  },
+
+  /**
+   * The end of the lists: the time of a download that stored everything, then the receipt
+   * for the pending appointment codes, when there are any.
+   */
+  async master_data_updates_checking(this: OrvaneModelProvider, run: MasterDownloadRun): Promise<void> {
+    if (this.MASTER_COUNT < this.TOTAL_MASTER) {
+      this.logger.error('master data lists unfinished', this.MASTER_COUNT);
+      return;
+    }
+    if (!run.failed) await this.Master_Data_SyncDateTime(this.getLocalDateTimeNow());
+
+    const pending = pendingCodes(this);
+    if (pending.length === 0) return;
+    let receipt: string;
+    try {
+      receipt = receiptText(await countReceivedAppointments(this.db, pending));
+    } catch (err) {
+      run.fail(shared('appt_data_record_count_error'), err);
+      return;
+    }
+    await this.update_sync_master_key_request(receipt);
+  },
+
+  async update_sync_master_key_request(this: OrvaneModelProvider, receipt: string): Promise<void> {
+    let reply: Record<string, any>;
+    try {
+      reply = await this.postScript('REQUEST_AUTHKEY.php', {});
+    } catch (err) {
+      this.logger.error('update_sync_master_key_request_fail_connect', requestFailureText(err));
+      return;
+    }
+    if (!isTrue(reply['success'])) {
+      this.logger.error('update_sync_master_key_request_fail_getkey');
+      return;
+    }
+    await this.update_sync_master_success(receipt, reply['key']);
+  },
+
+  /** Posts the receipt; the pending codes are dropped only once the server has accepted it. */
+  async update_sync_master_success(this: OrvaneModelProvider, receipt: string, key: unknown): Promise<void> {
+    let reply: Record<string, any>;
+    try {
+      reply = await this.postScript('SUCCESS_SYNC_MASTER.php', { auth: key, data1: this.USER_ID, appt_data_rec: receipt });
+    } catch (err) {
+      this.logger.error('update_sync_master_success_fail_connect_server', requestFailureText(err));
+      return;
+    }
+    if (isTrue(reply['Success'])) {
+      this.NEW_APPT_DATA = [];
+      this.show_toast(RECEIPT_ACCEPTED, 2);
+      return;
+    }
+    const code = codeOf(reply['err_code']);
+    this.logger.error((code !== undefined && RECEIPT_REFUSALS[code]) || 'update_sync_master_success_get_error_server');
+  },
+
+  /** The time the dashboard shows as the last download, on the signed-in user's profile row. */
+  async Master_Data_SyncDateTime(this: OrvaneModelProvider, localDateTime: string): Promise<void> {
+    try {
+      await this.db.executeSql(
+        'UPDATE USER_PROFILE SET sync_master_date = ? WHERE User_id = 1 AND user_id_server = ? AND comp_id_server = ?',
+        [localDateTime, this.USER_ID, this.COMP_ID],
+      );
+    } catch (err) {
+      this.logger.error('failed_save_sync_master_datetime', failureCode(err));
+    }
+  },
+};
+
+export type MasterDownloadOps = typeof masterDownload;

@@ -1,0 +1,79 @@
+import dayjs, { Dayjs } from 'dayjs';
+import customParseFormat from 'dayjs/plugin/customParseFormat';
+import advancedFormat from 'dayjs/plugin/advancedFormat';
+import utc from 'dayjs/plugin/utc';
+
+dayjs.extend(customParseFormat);
+dayjs.extend(advancedFormat);
+dayjs.extend(utc);
+
+export { dayjs };
+export type { Dayjs };
+
+/** A date-time as the operations take it: one of the text forms below, or a date value. */
+export type DateTimeInput = string | number | Date | Dayjs;
+
+/**
+ * The text forms the app reads, each with the pattern that reads it. The host's own
+ * date-string parser is never used: it reads "2018-03-05" as UTC midnight.
+ */
+const PATTERNS: readonly string[] = [
+  'YYYY-MM-DD HH:mm:ss',
+  'YYYY-MM-DD HH:mm',
+  'YYYY-MM-DD',
+  'MM/DD/YYYY h:mm A',
+  'MM/DD/YYYY hh:mm A',
+  'MM/DD/YYYY',
+];
+
+/** The milliseconds of a stored text: the digits after the seconds' ".", unpadded. */
+const MILLISECONDS = /^(.*:\d{2})\.(\d{1,3})$/;
+
+/**
+ * Reads a date-time text in local time: a stored date-time (with or without seconds and
+ * milliseconds), a stored date, or a display date with or without a display time. The digits
+ * after "." are a count of milliseconds, as the writer means them: ".5" is 5 ms, ".500" is
+ * 500 ms, so a stored text reads back as the instant it was written from. A text in none of
+ * these forms, or with a field out of range ("25:00"), gives an invalid date.
+ */
+export function readDateText(input: DateTimeInput): Dayjs {
+  if (typeof input !== 'string') return dayjs(input);
+  let base = input.trim().toUpperCase();
+  let milliseconds = 0;
+  const ms = MILLISECONDS.exec(base);
+  if (ms) {
+    base = ms[1];
+    milliseconds = Number(ms[2]);
+  }
+  // Checked against UTC, which has no daylight-saving gap, then built as the local wall time.
+  const fields = PATTERNS.map((p) => dayjs.utc(base, p, true)).find((d) => d.isValid());
+  if (!fields) return dayjs(NaN);
+  return dayjs(
+    new Date(fields.year(), fields.month(), fields.date(), fields.hour(), fields.minute(), fields.second(), milliseconds),
+  );
+}
+
+/** The stored date-time form, "YYYY-MM-DD hh:mm:ss.f" with unpadded milliseconds. */
+export function writeStoredDateTime(d: Dayjs): string {
+  return d.format('YYYY-MM-DD HH:mm:ss') + '.' + d.millisecond();
+}
+
+/** The stored date form, "YYYY-MM-DD". */
+export function writeStoredDate(d: Dayjs): string {
+  return d.format('YYYY-MM-DD');
+}
+
+/** The stored time of a tracked position, "hh:mm:ss.f" with unpadded milliseconds. */
+export function writeStoredTime(d: Dayjs): string {
+  return d.format('HH:mm:ss') + '.' + d.millisecond();
+}
+
+/** Now in local time as a stored date-time. */
+export function localDateTimeNow(): string {
+  return writeStoredDateTime(dayjs());
+}
+
+/** Now in UTC as a stored date-time. */
+export function utcDateTimeNow(): string {
+  return writeStoredDateTime(dayjs().utc());
+}
