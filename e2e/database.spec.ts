@@ -85,6 +85,7 @@ test('a second tab is told that the app is already open, and gets the database o
   const second = await context.newPage();
   await openApp(second);
   expect(await storageOf(second)).toEqual({ code: 5, message: 'The app is already open in another tab or window.' });
+  await expect(second.locator('ion-alert')).toContainText('The app is already open in another tab or window.');
   const refused = await second.evaluate(() =>
     (window as any).orvaneTest.databaseOpener
       .openDatabase('E2E_KEPT', '1.0', 'E2E kept', 1000000)

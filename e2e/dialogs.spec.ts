@@ -48,11 +48,17 @@ test.describe('the dialog adapter in the browser', () => {
     expect(await answer(page)).toBe(0);
   });
 
+  test('a dialog text with a line break shows on two lines', async ({ page }) => {
+    await openConfirm(page);
+    const shown = await page.locator('ion-alert .alert-message').evaluate((e: HTMLElement) => e.innerText);
+    expect(shown).toBe('Cannot get current position.\nDo you want to try again?');
+  });
+
   test('alerts shown in a row stay until each is closed by its own OK', async ({ page }) => {
     await page.evaluate(() => {
       const dialogs = (window as any).orvaneTest.dialogs;
-      (window as any).closed = [];
-      for (const text of ['first', 'second']) void dialogs.alert(text, 'Notice').then(() => (window as any).closed.push(text));
+      (window as any).closedAlerts = [];
+      for (const text of ['first', 'second']) void dialogs.alert(text, 'Notice').then(() => (window as any).closedAlerts.push(text));
     });
     const alerts = page.locator('ion-alert');
     await expect(alerts).toHaveCount(2);
@@ -60,6 +66,6 @@ test.describe('the dialog adapter in the browser', () => {
     await expect(alerts).toHaveCount(1);
     await alerts.getByRole('button', { name: 'OK' }).click();
     await expect(alerts).toHaveCount(0);
-    expect(await page.evaluate(() => (window as any).closed)).toEqual(['second', 'first']);
+    expect(await page.evaluate(() => (window as any).closedAlerts)).toEqual(['second', 'first']);
   });
 });

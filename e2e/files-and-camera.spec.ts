@@ -99,17 +99,19 @@ test.describe('the camera in the browser', () => {
     expect(taken.shownWidth).toBe(250);
   });
 
-  test('fails with the camera message when the picker is closed without a picture', async ({ page }) => {
+  test('opens the front camera and fails with the camera message when the picker is closed without a picture', async ({ page }) => {
     await openApp(page);
     const chooser = page.waitForEvent('filechooser');
     await page.evaluate(() => {
       const w = window as any;
-      w.pictureFailure = w.orvaneTest.camera.getPicture({ source: 'camera', quality: 50, correctOrientation: true }).then(
+      w.pictureFailure = w.orvaneTest.camera.getPicture({ source: 'camera', quality: 70, front: true, correctOrientation: true }).then(
         () => 'taken',
         (e: Error) => e.message,
       );
     });
-    await (await chooser).setFiles([]);
-    expect(await page.evaluate(() => (window as any).pictureFailure)).toBe('User cancelled photos app');
+    const picker = await chooser;
+    expect(await picker.element().getAttribute('capture')).toBe('user');
+    await picker.setFiles([]);
+    expect(await page.evaluate(() => (window as any).pictureFailure)).toBe('No Image Selected');
   });
 });

@@ -2,6 +2,7 @@ import { platformBrowser } from '@angular/platform-browser';
 import { AppModule } from './app/app.module';
 import { APP_SETTINGS, mergeSettings } from './platform/settings/settings';
 import { exposeTestHooks } from './app/test-hooks';
+import { warnWhenStorageIsHeldElsewhere } from './app/storage-check';
 
 /** Settings are read before anything is built, so services read them synchronously. */
 async function loadSettings(): Promise<unknown> {
@@ -17,6 +18,7 @@ async function start(): Promise<void> {
   const raw = await loadSettings();
   const settings = mergeSettings(raw);
   const ref = await platformBrowser([{ provide: APP_SETTINGS, useValue: settings }]).bootstrapModule(AppModule);
+  warnWhenStorageIsHeldElsewhere(ref.injector);
   if ((raw as { testHooks?: unknown } | null)?.testHooks === true) exposeTestHooks(ref.injector, settings);
 }
 

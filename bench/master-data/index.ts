@@ -56,10 +56,12 @@ async function main(): Promise<void> {
       const context = await browser.newContext();
       try {
         const page = await context.newPage();
+        // Once the start-up has made its tables its user look-up is queued, so the user made up
+        // below is not found by it and no download of its own starts.
+        const tablesMade = page.waitForEvent('console', { predicate: (m) => m.text() === 'success_create_all_table', timeout: 60000 });
         await page.goto(server.origin + '/');
+        await tablesMade;
         await page.waitForFunction(() => (window as any).orvaneTest?.model !== undefined, undefined, { timeout: 60000 });
-        // The start-up has found no signed-in user once the sign-in screen shows; only then is the user made up.
-        await page.locator('page-login').waitFor({ timeout: 60000 });
         const storage = await page.evaluate(prepareSignedIn, { userId: USER_ID, compId: COMP_ID });
         if (storage !== 'durable') throw new Error(`the browser database is not durable here (${storage})`);
 

@@ -6,6 +6,7 @@ import { CAMERA } from '../platform/camera/camera.port';
 import { FILE_SYSTEM } from '../platform/file-system/file-system.port';
 import { FILE_TRANSFER } from '../platform/file-transfer/file-transfer.port';
 import { EVENT_BUS } from '../platform/event-bus/event-bus.port';
+import { MAPS } from '../platform/maps/maps.port';
 import type { AppSettings } from '../platform/settings/settings';
 import { OrvaneModelProvider } from '../providers/orvane-model/orvane-model';
 
@@ -23,6 +24,7 @@ export function exposeTestHooks(injector: Injector, settings: AppSettings): void
     fileSystem: injector.get(FILE_SYSTEM),
     fileTransfer: injector.get(FILE_TRANSFER),
     eventBus: injector.get(EVENT_BUS),
+    maps: injector.get(MAPS),
     model: injector.get(OrvaneModelProvider),
   };
 }

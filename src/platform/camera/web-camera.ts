@@ -1,18 +1,18 @@
 import { Inject, Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { Camera, CameraDirection, CameraResultType, CameraSource, Photo } from '@capacitor/camera';
+import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera';
 import { FILE_SYSTEM, FileSystemPort } from '../file-system/file-system.port';
 import { CameraPort, PictureOptions } from './camera.port';
+import { pickImageFile } from './image-file-picker';
 import { fitWithin } from './picture-size';
 
 /** Folder under the persistent root where pictures wait until their screen moves them away. */
 const PICTURE_FOLDER = 'cache';
 
 /**
- * Pictures from the camera plugin. In a browser the plugin's own file input picks the picture
- * (no camera screen of its own is loaded), and size, quality and orientation are applied here;
- * on a phone the plugin applies them. Either way the picture is written into the app's file
- * system and its address handed back.
+ * Pictures from the phone's camera plugin, which sizes, compresses and turns them itself, or in a
+ * browser from its own file picker, where that is done here. Either way the picture is written
+ * into the app's file system and its address handed back.
  */
 @Injectable()
 export class WebCamera implements CameraPort {
@@ -21,38 +21,42 @@ export class WebCamera implements CameraPort {
   constructor(@Inject(FILE_SYSTEM) private readonly files: FileSystemPort) {}
 
   async getPicture(options: PictureOptions): Promise<string> {
-    // Asked for before anything is awaited: a browser opens its file picker only right after the user's tap.
-    const photo = await Camera.getPhoto({
-      source: options.source === 'library' ? CameraSource.Photos : CameraSource.Camera,
-      resultType: CameraResultType.Uri,
-      quality: options.quality,
-      width: options.targetWidth,
-      height: options.targetHeight,
-      direction: options.front ? CameraDirection.Front : CameraDirection.Rear,
-      correctOrientation: options.correctOrientation ?? false,
-      allowEditing: options.allowEdit ?? false,
-      saveToGallery: options.saveToPhotoAlbum ?? false,
-      webUseInput: true,
-    }).catch((e: unknown) => {
-      throw new Error((e as Error)?.message || 'Camera failed');
-    });
-    const bytes = await this.pictureBytes(photo, options);
+    const picture = Capacitor.isNativePlatform() ? await phonePicture(options) : await browserPicture(options);
     const folder = await this.files.getOrCreateFolder(await this.files.persistentRoot(), PICTURE_FOLDER, { recursive: true });
-    const entry = await this.files.writeBytes(`${folder.nativeURL}IMG_${Date.now()}_${++this.taken}.jpg`, bytes);
+    const entry = await this.files.writeBytes(`${folder.nativeURL}IMG_${Date.now()}_${++this.taken}.jpg`, picture);
     return entry.nativeURL;
   }
+}
 
-  private async pictureBytes(photo: Photo, options: PictureOptions): Promise<Uint8Array> {
-    if (!photo.webPath) throw new Error('No picture');
-    try {
-      const original = await (await fetch(photo.webPath)).blob();
-      const picture = Capacitor.isNativePlatform() ? original : await reencode(original, options);
-      return new Uint8Array(await picture.arrayBuffer());
-    } catch {
-      throw new Error('Unable to read the picture');
-    } finally {
-      if (photo.webPath.startsWith('blob:')) URL.revokeObjectURL(photo.webPath);
-    }
+async function phonePicture(options: PictureOptions): Promise<Uint8Array> {
+  const photo = await Camera.getPhoto({
+    source: options.source === 'library' ? CameraSource.Photos : CameraSource.Camera,
+    resultType: CameraResultType.Uri,
+    quality: options.quality,
+    width: options.targetWidth,
+    height: options.targetHeight,
+    direction: options.front ? CameraDirection.Front : CameraDirection.Rear,
+    correctOrientation: options.correctOrientation ?? false,
+    allowEditing: options.allowEdit ?? false,
+    saveToGallery: options.saveToPhotoAlbum ?? false,
+  }).catch((e: unknown) => {
+    throw new Error((e as Error)?.message || 'Camera failed');
+  });
+  if (!photo.webPath) throw new Error('No picture');
+  try {
+    return new Uint8Array(await (await fetch(photo.webPath)).arrayBuffer());
+  } catch {
+    throw new Error('Unable to read the picture');
+  }
+}
+
+async function browserPicture(options: PictureOptions): Promise<Uint8Array> {
+  // Nothing may be awaited before the picker opens.
+  const file = await pickImageFile(options.source, !!options.front);
+  try {
+    return new Uint8Array(await (await reencode(file, options)).arrayBuffer());
+  } catch {
+    throw new Error('Unable to read the picture');
   }
 }
 

@@ -1,4 +1,4 @@
-import { Inject, Injectable, Optional } from '@angular/core';
+import { Inject, Injectable, NgZone, Optional } from '@angular/core';
 import { LOGGER, LoggerPort } from '../logger/logger.port';
 import type { Database, DatabaseOpener, DatabaseStorage } from './database.port';
 import { SqlConnection, SqlDatabaseHandle } from './sql-connection';
@@ -16,7 +16,10 @@ export class WebDatabaseOpener implements DatabaseOpener {
   private ready?: Promise<DatabaseStorage>;
   private readonly connections = new Map<string, SqlConnection>();
 
-  constructor(@Optional() @Inject(LOGGER) private readonly logger: LoggerPort | null = null) {}
+  constructor(
+    @Optional() @Inject(LOGGER) private readonly logger: LoggerPort | null = null,
+    @Optional() private readonly zone: NgZone | null = null,
+  ) {}
 
   openDatabase(name: string, _version: string, _displayName: string, _size: number): Database {
     let connection = this.connections.get(name);
@@ -39,7 +42,10 @@ export class WebDatabaseOpener implements DatabaseOpener {
 
   private workerClient(): SqliteWorkerClient {
     if (!this.client) {
-      this.client = new SqliteWorkerClient(this.startWorker());
+      // The worker's replies need no change detection of their own: the app's code that awaits them
+      // continues in the zone it awaited from.
+      const start = () => new SqliteWorkerClient(this.startWorker());
+      this.client = this.zone ? this.zone.runOutsideAngular(start) : start();
       this.ready = this.client.storage.then((report) => this.accept(report));
       // Already logged; whoever asks still gets the failure.
       this.ready.catch(() => undefined);

@@ -35,8 +35,9 @@ export class LeafletMaps implements MapsPort {
   }
 
   private leaflet(): Promise<L> {
-    this.library ??= import('leaflet').then((module) => {
-      const L = ((module as { default?: L }).default ?? module) as L;
+    // The ES module build, loaded only when a map is drawn.
+    this.library ??= import('leaflet/dist/leaflet-src.esm.js').then((module) => {
+      const L = module as unknown as L;
       L.Icon.Default.imagePath = LEAFLET_IMAGE_PATH;
       return L;
     });

@@ -7,8 +7,8 @@ import {
   KeyedTable,
   LineSetTable,
   PlaceTable,
-  replaceByKeySteps,
-  replaceLineSetsSteps,
+  replaceByKeyPlan,
+  replaceLineSetsPlan,
   runWriteTransaction,
   upsertPlacesSteps,
 } from './list-writes';
@@ -115,12 +115,12 @@ function rowsOf(map: ColumnMap, records: readonly MasterRecord[], times: Storing
 
 function keyedWrite(model: OrvaneModelProvider, run: MasterDownloadRun, table: KeyedTable, map: ColumnMap): ListWrite {
   return (records, times) =>
-    runWriteTransaction(model.db, run, table.insertReport, replaceByKeySteps(table, rowsOf(map, records, times)));
+    runWriteTransaction(model.db, run, table.insertReport, replaceByKeyPlan(table, rowsOf(map, records, times)));
 }
 
 function lineSetWrite(model: OrvaneModelProvider, run: MasterDownloadRun, table: LineSetTable, map: ColumnMap): ListWrite {
   return (records, times) =>
-    runWriteTransaction(model.db, run, table.insertReport, replaceLineSetsSteps(table, rowsOf(map, records, times)));
+    runWriteTransaction(model.db, run, table.insertReport, replaceLineSetsPlan(table, rowsOf(map, records, times)));
 }
 
 function placeWrite(model: OrvaneModelProvider, run: MasterDownloadRun, table: PlaceTable, map: ColumnMap): ListWrite {

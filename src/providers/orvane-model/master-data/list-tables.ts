@@ -48,7 +48,7 @@ export const APPOINTMENTS_TABLE: KeyedTable = {
   key: 'Appt_Code',
   columns: columnsOf(APPOINTMENT_COLUMNS),
   protectedWhen: `${WAITING} OR appt_status IS 1`,
-  carriedOver: ['appt_addr_id'],
+  carriedOver: 'appt_addr_id',
   deleteReport: shared('appointment_master_insert_error'),
   insertReport: shared('appointment_master_insert_error'),
 };

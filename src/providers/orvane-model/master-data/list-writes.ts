@@ -1,12 +1,11 @@
-import type { Database } from '../../../platform/database/database.port';
+import type { Database, SqlResultSet } from '../../../platform/database/database.port';
 import type { MasterDownloadRun, MasterReport } from './download-run';
 
 /**
- * The statements that store a master list. A list is written in one transaction with a few
- * set statements: its rows go first into a scratch table of the connection (in memory, with
- * the target's column types, so values are converted exactly as the target converts them),
- * and the replacement works on whole sets. The record tables have no index, so a statement
- * per record would scan the table once per record; a set statement scans it once per list.
+ * The statements that store a master list, one transaction per list. The record tables have no
+ * index, so a statement per record would scan its table once per record; instead each list is
+ * replaced with set statements that scan the table once, the codes of the list travelling as one
+ * JSON text, and its rows go in through one prepared statement run once per row.
  */
 
 export interface WriteStep {
@@ -33,29 +32,45 @@ export function bulkInsertSteps(
   return steps;
 }
 
+/** Runs steps together in the list's transaction; gives each statement's result, in order. */
+export type StepRunner = (steps: readonly WriteStep[]) => Promise<SqlResultSet[]>;
+
+/** The writes of one list: steps that depend on what earlier steps read. */
+export type WritePlan = (runSteps: StepRunner) => Promise<void>;
+
 /**
- * Runs the steps as one transaction. They are all issued at once, so they travel to the engine
- * together; the first that fails names the report, and the whole transaction is undone.
- * Gives true once committed; after a failure the report has been shown and it gives false.
+ * Runs the steps (or the plan) as one transaction. Steps given together are issued at once, so
+ * they travel to the engine together; the first that fails names the report, and the whole
+ * transaction is undone. Gives true once committed; after a failure the report has been shown
+ * and it gives false.
  */
 export async function runWriteTransaction(
   db: Database,
   run: MasterDownloadRun,
   openReport: MasterReport,
-  steps: readonly WriteStep[],
+  work: readonly WriteStep[] | WritePlan,
 ): Promise<boolean> {
   let failed: { report: MasterReport; error: unknown } | undefined;
   try {
     await db.transaction(async (tx) => {
-      const outcomes = await Promise.allSettled(
-        steps.map((s) => (s.rows ? tx.executeBulk(s.sql, s.rows) : tx.executeSql(s.sql, s.params))),
-      );
-      const first = outcomes.findIndex((o) => o.status === 'rejected');
-      if (first >= 0) {
-        const error = (outcomes[first] as PromiseRejectedResult).reason;
-        failed = { report: steps[first].report, error };
-        throw error;
-      }
+      const runSteps: StepRunner = async (steps) => {
+        const outcomes = await Promise.allSettled(
+          steps.map((s) =>
+            s.rows
+              ? tx.executeBulk(s.sql, s.rows).then((rowsAffected): SqlResultSet => ({ rows: [], rowsAffected }))
+              : tx.executeSql(s.sql, s.params),
+          ),
+        );
+        const first = outcomes.findIndex((o) => o.status === 'rejected');
+        if (first >= 0) {
+          const error = (outcomes[first] as PromiseRejectedResult).reason;
+          failed ??= { report: steps[first].report, error };
+          throw error;
+        }
+        return outcomes.map((o) => (o as PromiseFulfilledResult<SqlResultSet>).value);
+      };
+      if (typeof work === 'function') await work(runSteps);
+      else await runSteps(work);
     });
     return true;
   } catch (error) {
@@ -64,7 +79,19 @@ export async function runWriteTransaction(
   }
 }
 
-/** The scratch table of one target, emptied and filled with the list's rows. */
+/** A list's codes as the engine reads them from one JSON text: `IN (SELECT value FROM json_each(?))`. */
+const IN_CODES = 'IN (SELECT value FROM json_each(?))';
+
+/** Codes as texts: stored codes are texts, and server ids compare as numbers whichever way they come. */
+function codeText(value: unknown): string | null {
+  return value === null || value === undefined ? null : String(value);
+}
+
+/**
+ * The scratch table of one target, emptied and filled with the list's rows: a table of the
+ * connection, in memory, with the target's column types, so values are converted exactly as the
+ * target converts them and set statements can compare them with the stored rows.
+ */
 function scratchSteps(
   table: string,
   columns: readonly string[],
@@ -106,53 +133,60 @@ export interface KeyedTable {
   readonly columns: readonly string[];
   /** A stored row that this holds for is never deleted, and its record not stored. */
   readonly protectedWhen?: string;
-  /** Columns the new row takes over from the row it replaces. */
-  readonly carriedOver?: readonly string[];
+  /** A column the new row takes over from the row it replaces. */
+  readonly carriedOver?: string;
   readonly deleteReport: MasterReport;
   readonly insertReport: MasterReport;
 }
 
 /**
- * Replaces the stored rows of each record's key by the record. The protection test and the
- * delete are one statement, and the insert skips every key that still has a (protected) row,
- * all in the one transaction, so a save on the phone cannot fall between test and write.
- * `rows` follow `columns`; carried-over columns are filled from the replaced rows.
+ * Replaces the stored rows of each record's key by the record, the last record of a key
+ * standing for it as if each were written in turn. The protected rows are read, the others
+ * deleted by the same test, and only records without a protected row are inserted, all in the
+ * list's one transaction, so a save on the phone cannot fall between test and write.
+ * `rows` follow `columns`.
  */
-export function replaceByKeySteps(t: KeyedTable, rows: readonly (readonly unknown[])[]): WriteStep[] {
-  const carried = t.carriedOver ?? [];
-  const columns = [...t.columns, ...carried];
-  const padded = carried.length ? rows.map((r) => [...r, ...carried.map(() => null)]) : rows;
-  const scratch = `temp.${scratchName(t.table)}`;
-  const unprotected = t.protectedWhen ? ` AND NOT (${t.protectedWhen})` : '';
-  const steps = [...scratchSteps(t.table, columns, padded, t.insertReport), keepLastPerKeyStep(t.table, t.key, t.insertReport)];
-  for (const column of carried) {
-    steps.push({
-      report: t.insertReport,
-      sql:
-        `UPDATE ${scratch} SET ${column} = kept.value FROM ` +
-        `(SELECT ${t.key} AS code, MAX(${column}) AS value FROM main.${t.table} ` +
-        `WHERE ${t.key} IN (SELECT ${t.key} FROM ${scratch}) AND ${column} IS NOT NULL${unprotected} GROUP BY ${t.key}) AS kept ` +
-        `WHERE ${scratchName(t.table)}.${t.key} = kept.code`,
+export function replaceByKeyPlan(t: KeyedTable, rows: readonly (readonly unknown[])[]): WritePlan {
+  return async (runSteps) => {
+    const keyAt = t.columns.indexOf(t.key);
+    const lastAt = new Map<string, number>();
+    rows.forEach((row, i) => {
+      const code = codeText(row[keyAt]);
+      if (code !== null) lastAt.set(code, i);
     });
-  }
-  steps.push({
-    report: t.deleteReport,
-    sql: `DELETE FROM main.${t.table} WHERE ${t.key} IN (SELECT ${t.key} FROM ${scratch})${unprotected}`,
-  });
-  if (t.protectedWhen) {
-    steps.push({
-      report: t.insertReport,
-      sql: `DELETE FROM ${scratch} WHERE ${t.key} IN (SELECT ${t.key} FROM main.${t.table} WHERE ${t.protectedWhen})`,
+    const codes = JSON.stringify([...lastAt.keys()]);
+
+    const kept = new Set<string>();
+    const carried = new Map<string, unknown>();
+    if (t.protectedWhen || t.carriedOver) {
+      const carriedColumn = t.carriedOver ? `, ${t.carriedOver} AS carried` : '';
+      const [stored] = await runSteps([
+        {
+          report: t.insertReport,
+          sql: `SELECT ${t.key} AS code, (${t.protectedWhen ?? '0'}) AS kept${carriedColumn} FROM main.${t.table} WHERE ${t.key} ${IN_CODES}`,
+          params: [codes],
+        },
+      ]);
+      for (const row of stored.rows) {
+        const code = String(row['code']);
+        if (row['kept']) kept.add(code);
+        else if (row['carried'] !== null && row['carried'] !== undefined) carried.set(code, row['carried']);
+      }
+    }
+
+    const inserted: (readonly unknown[])[] = [];
+    rows.forEach((row, i) => {
+      const code = codeText(row[keyAt]);
+      if (code !== null && (lastAt.get(code) !== i || kept.has(code))) return;
+      inserted.push(t.carriedOver ? [...row, code === null ? null : (carried.get(code) ?? null)] : row);
     });
-  }
-  steps.push(
-    {
-      report: t.insertReport,
-      sql: `INSERT INTO main.${t.table} (${columns.join(', ')}) SELECT ${columns.join(', ')} FROM ${scratch} ORDER BY rowid`,
-    },
-    dropScratchStep(t.table, t.insertReport),
-  );
-  return steps;
+    const columns = t.carriedOver ? [...t.columns, t.carriedOver] : t.columns;
+    const unprotected = t.protectedWhen ? ` AND NOT (${t.protectedWhen})` : '';
+    await runSteps([
+      { report: t.deleteReport, sql: `DELETE FROM main.${t.table} WHERE ${t.key} ${IN_CODES}${unprotected}`, params: [codes] },
+      ...bulkInsertSteps(`main.${t.table}`, columns, inserted, t.insertReport),
+    ]);
+  };
 }
 
 /** A table whose waiting rows keep the lines of their parent code from being replaced. */
@@ -176,22 +210,28 @@ export interface LineSetTable {
  * Replaces the lines of every parent that the list names by the list's lines for it, in list
  * order. A parent that waits for upload, or has any waiting line, keeps its lines.
  */
-export function replaceLineSetsSteps(t: LineSetTable, rows: readonly (readonly unknown[])[]): WriteStep[] {
-  const scratch = `temp.${scratchName(t.table)}`;
-  const waiting = t.protecting.map((p) => `SELECT ${p.parentKey} FROM main.${p.table} WHERE sync_status IS 0`).join(' UNION ALL ');
-  return [
-    ...scratchSteps(t.table, t.columns, rows, t.insertReport),
-    { report: t.insertReport, sql: `DELETE FROM ${scratch} WHERE ${t.parentKey} IN (${waiting})` },
-    {
-      report: t.deleteReport,
-      sql: `DELETE FROM main.${t.table} WHERE ${t.parentKey} IN (SELECT ${t.parentKey} FROM ${scratch})`,
-    },
-    {
-      report: t.insertReport,
-      sql: `INSERT INTO main.${t.table} (${t.columns.join(', ')}) SELECT ${t.columns.join(', ')} FROM ${scratch} ORDER BY rowid`,
-    },
-    dropScratchStep(t.table, t.insertReport),
-  ];
+export function replaceLineSetsPlan(t: LineSetTable, rows: readonly (readonly unknown[])[]): WritePlan {
+  return async (runSteps) => {
+    const parentAt = t.columns.indexOf(t.parentKey);
+    const parents = [...new Set(rows.map((r) => codeText(r[parentAt])).filter((p): p is string => p !== null))];
+    const waiting = t.protecting.map((p) => `SELECT ${p.parentKey} AS parent FROM main.${p.table} WHERE sync_status IS 0`).join(' UNION ALL ');
+    const [held] = await runSteps([
+      { report: t.insertReport, sql: `SELECT DISTINCT parent FROM (${waiting}) WHERE parent ${IN_CODES}`, params: [JSON.stringify(parents)] },
+    ]);
+    const kept = new Set(held.rows.map((r) => String(r['parent'])));
+    const lines = rows.filter((r) => {
+      const parent = codeText(r[parentAt]);
+      return parent === null || !kept.has(parent);
+    });
+    await runSteps([
+      {
+        report: t.deleteReport,
+        sql: `DELETE FROM main.${t.table} WHERE ${t.parentKey} ${IN_CODES}`,
+        params: [JSON.stringify(parents.filter((p) => !kept.has(p)))],
+      },
+      ...bulkInsertSteps(`main.${t.table}`, t.columns, lines, t.insertReport),
+    ]);
+  };
 }
 
 export interface PlaceTable {

@@ -294,7 +294,7 @@ describe('failures of the download\'s statements', () => {
       db.transaction((tx) =>
         work({
           executeSql: (sql, params) => (pattern.test(sql) ? Promise.reject({ code: 1, message: 'injected' }) : tx.executeSql(sql, params)),
-          executeBulk: (sql, rows) => tx.executeBulk(sql, rows),
+          executeBulk: (sql, rows) => (pattern.test(sql) ? Promise.reject({ code: 1, message: 'injected' }) : tx.executeBulk(sql, rows)),
         }),
       ),
   });
