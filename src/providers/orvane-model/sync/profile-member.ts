@@ -43,5 +43,5 @@ export const PROFILE_CHAIN = queueChain({
   marksSent: true,
   row: (row: SqlRow) => rowObject(row, PROFILE_ROW_KEYS),
   postUserId: (rows) => ownServerId(rows[0]?.['user_id_server']),
-  followUp: (model) => model.nonbg_sync_profile_image(),
+  followUp: (model, ctx) => model.nonbg_sync_profile_image(ctx),
 });
