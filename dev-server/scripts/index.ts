@@ -7,6 +7,8 @@ import { accountData } from './account-data';
 import { userProfile } from './user-profile';
 import { syncMasterData } from './sync-master-data';
 import { successSyncMaster } from './success-sync-master';
+import { MEMBER_UPLOAD_SCRIPTS } from './member-uploads';
+import { photoUploadScripts } from './photo-uploads';
 
 /** Every script the stand-in server speaks, by file name. */
 export const SCRIPTS: Record<string, ScriptHandler> = {
@@ -18,4 +20,6 @@ export const SCRIPTS: Record<string, ScriptHandler> = {
   'USER_PROFILE.php': userProfile,
   'SYNC_MASTER_DATA.php': syncMasterData,
   'SUCCESS_SYNC_MASTER.php': successSyncMaster,
+  ...MEMBER_UPLOAD_SCRIPTS,
+  ...photoUploadScripts,
 };

@@ -95,7 +95,8 @@ describe('the profile upload', () => {
   it('with nothing staged at 0 counts once and still starts the photo upload', async () => {
     const ends: number[] = [];
     expect(await runSendChain(h.model, PROFILE_CHAIN, modelContext(h.model, { add: (n) => ends.push(n) }))).toBe('nothing-to-send');
-    expect(ends).toEqual([1]);
+    // The chain's own end, then the end of the photo pass it starts.
+    expect(ends).toEqual([1, 1]);
     expect(photoQueueStarts()).toBe(1);
     expect(profilePosts()).toEqual([]);
   });
@@ -129,8 +130,9 @@ describe("the previous user's rows", () => {
     expect(server.state.store('accounts').size).toBe(0);
   });
 
-  it('count as waiting while a kind of record has no upload yet, so they are never posted under another id', async () => {
+  it('stay waiting when the server refuses them, so the drain reports that they could not all go up', async () => {
     await h.sql("INSERT INTO MINUTES_OF_MEETING (Mom_id, mom_Code, sync_status) VALUES (1, 'MOM-1', 0)");
+    server.state.faults.set('MINUTES_MEETING_DATA.php', { mode: 'refuse' });
     expect(await h.model.nonbg_upload_all_for_user({ userId: 301, compId: 12 })).toBe(false);
     expect(await h.sql('SELECT mom_Code FROM MINUTES_OF_MEETING_SYNC')).toEqual([{ mom_Code: 'MOM-1' }]);
   });

@@ -1,7 +1,7 @@
 import type { OrvaneModelProvider } from '../orvane-model';
 import type { SqlRow, SqlTransaction } from '../../../platform/database/database.port';
 import { FailureReportName, reportOfStep } from './failure-reports';
-import { ChainBatch, ChainContext, SendChainMember, ServerIdValue, stepNames } from './send-chain';
+import { ChainBatch, ChainContext, ChainEnv, SendChainMember, ServerIdValue, stepNames } from './send-chain';
 import { workingCopyColumns } from './table-columns';
 
 /** A JSON value of a stored column: numbers stay numbers, texts stay texts, an empty column is null. */
@@ -47,7 +47,9 @@ export interface QueueChainShape {
   dataKey: string;
   arrayKey: string;
   /** One object per working-copy row. Absent while the member is not built: its chain then counts and leaves its queue alone. */
-  row?: (row: SqlRow) => Record<string, unknown>;
+  row?: (row: SqlRow, env: ChainEnv) => Record<string, unknown>;
+  /** Columns the get step copies from the queue, when it names fewer than the working copy has (the rest stay empty). */
+  copyColumns?: readonly string[];
   /**
    * The queue keeps a `sync_status` of its own: only its rows at 0 are taken, and an accepted
    * post marks them 1 (their photo queue takes them on) instead of deleting them.
@@ -108,9 +110,10 @@ export function queueChain(shape: QueueChainShape): SendChainMember {
       success: { report: reports.success, run: async () => undefined },
     };
   }
+  const copied = shape.copyColumns ? shape.copyColumns.join(', ') : columns;
   const copySql = shape.marksSent
-    ? `INSERT INTO ${temp} (${columns}) SELECT ${columns} FROM ${queue} WHERE sync_status = 0`
-    : `INSERT INTO ${temp} (${columns}) SELECT ${columns} FROM ${queue}`;
+    ? `INSERT INTO ${temp} (${copied}) SELECT ${copied} FROM ${queue} WHERE sync_status = 0`
+    : `INSERT INTO ${temp} (${copied}) SELECT ${copied} FROM ${queue}`;
   const successSql = shape.marksSent
     ? `UPDATE ${queue} SET sync_status = 1 WHERE sync_status = 0 AND ${key} IN (SELECT ${key} FROM ${temp})`
     : `DELETE FROM ${queue} WHERE ${key} IN (SELECT ${key} FROM ${temp})`;
@@ -125,11 +128,11 @@ export function queueChain(shape: QueueChainShape): SendChainMember {
     },
     json: {
       report: reports.json,
-      run: async (tx: SqlTransaction, batchTime: number): Promise<ChainBatch | null> => {
+      run: async (tx: SqlTransaction, batchTime: number, _tag, env: ChainEnv): Promise<ChainBatch | null> => {
         const rows = (await tx.executeSql(`SELECT ${columns} FROM ${temp}`)).rows;
         if (rows.length === 0) return null;
         return {
-          fields: { [shape.dataKey]: jsonText(shape.arrayKey, rows.map(buildRow), batchTime) },
+          fields: { [shape.dataKey]: jsonText(shape.arrayKey, rows.map((r) => buildRow(r, env)), batchTime) },
           userId: shape.postUserId?.(rows),
         };
       },

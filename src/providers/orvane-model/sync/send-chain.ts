@@ -28,6 +28,12 @@ export interface ChainContext {
  */
 export type StepTagger = <T>(report: FailureReportName, run: () => Promise<T>) => Promise<T>;
 
+/** What a JSON step may read besides its working copy: the model (platform, date texts) and the chain's ids. */
+export interface ChainEnv {
+  readonly model: OrvaneModelProvider;
+  readonly ctx: ChainContext;
+}
+
 /** What the JSON step hands on to the send step. */
 export interface ChainBatch {
   /** The post's data keys with their JSON texts, in the order they are sent. */
@@ -68,7 +74,7 @@ export interface SendChainMember {
   /** JSON step: reads the working copy and builds the post; null when there is nothing to send. */
   readonly json: {
     readonly report: FailureReportName;
-    run(tx: SqlTransaction, batchTime: number, tag: StepTagger): Promise<ChainBatch | null>;
+    run(tx: SqlTransaction, batchTime: number, tag: StepTagger, env: ChainEnv): Promise<ChainBatch | null>;
   };
   /** Fields sent between `user_id` and the data keys (the position upload's `comp_id`). */
   extraFields?(ctx: ChainContext): Record<string, unknown>;
@@ -176,7 +182,7 @@ async function runHeld(model: OrvaneModelProvider, member: SendChainMember, ctx:
     if (held === 0) return 'nothing-to-send';
   }
   const batchTime = Date.now();
-  const batch = await dbStep(model, member.json.report, (tx, tag) => member.json.run(tx, batchTime, tag));
+  const batch = await dbStep(model, member.json.report, (tx, tag) => member.json.run(tx, batchTime, tag, { model, ctx }));
   if (!batch) return 'nothing-to-send';
 
   let key: unknown;

@@ -27,6 +27,12 @@ afterEach(async () => {
 const START = 'Synchronization start ...|short';
 const DONE = 'Synchronization done.|long';
 
+/** Every chain the cycle starts counts one end, and so does the photo pass that follows a chain. */
+function endsOfEmptyCycle(): number {
+  const started = SEND_CHAIN_MEMBERS.filter((m) => m.startedByCycle);
+  return started.length + started.filter((m) => m.followUp).length;
+}
+
 describe('an upload cycle', () => {
   it('without a network ends within its own start, sending nothing', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
@@ -47,7 +53,7 @@ describe('an upload cycle', () => {
     await runCycle(h.model);
     expect(h.toasts).toEqual([START, DONE]);
     expect(h.model.NONBG_SYNC_STATUS_CODE).toBe(1);
-    expect(h.model.NONBG_SYNC_COUNT).toBe(SEND_CHAIN_MEMBERS.filter((m) => m.startedByCycle).length);
+    expect(h.model.NONBG_SYNC_COUNT).toBe(endsOfEmptyCycle());
     expect(server.state.journal).toEqual([]);
   });
 
@@ -62,7 +68,8 @@ describe('an upload cycle', () => {
       'USER_PROFILE.php',
     ]);
     expect(await h.sql('SELECT * FROM ACCOUNTS_SYNC')).toEqual([]);
-    expect(await h.sql('SELECT sync_status FROM USER_PROFILE_SYNC')).toEqual([{ sync_status: 1 }]);
+    // Accepted and without a photo, the profile leaves its photo queue too.
+    expect(await h.sql('SELECT sync_status FROM USER_PROFILE_SYNC')).toEqual([]);
   });
 
   it('a start while a cycle runs does nothing and shows nothing', async () => {
@@ -96,8 +103,8 @@ describe('an upload cycle', () => {
     await first.settled();
     await second.settled();
     await until(() => !h.model.NONBG_SYNC_IN_PROGRESS);
-    const started = SEND_CHAIN_MEMBERS.filter((m) => m.startedByCycle).length;
-    expect([first.count, second.count, h.model.NONBG_SYNC_COUNT]).toEqual([started, started, started]);
+    const ends = endsOfEmptyCycle();
+    expect([first.count, second.count, h.model.NONBG_SYNC_COUNT]).toEqual([ends, ends, ends]);
     expect(h.toasts).toEqual([START, DONE, START, DONE]);
   });
 });
