@@ -1,74 +1,13 @@
 import type { OrvaneModelProvider } from './orvane-model';
 import { errorAsJson } from './feedback';
 import { sameServerId, ServerId } from './profile';
+import { waitingRowsStatement } from './sync/waiting-rows';
 
 /** The user whose rows wait for upload, by server ids. */
 export interface RowOwner {
   userId: ServerId;
   compId: ServerId;
 }
-
-/** Record tables whose rows carry `sync_status`; 0 means the row waits for upload. */
-export const UPLOADABLE_TABLES = [
-  'ACCOUNTS',
-  'CONTACTS',
-  'APPOINTMENTS',
-  'USER_PROFILE',
-  'QUOTATION',
-  'QUOTATION_TRANS',
-  'MINUTES_OF_MEETING',
-  'CLAIMS_TRANS',
-  'CLAIMS_TYPE_ITEMS',
-  'SERVICE_TRANS',
-  'SERVICE_PRODUCT_LOG',
-  'SERVICE_NONSTOCK_LOG',
-  'SERVICE_BFR_PHOTO',
-  'SERVICE_AFR_PHOTO',
-  'LOCATION_TRACK_LOG',
-  'LEAVE_APPLICATION_SUMMARY',
-  'LEAVE_APPLICATION_DETAILS',
-] as const;
-
-/**
- * Upload queues. A row in a queue waits, except in a state that no upload will ever change:
- * a photo queue's -1 (the record was sent, its photo file is missing) and a leave queue's 1
- * (sent). Counting those would keep every later user from signing in.
- */
-export const UPLOAD_QUEUES: ReadonlyArray<{ table: string; finalStatus?: number }> = [
-  { table: 'ACCOUNTS_SYNC' },
-  { table: 'CONTACTS_SYNC', finalStatus: -1 },
-  { table: 'APPOINTMENTS_SYNC' },
-  { table: 'APPOINTMENTS_LOGS_SYNC' },
-  { table: 'USER_PROFILE_SYNC', finalStatus: -1 },
-  { table: 'QUOTATION_SYNC' },
-  { table: 'QUOTATION_TRANS_SYNC' },
-  { table: 'MINUTES_OF_MEETING_SYNC' },
-  { table: 'CLAIMS_TRANS_SYNC' },
-  { table: 'CLAIMS_TYPE_ITEMS_SYNC', finalStatus: -1 },
-  { table: 'SERVICE_TRANS_SYNC' },
-  { table: 'SERVICE_PRODUCT_LOG_SYNC' },
-  { table: 'SERVICE_NONSTOCK_LOG_SYNC' },
-  { table: 'SERVICE_BFR_PHOTO_SYNC', finalStatus: -1 },
-  { table: 'SERVICE_AFR_PHOTO_SYNC', finalStatus: -1 },
-  { table: 'LOCATION_TRACK_LOG_SYNC' },
-  { table: 'LEAVE_APPLICATION_SUMMARY_SYNC', finalStatus: 1 },
-  { table: 'LEAVE_APPLICATION_DETAILS_SYNC', finalStatus: 1 },
-];
-
-/** One statement that tells whether any row waits; the names come from the fixed lists above. */
-const WAITING_ROWS_SQL =
-  'SELECT ' +
-  [
-    ...UPLOADABLE_TABLES.map((t) => `EXISTS (SELECT 1 FROM ${t} WHERE sync_status = 0)`),
-    // A visit's check-in and check-out log waits on a mark of its own.
-    'EXISTS (SELECT 1 FROM APPOINTMENTS WHERE sync2_status = 0)',
-    ...UPLOAD_QUEUES.map((q) =>
-      q.finalStatus === undefined
-        ? `EXISTS (SELECT 1 FROM ${q.table})`
-        : `EXISTS (SELECT 1 FROM ${q.table} WHERE sync_status IS NOT ${q.finalStatus})`,
-    ),
-  ].join(' OR ') +
-  ' AS waiting';
 
 /** Shown when a different user signs in while the previous user's rows could not be uploaded. */
 export const PREVIOUS_USER_WAITING_TITLE = 'Previous User Data Waiting';
@@ -82,7 +21,7 @@ export const loginDrain = {
   /** True while any row waits for upload; a failed read counts as waiting, so nothing is risked. */
   async waiting_rows_exist(this: OrvaneModelProvider): Promise<boolean> {
     try {
-      const res = await this.db.executeSql(WAITING_ROWS_SQL);
+      const res = await this.db.executeSql(waitingRowsStatement());
       return Number(res.rows[0]?.['waiting']) === 1;
     } catch (err) {
       this.logger.error('waiting_rows_exist_error ' + errorAsJson(err));

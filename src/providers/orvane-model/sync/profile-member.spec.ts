@@ -105,6 +105,8 @@ describe('the profile upload', () => {
 describe("the previous user's rows", () => {
   it('are staged and posted under that user\'s ids before another user signs in', async () => {
     await saveProfile();
+    // No photo: this harness has no files, and a photo still to upload would keep the drain from ending.
+    await h.sql('UPDATE USER_PROFILE SET imgName = NULL, imgLink = NULL');
     await h.sql("INSERT INTO ACCOUNTS (Acc_id, Acc_Code, sync_status) VALUES (1, 'AC-1', 0)");
     await h.sql("INSERT INTO ACCOUNTS_SYNC (Acc_id, Acc_Code) VALUES (2, 'AC-2')");
     // The sign-in of the next user has not set its ids yet; the old ones must not be used either.
@@ -117,6 +119,13 @@ describe("the previous user's rows", () => {
     expect(await h.sql('SELECT * FROM ACCOUNTS_SYNC')).toEqual([]);
     // No cycle of its own: the drain shows no cycle toasts.
     expect(h.toasts).toEqual([]);
+  });
+
+  it('count a photo that has not gone up yet as waiting', async () => {
+    await saveProfile();
+    expect(await h.model.nonbg_upload_all_for_user({ userId: 301, compId: 12 })).toBe(false);
+    expect(profilePosts().map((p) => p.body['user_id'])).toEqual([301]);
+    expect(await h.sql('SELECT sync_status FROM USER_PROFILE_SYNC')).toEqual([{ sync_status: 1 }]);
   });
 
   it.each([
