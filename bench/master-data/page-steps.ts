@@ -1,6 +1,7 @@
 /*
  * Steps run inside the built app's page through `window.orvaneTest`. Each function is handed to
- * `page.evaluate`, so it may use nothing from outside its own body.
+ * `page.evaluate`, so it may use nothing from outside its own body, and declares no named inner
+ * function: the TypeScript runner would wrap it in a naming helper that the page does not have.
  */
 
 /** The tables a download of the generated company writes, with their local key columns. */

@@ -11,11 +11,16 @@ export type MasterReport = { readonly report: FailureReportName } | { readonly a
 export const shared = (report: FailureReportName): MasterReport => ({ report });
 export const ownAlert = (alert: string): MasterReport => ({ alert });
 
+/** Where a failed step is reported. */
+export interface FailureSink {
+  fail(report: MasterReport, error: unknown): void;
+}
+
 /**
  * One master-data download from its start to its end. It remembers the failures shown, so a
  * list whose records all fail shows its report once instead of one blocking alert per record.
  */
-export class MasterDownloadRun {
+export class MasterDownloadRun implements FailureSink {
   private readonly shown = new Set<string>();
   /** True once a step failed: the download still ends, but does not count as up to date. */
   failed = false;

@@ -1,5 +1,5 @@
 import type { Database, SqlResultSet } from '../../../platform/database/database.port';
-import type { MasterDownloadRun, MasterReport } from './download-run';
+import type { FailureSink, MasterReport } from './download-run';
 
 /**
  * The statements that store a master list, one transaction per list. The record tables have no
@@ -46,7 +46,7 @@ export type WritePlan = (runSteps: StepRunner) => Promise<void>;
  */
 export async function runWriteTransaction(
   db: Database,
-  run: MasterDownloadRun,
+  run: FailureSink,
   openReport: MasterReport,
   work: readonly WriteStep[] | WritePlan,
 ): Promise<boolean> {
@@ -85,45 +85,6 @@ const IN_CODES = 'IN (SELECT value FROM json_each(?))';
 /** Codes as texts: stored codes are texts, and server ids compare as numbers whichever way they come. */
 function codeText(value: unknown): string | null {
   return value === null || value === undefined ? null : String(value);
-}
-
-/**
- * The scratch table of one target, emptied and filled with the list's rows: a table of the
- * connection, in memory, with the target's column types, so values are converted exactly as the
- * target converts them and set statements can compare them with the stored rows.
- */
-function scratchSteps(
-  table: string,
-  columns: readonly string[],
-  rows: readonly (readonly unknown[])[],
-  report: MasterReport,
-  extraColumns = '',
-): WriteStep[] {
-  const scratch = scratchName(table);
-  return [
-    { report, sql: `DROP TABLE IF EXISTS temp.${scratch}` },
-    { report, sql: `CREATE TEMP TABLE ${scratch} AS SELECT ${columns.join(', ')}${extraColumns} FROM main.${table} LIMIT 0` },
-    ...bulkInsertSteps(`temp.${scratch}`, columns, rows, report),
-  ];
-}
-
-function dropScratchStep(table: string, report: MasterReport): WriteStep {
-  return { report, sql: `DROP TABLE temp.${scratchName(table)}` };
-}
-
-function scratchName(table: string): string {
-  return `master_in_${table}`;
-}
-
-/** Within the scratch table, the last record with a key stands for it, as if each were written in turn. */
-function keepLastPerKeyStep(table: string, key: string, report: MasterReport): WriteStep {
-  const scratch = `temp.${scratchName(table)}`;
-  return {
-    report,
-    sql:
-      `DELETE FROM ${scratch} WHERE ${key} IS NOT NULL AND rowid NOT IN ` +
-      `(SELECT MAX(rowid) FROM ${scratch} WHERE ${key} IS NOT NULL GROUP BY ${key})`,
-  };
 }
 
 export interface KeyedTable {
@@ -231,6 +192,45 @@ export function replaceLineSetsPlan(t: LineSetTable, rows: readonly (readonly un
       },
       ...bulkInsertSteps(`main.${t.table}`, t.columns, lines, t.insertReport),
     ]);
+  };
+}
+
+/**
+ * The scratch table of one target, emptied and filled with the list's rows: a table of the
+ * connection, in memory, with the target's column types, so values are converted exactly as the
+ * target converts them and set statements can compare them with the stored rows.
+ */
+function scratchSteps(
+  table: string,
+  columns: readonly string[],
+  rows: readonly (readonly unknown[])[],
+  report: MasterReport,
+  extraColumns = '',
+): WriteStep[] {
+  const scratch = scratchName(table);
+  return [
+    { report, sql: `DROP TABLE IF EXISTS temp.${scratch}` },
+    { report, sql: `CREATE TEMP TABLE ${scratch} AS SELECT ${columns.join(', ')}${extraColumns} FROM main.${table} LIMIT 0` },
+    ...bulkInsertSteps(`temp.${scratch}`, columns, rows, report),
+  ];
+}
+
+function dropScratchStep(table: string, report: MasterReport): WriteStep {
+  return { report, sql: `DROP TABLE temp.${scratchName(table)}` };
+}
+
+function scratchName(table: string): string {
+  return `master_in_${table}`;
+}
+
+/** Within the scratch table, the last record with a key stands for it, as if each were written in turn. */
+function keepLastPerKeyStep(table: string, key: string, report: MasterReport): WriteStep {
+  const scratch = `temp.${scratchName(table)}`;
+  return {
+    report,
+    sql:
+      `DELETE FROM ${scratch} WHERE ${key} IS NOT NULL AND rowid NOT IN ` +
+      `(SELECT MAX(rowid) FROM ${scratch} WHERE ${key} IS NOT NULL GROUP BY ${key})`,
   };
 }
 

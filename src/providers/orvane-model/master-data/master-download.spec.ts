@@ -35,13 +35,16 @@ beforeEach(() => {
   server.state.seed = { masterData: { '501': structuredClone(demoMasterData) } };
 });
 
-async function harness(options: { timeoutMs?: number; http?: FakeHttp; wrapDatabase?: (db: Database) => Database; userId?: number | string } = {}) {
+async function harness(
+  options: { timeoutMs?: number; http?: FakeHttp; wrapDatabase?: (db: Database) => Database; userId?: number | string; schemaReady?: boolean } = {},
+) {
   const settings = { ...DEFAULT_SETTINGS, requestTimeoutMs: options.timeoutMs ?? DEFAULT_SETTINGS.requestTimeoutMs };
   const h = await createMasterHarness({
     http: options.http ?? new WebHttp(settings),
     baseUrl: server.baseUrl,
     wrapDatabase: options.wrapDatabase,
     userId: options.userId,
+    schemaReady: options.schemaReady,
   });
   harnesses.push(h);
   return h;
@@ -95,6 +98,42 @@ describe('master-data download from the stand-in server', () => {
     expect(h.spinnerShown()).toBe(false);
     expect([h.model.Master_Data_Updates_STAT, h.model.MASTER_COUNT]).toEqual([true, 17]);
     expect([h.alerts, h.plainAlerts]).toEqual([[], []]);
+  });
+
+  it.each([
+    // Accounts to products; quotations to the profile; the receipt count.
+    { company: 'the demo company', seed: () => structuredClone(demoMasterData), transactions: 3 },
+    // Accounts (3000); contacts (6000); appointments (3000) to the profile; the receipt count.
+    { company: 'a company of 3000 accounts', seed: () => generateCompany({ compId: 501, userId: 1001, accounts: 3000 }), transactions: 4 },
+  ])('writes $company in transactions of up to a few thousand rows: $transactions', async ({ seed, transactions }) => {
+    server.state.seed = { masterData: { '501': seed() } };
+    let opened = 0;
+    const h = await harness({
+      wrapDatabase: (db) => ({
+        executeSql: (sql, params) => db.executeSql(sql, params),
+        transaction: (work) => {
+          opened++;
+          return db.transaction(work);
+        },
+      }),
+    });
+    opened = 0;
+    await h.model.Master_Data_Updates();
+    expect(opened).toBe(transactions);
+    expect([h.model.MASTER_COUNT, h.plainAlerts]).toEqual([17, []]);
+  });
+
+  it('stores the lists before the quotations while the schema check runs, holding no transaction, and the quotations after it', async () => {
+    const h = await harness({ schemaReady: false });
+    const download = h.model.Master_Data_Updates();
+    await until(async () => (await count(h, 'PRODUCTS')) === 4);
+    // A save on the phone is not held up by the waiting download.
+    await h.db.transaction((tx) => tx.executeSql("UPDATE ACCOUNTS SET Acc_Name = 'saved' WHERE Acc_Code = 'DA-0001'"));
+    expect([await count(h, 'QUOTATION'), h.model.Master_Data_Updates_STAT]).toEqual([0, false]);
+    h.model.schemaGate.begin();
+    h.model.schemaGate.end();
+    await download;
+    expect([await count(h, 'QUOTATION'), await count(h, 'QUOTATION_TRANS'), h.model.Master_Data_Updates_STAT]).toEqual([1, 2, true]);
   });
 
   it.each([

@@ -3,7 +3,8 @@ import { codeOf, isTrue } from '../../../shared/server-reply';
 import { isSqlError } from '../../../platform/database/database.port';
 import { requestFailureText } from '../requests';
 import { MasterDownloadRun, shared } from './download-run';
-import { holdsNothingNew, MASTER_LISTS } from './master-lists';
+import { holdsNothingNew } from './master-lists';
+import { storeReplyLists } from './list-handlers';
 import { countReceivedAppointments, receiptText } from './receipt';
 import { readUpdateMark } from './update-mark';
 
@@ -142,11 +143,7 @@ export const masterDownload = {
       this.hideSpinner();
     } else {
       this.MASTER_COUNT = 0;
-      for (const list of MASTER_LISTS) {
-        const records: unknown = reply[list.key];
-        if (Array.isArray(records)) await this[list.handler](records, run);
-        else this.MASTER_COUNT += 1;
-      }
+      await storeReplyLists(this, reply, run);
     }
     await this.master_data_updates_checking(run);
   },
