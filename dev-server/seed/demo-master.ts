@@ -112,16 +112,19 @@ const PRODUCTS = [
   product('4', 'PRD-004', 'A4 Copier Paper (ream)', 'Papira', 'Office', '130.00', '11.50'),
 ];
 
+/** The demo company's account statuses, sent by the master data and by the status script. */
+const DEMO_ACCOUNT_STATUSES: ReadonlyArray<readonly [string, string]> = [
+  ['1', 'Prospect'],
+  ['2', 'Active'],
+  ['3', 'Dormant'],
+];
+
 export const demoMasterData: MasterCompanySeed = {
   updatedAt: dayAt(-1, 0),
   lists: {
     CLIENT: ACCOUNTS,
     CLIENT_CONTACT: CONTACTS,
-    ACCTYPE: [
-      { csID: '1', csDesc: 'Prospect' },
-      { csID: '2', csDesc: 'Active' },
-      { csID: '3', csDesc: 'Dormant' },
-    ],
+    ACCTYPE: DEMO_ACCOUNT_STATUSES.map(([csID, csDesc]) => ({ csID, csDesc })),
     CLAIMTYPE: [
       { ClaimTypeID: '1', ClaimTypeName: 'Mileage', ClaimTypeDesc: 'Travel by own car', ClaimAllowed: '500' },
       { ClaimTypeID: '2', ClaimTypeName: 'Meals', ClaimTypeDesc: 'Meals while travelling', ClaimAllowed: '300' },
@@ -212,4 +215,7 @@ export const demoMasterData: MasterCompanySeed = {
 };
 
 /** Merged into the demo seed beside its companies. */
-export const demoMasterSeed: MasterDataSeed = { masterData: { '501': demoMasterData } };
+export const demoMasterSeed: MasterDataSeed & { accountTypes: { csID: string; desc: string }[] } = {
+  masterData: { '501': demoMasterData },
+  accountTypes: DEMO_ACCOUNT_STATUSES.map(([csID, desc]) => ({ csID, desc })),
+};
