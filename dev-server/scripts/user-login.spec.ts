@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startDevServer, DevServer } from '../server';
-import { loadSeed } from '../seed/index';
+import { resetToDemo } from '../../test/fakes/stand-in-server';
 import { DEMO_COMPANY_CODE, DEMO_USER_EMAIL, SeedCompany } from '../seed/demo';
 
 describe('the stand-in sign-in and account check', () => {
@@ -17,9 +17,7 @@ describe('the stand-in sign-in and account check', () => {
   });
   afterAll(() => server.close());
   beforeEach(() => {
-    server.state.reset();
-    for (const k of Object.keys(server.state.seed)) delete server.state.seed[k];
-    Object.assign(server.state.seed, loadSeed('demo'));
+    resetToDemo(server);
   });
 
   it('registers a first sign-in, knows the device the next time and serves the photo at the address it gives', async () => {

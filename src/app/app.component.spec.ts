@@ -1,6 +1,5 @@
 import '@angular/compiler';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Type } from '@angular/core';
 import { MyApp, ACCOUNT_CHECK_INTERVAL_MS } from './app.component';
 import { MENU_PAGES, DEFAULT_USER_PICTURE } from './menu';
 import type { AppNavigation } from './navigation';
@@ -17,6 +16,7 @@ import { DEFAULT_SETTINGS } from '../platform/settings/settings';
 import { FakeLogger } from '../../test/fakes/fake-logger';
 import { FakeEventBus } from '../../test/fakes/fake-event-bus';
 import { FakeFileSystem } from '../../test/fakes/fake-file-system';
+import { FakeNavigation } from '../../test/fakes/fake-navigation';
 
 const ANDROID_MAIN = '/data/data/com.brenholt.orvane';
 const ANDROID_MEDIA = '/data/data/com.brenholt.orvane/Media/';
@@ -30,21 +30,6 @@ const pending = <T>() => new Promise<T>(() => undefined);
 async function flush(): Promise<void> {
   for (let i = 0; i < 20; i++) await Promise.resolve();
   await vi.advanceTimersByTimeAsync(0);
-}
-
-/** The root stack; a screen is "built" as it is handed over, the earliest a real stack could. */
-class FakeNavigation {
-  readonly roots: Type<unknown>[] = [];
-  onSetRoot?: (page: Type<unknown>) => void;
-  attach(): void {}
-  setRoot(page: Type<unknown>): Promise<void> {
-    this.onSetRoot?.(page);
-    this.roots.push(page);
-    return Promise.resolve();
-  }
-  get root(): Type<unknown> | undefined {
-    return this.roots[this.roots.length - 1];
-  }
 }
 
 class FakeAppState implements AppStatePort {

@@ -1,16 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { dayjs, readDateText, writeStoredDate, writeStoredDateTime, writeStoredTime } from './date-text';
-
-const originalZone = process.env['TZ'];
+import { inTimeZone } from '../../test/fakes/time-zone';
 
 describe.each(['Asia/Kuala_Lumpur', 'America/New_York'])('the date text reader and writers in %s', (zone) => {
+  inTimeZone(zone);
   beforeAll(() => {
-    process.env['TZ'] = zone;
     expect(new Date(2018, 0, 15).getTimezoneOffset()).toBe(zone === 'Asia/Kuala_Lumpur' ? -480 : 300);
-  });
-  afterAll(() => {
-    if (originalZone === undefined) delete process.env['TZ'];
-    else process.env['TZ'] = originalZone;
   });
 
   it.each([

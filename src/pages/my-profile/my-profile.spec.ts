@@ -1,39 +1,23 @@
 import '@angular/compiler';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { Type } from '@angular/core';
 import type { AppNavigation } from '../../app/navigation';
 import type { HeaderSheet } from '../../app/header-sheet';
 import type { ActionSheetOptions, ActionSheetPort } from '../../platform/action-sheet/action-sheet.port';
 import type { CameraPort, PictureOptions } from '../../platform/camera/camera.port';
-import type { DevicePort } from '../../platform/device/device.port';
-import type { DialogsPort } from '../../platform/dialogs/dialogs.port';
 import { FileSystemError } from '../../platform/file-system/file-system.port';
-import { DEFAULT_SETTINGS } from '../../platform/settings/settings';
-import { MemoryDatabaseOpener } from '../../../test/fakes/memory-database';
-import { FakeHttp } from '../../../test/fakes/fake-http';
 import { FakeLogger } from '../../../test/fakes/fake-logger';
 import { FakeEventBus } from '../../../test/fakes/fake-event-bus';
 import { FakeFileSystem } from '../../../test/fakes/fake-file-system';
-import { OrvaneModelProvider } from '../../providers/orvane-model/orvane-model';
+import { FakeNavigation } from '../../../test/fakes/fake-navigation';
+import { FakeDevice } from '../../../test/fakes/fake-device';
+import { RecordingDialogs } from '../../../test/fakes/recording-dialogs';
+import { buildModel, closeModels, createTables } from '../../../test/fakes/model-harness';
+import { flush } from '../../../test/fakes/settle';
 import { DashboardPage } from '../dashboard/dashboard';
 import { MyProfilePage, RELOAD_AFTER_LOGIN_MS } from './my-profile';
 
-const DEVICE: DevicePort = {
-  info: () => ({ uuid: 'device-A', manufacturer: 'Acme', model: 'Field 5', platform: 'Android', version: '14' }),
-};
+const DEVICE = new FakeDevice({ uuid: 'device-A', manufacturer: 'Acme', model: 'Field 5', platform: 'Android', version: '14' });
 const PHOTO_FOLDER = 'file:///storage/emulated/0/data/data/com.brenholt.orvane/Media/.Profile_Photos/';
-
-class RecordingDialogs implements Partial<DialogsPort> {
-  readonly shown: { title: string; message: string }[] = [];
-  readonly plain: string[] = [];
-  alert(message: string, title: string): Promise<void> {
-    this.shown.push({ title, message });
-    return Promise.resolve();
-  }
-  plainAlert(message: string): void {
-    this.plain.push(message);
-  }
-}
 
 class FakeActionSheet implements ActionSheetPort {
   readonly shown: ActionSheetOptions[] = [];
@@ -53,41 +37,20 @@ class FakeCamera implements CameraPort {
   }
 }
 
-class FakeNavigation {
-  readonly roots: Type<unknown>[] = [];
-  setRoot(page: Type<unknown>): Promise<void> {
-    this.roots.push(page);
-    return Promise.resolve();
-  }
-}
-
-const openers: MemoryDatabaseOpener[] = [];
 afterEach(async () => {
   vi.useRealTimers();
-  for (const o of openers.splice(0)) await o.close();
+  await closeModels();
 });
 
-async function flush(): Promise<void> {
-  for (let i = 0; i < 30; i++) await new Promise((r) => setImmediate(r));
-}
-
 async function newScreen(options: { signedIn?: boolean } = {}) {
-  const memory = new MemoryDatabaseOpener();
-  openers.push(memory);
   const dialogs = new RecordingDialogs();
   const logger = new FakeLogger();
   const files = new FakeFileSystem('android');
-  const none = {} as never;
-  const model = new OrvaneModelProvider(
-    new FakeHttp(), DEVICE, none, none, dialogs as unknown as DialogsPort, none, none, files, none, none, none, none, none, none,
-    memory, logger, DEFAULT_SETTINGS,
-  );
-  model.PLATFORM = 'PLT_ANDROID';
+  const { model } = buildModel({ overrides: { device: DEVICE, dialogs, file: files, logger }, platform: 'PLT_ANDROID' });
   model.app_media_folder = model.CORD_ANDROID_PHOTO_FOLDER;
   const uploads = vi.spyOn(model, 'nonbg_data_transfer').mockResolvedValue(undefined);
   const prepared = vi.spyOn(model, 'prepare_photo_folder').mockResolvedValue(undefined);
-  await model.master_table_setup();
-  await model.table_creation(model.create_table);
+  await createTables(model);
   if (options.signedIn !== false) {
     await model.profile_save_info(42, 7, 'U-42', 'Ada Field', 'Sales', 'ID', 'A1', 'A2', 'PC', '031', '012', 'ada@example.com', '', 3);
     files.addFile(PHOTO_FOLDER + 'ada.jpg');

@@ -31,26 +31,24 @@ export class WebBackgroundService implements BackgroundServicePort {
   }
 
   async startService(): Promise<BackgroundServiceStatus> {
-    const service = this.handle();
-    service.running = true;
-    return statusOf(service);
+    return this.change({ running: true });
   }
 
   async stopService(): Promise<BackgroundServiceStatus> {
-    const service = this.handle();
-    service.running = false;
-    return statusOf(service);
+    return this.change({ running: false });
   }
 
   async enableTimer(milliseconds: number): Promise<BackgroundServiceStatus> {
-    const service = this.handle();
-    service.timerMs = milliseconds;
-    return statusOf(service);
+    return this.change({ timerMs: milliseconds });
   }
 
   async disableTimer(): Promise<BackgroundServiceStatus> {
+    return this.change({ timerMs: null });
+  }
+
+  private change(update: Partial<Pick<ServiceHandle, 'running' | 'timerMs'>>): BackgroundServiceStatus {
     const service = this.handle();
-    service.timerMs = null;
+    Object.assign(service, update);
     return statusOf(service);
   }
 

@@ -26,6 +26,10 @@ function isInserting(sql: string): boolean {
   return INSERTING.test(sql) || INSERTING_WITH.test(sql);
 }
 
+function failedOp(error: SqlError): SqlOpOutcome {
+  return { ok: false, error };
+}
+
 /**
  * Runs batches of statements on one open SQLite connection, synchronously. The same code serves the
  * browser's database worker and the in-memory databases of the tests.
@@ -86,13 +90,7 @@ export class SqliteBatchExecutor {
 
   private runStatement(op: SqlStatementOp): SqlOpOutcome {
     const s = this.statements;
-    let stmt: number;
-    try {
-      stmt = s.prepare(op.sql);
-    } catch (e) {
-      return { ok: false, error: this.toSqlError(e) };
-    }
-    try {
+    return this.withStatement(op.sql, failedOp, (stmt) => {
       const bound = s.bind(stmt, op.params);
       if (bound !== SQLITE_OK) return { ok: false, error: this.lastError(bound) };
       const before = s.totalChanges();
@@ -110,9 +108,7 @@ export class SqliteBatchExecutor {
       const rowsAffected = s.totalChanges() !== before ? s.changes() : 0;
       const insertId = rowsAffected > 0 && isInserting(op.sql) ? s.lastInsertRowid() : undefined;
       return { ok: true, result: { columns, values, rowsAffected, insertId } };
-    } finally {
-      s.release(stmt);
-    }
+    });
   }
 
   private runBulk(op: SqlBulkOp): SqlOpOutcome {
@@ -131,13 +127,7 @@ export class SqliteBatchExecutor {
   /** Runs the bulk statement once per row, up to the first failure. */
   private runRows(op: SqlBulkOp): SqlOpOutcome {
     const s = this.statements;
-    let stmt: number;
-    try {
-      stmt = s.prepare(op.sql);
-    } catch (e) {
-      return { ok: false, error: this.toSqlError(e) };
-    }
-    try {
+    return this.withStatement(op.sql, failedOp, (stmt) => {
       const parameterCount = s.parameterCount(stmt);
       let rowsAffected = 0;
       for (const row of op.rows) {
@@ -154,25 +144,33 @@ export class SqliteBatchExecutor {
         s.reset(stmt);
       }
       return { ok: true, result: { columns: [], values: [], rowsAffected } };
-    } finally {
-      s.release(stmt);
-    }
+    });
   }
 
   /** Runs a statement that gives no rows; gives its failure, if any. */
   private execute(sql: string): SqlError | undefined {
-    const s = this.statements;
+    return this.withStatement(
+      sql,
+      (error) => error,
+      (stmt) => {
+        const rc = this.statements.step(stmt);
+        return rc === SQLITE_DONE || rc === SQLITE_ROW ? undefined : this.lastError(rc);
+      },
+    );
+  }
+
+  /** Prepares `sql` for `use` and releases it whatever `use` does; a failed prepare goes to `failed`. */
+  private withStatement<T>(sql: string, failed: (error: SqlError) => T, use: (stmt: number) => T): T {
     let stmt: number;
     try {
-      stmt = s.prepare(sql);
+      stmt = this.statements.prepare(sql);
     } catch (e) {
-      return this.toSqlError(e);
+      return failed(this.toSqlError(e));
     }
     try {
-      const rc = s.step(stmt);
-      return rc === SQLITE_DONE || rc === SQLITE_ROW ? undefined : this.lastError(rc);
+      return use(stmt);
     } finally {
-      s.release(stmt);
+      this.statements.release(stmt);
     }
   }
 

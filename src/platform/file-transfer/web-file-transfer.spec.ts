@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startDevServer, DevServer } from '../../../dev-server/server';
+import { closedServerBase } from '../../../test/fakes/stand-in-server';
 import type { ScriptHandler } from '../../../dev-server/script';
 import { FileSystemError } from '../file-system/file-system.port';
 import { FakeFileSystem } from '../../../test/fakes/fake-file-system';
@@ -30,9 +31,7 @@ describe('WebFileTransfer', () => {
 
   beforeAll(async () => {
     server = await startDevServer({ scripts });
-    const gone = await startDevServer({ scripts });
-    closedBase = gone.baseUrl;
-    await gone.close();
+    closedBase = await closedServerBase();
   });
   afterAll(() => server.close());
   beforeEach(() => {

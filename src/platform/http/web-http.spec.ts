@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startDevServer, DevServer } from '../../../dev-server/server';
+import { closedServerBase } from '../../../test/fakes/stand-in-server';
 import type { ScriptHandler } from '../../../dev-server/script';
 import { HttpFailure } from './http.port';
 import { WebHttp } from './web-http';
@@ -17,9 +18,7 @@ describe('WebHttp against the stand-in server', () => {
 
   beforeAll(async () => {
     server = await startDevServer({ scripts });
-    const gone = await startDevServer({ scripts });
-    closedBase = gone.baseUrl;
-    await gone.close();
+    closedBase = await closedServerBase();
   });
   afterAll(() => server.close());
   beforeEach(() => server.state.reset());

@@ -1,52 +1,29 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { DevicePort } from '../../platform/device/device.port';
-import type { DialogsPort } from '../../platform/dialogs/dialogs.port';
 import type { HttpPort } from '../../platform/http/http.port';
 import { WebHttp } from '../../platform/http/web-http';
 import { DEFAULT_SETTINGS } from '../../platform/settings/settings';
-import { MemoryDatabaseOpener } from '../../../test/fakes/memory-database';
 import { FakeHttp } from '../../../test/fakes/fake-http';
 import { FakeLogger } from '../../../test/fakes/fake-logger';
 import { startDevServer, DevServer } from '../../../dev-server/server';
-import { loadSeed } from '../../../dev-server/seed/index';
+import { resetToDemo } from '../../../test/fakes/stand-in-server';
 import type { SeedCompany } from '../../../dev-server/seed/demo';
 import { DEVICE_STORE } from '../../../dev-server/scripts/user-login';
-import { OrvaneModelProvider } from './orvane-model';
+import { FakeDevice } from '../../../test/fakes/fake-device';
+import { RecordingDialogs } from '../../../test/fakes/recording-dialogs';
+import { buildModel, closeModels } from '../../../test/fakes/model-harness';
+import { flush } from '../../../test/fakes/settle';
 
-const DEVICE: DevicePort = {
-  info: () => ({ uuid: 'device-A', manufacturer: 'Acme', model: 'Field 5', platform: 'Android', version: '14' }),
-};
+const DEVICE = new FakeDevice({ uuid: 'device-A', manufacturer: 'Acme', model: 'Field 5', platform: 'Android', version: '14' });
 
-class RecordingDialogs implements Partial<DialogsPort> {
-  readonly shown: { title: string; message: string }[] = [];
-  alert(message: string, title: string): Promise<void> {
-    this.shown.push({ title, message });
-    return Promise.resolve();
-  }
-}
-
-const openers: MemoryDatabaseOpener[] = [];
-afterEach(async () => {
-  for (const o of openers.splice(0)) await o.close();
-});
+afterEach(closeModels);
 
 function newModel(http: HttpPort, baseUrl = DEFAULT_SETTINGS.serverBaseUrl) {
-  const memory = new MemoryDatabaseOpener();
-  openers.push(memory);
   const dialogs = new RecordingDialogs();
   const logger = new FakeLogger();
-  const none = {} as never;
-  const model = new OrvaneModelProvider(
-    http, DEVICE, none, none, dialogs as unknown as DialogsPort, none, none, none, none, none, none, none, none, none,
-    memory, logger, { ...DEFAULT_SETTINGS, serverBaseUrl: baseUrl },
-  );
+  const { model } = buildModel({ overrides: { http, device: DEVICE, dialogs, logger, settings: { serverBaseUrl: baseUrl } } });
   model.USER_ID = 1001;
   model.COMP_ID = 501;
   return { model, dialogs, logger };
-}
-
-async function flush(): Promise<void> {
-  for (let i = 0; i < 30; i++) await new Promise((r) => setImmediate(r));
 }
 
 /** The result, or "none" when the check gives no result. */
@@ -64,9 +41,7 @@ describe('the account check against the stand-in server', () => {
   });
   afterAll(() => server.close());
   beforeEach(() => {
-    server.state.reset();
-    for (const key of Object.keys(server.state.seed)) delete server.state.seed[key];
-    Object.assign(server.state.seed, loadSeed('demo'));
+    resetToDemo(server);
     server.state.put(DEVICE_STORE, '501:1001', { device: 'device-A' });
   });
   const demoUser = () => (server.state.seed['companies'] as SeedCompany[])[0].users[0];

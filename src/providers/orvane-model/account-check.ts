@@ -1,7 +1,7 @@
 import type { OrvaneModelProvider } from './orvane-model';
 import { codeOf, isTrue } from '../../shared/server-reply';
 import { never } from '../../shared/never';
-import { requestFailureText } from './requests';
+import { phoneAndBuildFields, requestFailureText, requestKey } from './requests';
 
 /** Refusals the server sends when it knows why; each is only written to the console. */
 const UNANSWERED_REFUSALS: Readonly<Record<number, string>> = {
@@ -18,20 +18,14 @@ export const accountCheck = {
    */
   async user_account_checking_authKey(this: OrvaneModelProvider): Promise<1 | 0 | -1> {
     this.user_account_checking_STAT = false;
-    let reply: Record<string, any>;
-    try {
-      reply = await this.postScript('REQUEST_AUTHKEY.php', {});
-    } catch (err) {
+    const asked = await requestKey(this);
+    if (!('key' in asked)) {
       this.user_account_checking_STAT = true;
-      this.logger.log('user_account_check_failed_to_connect_authkey', requestFailureText(err));
+      if (asked.failure === 'request') this.logger.log('user_account_check_failed_to_connect_authkey', requestFailureText(asked.err));
+      else this.logger.log('user_account_check_failed_get_authkey');
       return -1;
     }
-    if (!isTrue(reply['success'])) {
-      this.user_account_checking_STAT = true;
-      this.logger.log('user_account_check_failed_get_authkey');
-      return -1;
-    }
-    const valid = await this.user_account_checking(reply['key']);
+    const valid = await this.user_account_checking(asked.key);
     if (valid === -1) return -1;
     return valid ? 1 : 0;
   },
@@ -49,11 +43,7 @@ export const accountCheck = {
         data1: device.uuid,
         data2: this.USER_ID,
         data3: this.COMP_ID,
-        data4: device.manufacturer,
-        data5: device.model,
-        data6: device.platform + ' ' + device.version,
-        data7: this.APP_VER,
-        data8: this.APP_DESC,
+        ...phoneAndBuildFields(this, device),
       });
     } catch (err) {
       this.logger.log('user_account_checking_request_failed', requestFailureText(err));

@@ -1,6 +1,7 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { OrvaneModelProvider } from './orvane-model';
 import { readDateText } from '../../shared/date-text';
+import { inTimeZone } from '../../../test/fakes/time-zone';
 
 type Platform = 'PLT_ANDROID' | 'PLT_IOS';
 type Zone = 'Asia/Kuala_Lumpur' | 'America/New_York';
@@ -154,17 +155,11 @@ function rows(zone: Zone, platform: Platform): [Op, unknown[], unknown][] {
   return out;
 }
 
-const originalZone = process.env['TZ'];
-
 describe.each(ZONES)('date texts in %s', (zone) => {
+  inTimeZone(zone);
   beforeAll(() => {
-    process.env['TZ'] = zone;
     // A zone that did not take would make every case below meaningless.
     expect(new Date(2018, 0, 15).getTimezoneOffset()).toBe(zone === 'Asia/Kuala_Lumpur' ? -480 : 300);
-  });
-  afterAll(() => {
-    if (originalZone === undefined) delete process.env['TZ'];
-    else process.env['TZ'] = originalZone;
   });
   afterEach(() => {
     vi.useRealTimers();

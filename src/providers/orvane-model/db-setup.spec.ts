@@ -1,8 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Database, DatabaseOpener, SqlError, SqlTransaction } from '../../platform/database/database.port';
-import { DEFAULT_SETTINGS } from '../../platform/settings/settings';
-import { MemoryDatabaseOpener } from '../../../test/fakes/memory-database';
-import { OrvaneModelProvider } from './orvane-model';
+import { buildModel, closeModels, createTables } from '../../../test/fakes/model-harness';
 import { CREATE_TABLE_STATEMENTS } from './tables';
 
 /**
@@ -37,31 +35,22 @@ function withFaults(db: Database, faults: Faults): Database {
 const VERSION_1_STATEMENTS = CREATE_TABLE_STATEMENTS.map((sql) => sql.replace(', Contact_Code varchar(50)', ''));
 const QUOTATION_TABLES = ['QUOTATION', 'QUOTATION_TEMP', 'QUOTATION_SYNC'];
 
-const openers: MemoryDatabaseOpener[] = [];
-afterEach(async () => {
-  for (const opener of openers.splice(0)) await opener.close();
-});
+afterEach(closeModels);
 
 function newApp() {
-  const memory = new MemoryDatabaseOpener();
-  openers.push(memory);
   const faults: Faults = { opened: 0 };
-  const opener: DatabaseOpener = {
-    openDatabase: (...args) => withFaults(memory.openDatabase(...args), faults),
-    storageReady: () => memory.storageReady(),
-  };
-  /** The same database, never faulty: for fixtures and for looking at the result. */
-  const raw = memory.openDatabase('KV_DB', '1.0', 'KV DB', 10000000);
   const consoleLines: string[] = [];
   const alerts: string[] = [];
   const text = (parts: unknown[]) => parts.map((p) => (typeof p === 'string' ? p : JSON.stringify(p))).join(' ');
   const logger = { log: (...p: unknown[]) => consoleLines.push(text(p)), error: (...p: unknown[]) => consoleLines.push(text(p)) };
   const dialogs = { plainAlert: (m: string) => alerts.push(m) };
-  const none = {} as never;
-  const model = new OrvaneModelProvider(
-    none, none, none, none, dialogs as never, none, none, none, none, none, none, none, none, none,
-    opener, logger, DEFAULT_SETTINGS,
-  );
+  const { model, db: raw } = buildModel({
+    overrides: { dialogs, logger },
+    wrapDatabase: (memory): DatabaseOpener => ({
+      openDatabase: (...args) => withFaults(memory.openDatabase(...args), faults),
+      storageReady: () => memory.storageReady(),
+    }),
+  });
   model.get_current_datetime = () => '2024-03-05 09:07:00';
   // The upload loop itself is not under test: count its starts instead of running it.
   const loop = { starts: 0 };
@@ -73,15 +62,9 @@ function newApp() {
 
 type App = ReturnType<typeof newApp>;
 
-async function startUp(app: App): Promise<void> {
-  await app.model.master_table_setup();
-  await app.model.table_creation(app.model.create_table);
-}
-
 /** A database as an earlier build left it: version-1 tables and MASTER rows with these versions. */
 async function seed(app: App, schema: 1 | 2, masterVersions: unknown[]): Promise<void> {
-  await app.model.master_table_setup();
-  await app.model.table_creation(schema === 1 ? VERSION_1_STATEMENTS : CREATE_TABLE_STATEMENTS);
+  await createTables(app.model, schema === 1 ? VERSION_1_STATEMENTS : CREATE_TABLE_STATEMENTS);
   for (const v of masterVersions) await app.raw.executeSql('INSERT INTO MASTER (db_version) VALUES (?)', [v]);
 }
 
@@ -162,7 +145,7 @@ describe('table statements', () => {
 
   it('keeps the twin copies alike, apart from the own sync_status of seven queues', async () => {
     const app = newApp();
-    await startUp(app);
+    await createTables(app.model);
     const twins = NAMES.filter((n) => n.endsWith('_TEMP') && NAMES.includes(n.replace(/_TEMP$/, '_SYNC')));
     expect(twins).toHaveLength(18);
     const withOwnStatus: string[] = [];
@@ -183,7 +166,7 @@ describe('table statements', () => {
 
   it('gives every table its key first and the four stamps in order', async () => {
     const app = newApp();
-    await startUp(app);
+    await createTables(app.model);
     const stamps = ['updateDateUTC', 'updateDateLocal', 'createDateUTC', 'createDateLocal'];
     const plainIntKeys: string[] = [];
     for (const name of NAMES) {
@@ -204,7 +187,7 @@ describe('table statements', () => {
     ['APPOINTMENTS_SYNC', 'Appt_id', false],
   ])('%s accepts a second row with the same %s: %s', async (table, key, accepted) => {
     const app = newApp();
-    await startUp(app);
+    await createTables(app.model);
     await app.raw.executeSql(`INSERT INTO ${table} (${key}) VALUES (7)`);
     const second = app.raw.executeSql(`INSERT INTO ${table} (${key}) VALUES (7)`);
     if (accepted) await expect(second).resolves.toMatchObject({ rowsAffected: 1 });
@@ -225,7 +208,7 @@ describe('table statements', () => {
       return all;
     };
     const before = await snapshot();
-    await startUp(app);
+    await createTables(app.model);
     expect(await snapshot()).toEqual(before);
     expect(await contactCodePlaces(app.raw)).toEqual(['missing', 'missing', 'missing']);
   });
@@ -270,7 +253,7 @@ describe('schema version check', () => {
   it.each(cases)('$name', async (c) => {
     const app = newApp();
     await seed(app, c.schema, c.stored);
-    await startUp(app);
+    await createTables(app.model);
     if (c.flow === 'start, then sign-in') {
       expect(loopStarts(app)).toBe(0);
       await expect(app.model.master_table_setup_init()).resolves.toBe(1);
@@ -371,7 +354,7 @@ describe('schema version check', () => {
   it('schemaReady waits for the first check, and for a later check while it runs', async () => {
     const app = newApp();
     await seed(app, 2, [2]);
-    await startUp(app);
+    await createTables(app.model);
     expect(await stateOf(app.model.schemaReady)).toBe('pending');
     await app.model.db_version_check();
     expect(await stateOf(app.model.schemaReady)).toBe('settled');
@@ -404,7 +387,7 @@ describe('MASTER set-up', () => {
 
   it('two sign-ins in a row each leave exactly one MASTER row', async () => {
     const app = newApp();
-    await startUp(app);
+    await createTables(app.model);
     await app.model.master_table_setup_init();
     await app.model.master_table_setup_init();
     expect(await masterVersions(app.raw)).toEqual([2]);

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { DEFAULT_SETTINGS } from '../../platform/settings/settings';
 import type { FileEntry, FileSystemPort } from '../../platform/file-system/file-system.port';
 import type { Database } from '../../platform/database/database.port';
-import type { PictureOptions } from '../../platform/camera/camera.port';
-import { OrvaneModelProvider } from './orvane-model';
+import type { CameraPort, PictureOptions } from '../../platform/camera/camera.port';
+import type { PhoneCallPort } from '../../platform/phone-call/phone-call.port';
+import type { PlayServicesPort } from '../../platform/play-services/play-services.port';
+import { buildModel as buildHarness } from '../../../test/fakes/model-harness';
 import type { PhotoKind } from './device-helpers';
 
 type Platform = 'PLT_ANDROID' | 'PLT_IOS' | 'PLT_OTHER';
@@ -45,20 +46,18 @@ function buildModel(platform: Platform, ports: Record<string, unknown> = {}) {
   const files = new FolderStub();
   // No profile row: the constructor's currency look-up gives "N/A" quietly.
   const db = { executeSql: async () => ({ rows: [], rowsAffected: 0 }) } as unknown as Database;
-  const none = {} as never;
-  const model = new OrvaneModelProvider(
-    none, none, none, none,
-    { plainAlert: (m: string) => alerts.push(m) } as never,
-    none, none,
-    files.port as FileSystemPort,
-    none, none, none, none, none,
-    (ports['callNumber'] ?? { call: async (n: string, bypass: boolean) => (calls.push([n, bypass]), 'OK') }) as never,
-    { openDatabase: () => db } as never,
-    { log: record, error: record },
-    DEFAULT_SETTINGS,
-  );
-  model.PLATFORM = platform;
-  Object.assign(model, { camera: ports['camera'], playServices: ports['playServices'] });
+  const { model } = buildHarness({
+    overrides: {
+      dialogs: { plainAlert: (m: string) => alerts.push(m) },
+      file: files.port as FileSystemPort,
+      callNumber: (ports['callNumber'] ?? { call: async (n: string, bypass: boolean) => (calls.push([n, bypass]), 'OK') }) as PhoneCallPort,
+      databaseOpener: { openDatabase: () => db },
+      logger: { log: record, error: record },
+      camera: ports['camera'] as CameraPort | undefined,
+      playServices: ports['playServices'] as PlayServicesPort | undefined,
+    },
+    platform,
+  });
   return { model, files, alerts, lines, calls };
 }
 

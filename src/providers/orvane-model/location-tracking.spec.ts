@@ -1,9 +1,9 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryDatabaseOpener } from '../../../test/fakes/memory-database';
+import { MemoryDatabaseOpener, openMemoryDatabase } from '../../../test/fakes/memory-database';
+import { buildModel as buildHarness } from '../../../test/fakes/model-harness';
 import { loadNodeSqlite } from '../../../test/fakes/database-node-sqlite';
 import type { Database } from '../../platform/database/database.port';
 import type { PositionFix, PositionOptions } from '../../platform/position/position.port';
-import { DEFAULT_SETTINGS } from '../../platform/settings/settings';
 import { OrvaneModelProvider } from './orvane-model';
 import { CREATE_TABLE_STATEMENTS } from './tables';
 
@@ -27,8 +27,7 @@ beforeAll(async () => {
 });
 
 beforeEach(async () => {
-  opener = new MemoryDatabaseOpener();
-  db = opener.openDatabase('KV_DB', '1.0', 'KV DB', 10000000);
+  ({ opener, db } = openMemoryDatabase());
   for (const table of ['LOCATION_TRACK_LOG', 'USER_PROFILE']) {
     await db.executeSql(CREATE_TABLE_STATEMENTS.find((s) => s.startsWith(`CREATE TABLE IF NOT EXISTS ${table} (`))!);
   }
@@ -60,20 +59,10 @@ function buildModel(platform: Platform, options: { outcomes?: Outcome[]; canRequ
       return 'All location settings are satisfied.';
     },
   };
-  const none = {} as never;
-  const model = new OrvaneModelProvider(
-    none, none, none, none,
-    { alert: async () => undefined } as never,
-    none, none, none,
-    geolocation,
-    none,
-    locationAccuracy,
-    none, none, none,
-    opener,
-    { log: record, error: record },
-    DEFAULT_SETTINGS,
-  );
-  model.PLATFORM = platform;
+  const { model } = buildHarness({
+    overrides: { dialogs: { alert: async () => undefined }, geolocation, locationAccuracy, databaseOpener: opener, logger: { log: record, error: record } },
+    platform,
+  });
   const transfers = vi.spyOn(model, 'nonbg_data_transfer').mockResolvedValue(undefined);
   const saves: Promise<void>[] = [];
   const save = model.track_current_location_save;

@@ -1,8 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { DEFAULT_SETTINGS } from '../../platform/settings/settings';
 import type { Database } from '../../platform/database/database.port';
 import type { PositionFix, PositionOptions } from '../../platform/position/position.port';
-import { OrvaneModelProvider } from './orvane-model';
+import { buildModel as buildHarness } from '../../../test/fakes/model-harness';
 import { MESSAGES } from './messages';
 import { LOCATION_SERVICES_UNAVAILABLE, NO_POSITION, UNKNOWN_DISTANCE } from './location';
 
@@ -63,21 +62,13 @@ function buildModel(platform: Platform, options: { outcomes?: Outcome[]; accurac
     },
   };
   const db = { executeSql: async () => ({ rows: [], rowsAffected: 0 }) } as unknown as Database;
-  const none = {} as never;
-  const model = new OrvaneModelProvider(
-    none, none, none, none,
-    dialogs as never,
-    spinnerDialog,
-    none, none,
-    position.port,
-    none,
-    locationAccuracy,
-    none, none, none,
-    { openDatabase: () => db } as never,
-    { log: record, error: record },
-    DEFAULT_SETTINGS,
-  );
-  model.PLATFORM = platform;
+  const { model } = buildHarness({
+    overrides: {
+      dialogs, spinnerDialog, geolocation: position.port, locationAccuracy,
+      databaseOpener: { openDatabase: () => db }, logger: { log: record, error: record },
+    },
+    platform,
+  });
   return { model, lines, alerts, confirms, spinner, priorities, asked: position.asked };
 }
 

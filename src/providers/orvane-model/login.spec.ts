@@ -1,9 +1,6 @@
 import '@angular/compiler';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Type } from '@angular/core';
 import type { Database, DatabaseOpener, SqlTransaction } from '../../platform/database/database.port';
-import type { DevicePort } from '../../platform/device/device.port';
-import type { DialogsPort } from '../../platform/dialogs/dialogs.port';
 import type { HttpPort } from '../../platform/http/http.port';
 import { WebHttp } from '../../platform/http/web-http';
 import { WebFileTransfer } from '../../platform/file-transfer/web-file-transfer';
@@ -14,43 +11,21 @@ import { FakeHttp } from '../../../test/fakes/fake-http';
 import { FakeLogger } from '../../../test/fakes/fake-logger';
 import { FakeEventBus } from '../../../test/fakes/fake-event-bus';
 import { FakeFileSystem } from '../../../test/fakes/fake-file-system';
+import { FakeNavigation } from '../../../test/fakes/fake-navigation';
+import { FakeDevice } from '../../../test/fakes/fake-device';
+import { RecordingDialogs } from '../../../test/fakes/recording-dialogs';
+import { buildModel, closeModels, createTables } from '../../../test/fakes/model-harness';
+import { flush, settled } from '../../../test/fakes/settle';
 import { startDevServer, DevServer } from '../../../dev-server/server';
-import { loadSeed } from '../../../dev-server/seed/index';
+import { resetToDemo } from '../../../test/fakes/stand-in-server';
 import { DEMO_COMPANY_CODE, DEMO_USER_EMAIL, SeedCompany } from '../../../dev-server/seed/demo';
 import type { ScriptHandler } from '../../../dev-server/script';
 import { LoginPage } from '../../pages/login/login';
 import { DashboardPage } from '../../pages/dashboard/dashboard';
-import { OrvaneModelProvider } from './orvane-model';
 import { CREATE_TABLE_STATEMENTS } from './tables';
 import { PREVIOUS_USER_WAITING_TEXT, PREVIOUS_USER_WAITING_TITLE } from './login-drain';
 
-const DEVICE: DevicePort = {
-  info: () => ({ uuid: 'device-A', manufacturer: 'Acme', model: 'Field 5', platform: 'Android', version: '14' }),
-};
-
-class RecordingDialogs implements DialogsPort {
-  readonly shown: { title: string; message: string }[] = [];
-  readonly plain: string[] = [];
-  /** Called as each alert is asked for, before the caller goes on. */
-  onAlert?: (title: string) => void;
-  alert(message: string, title: string): Promise<void> {
-    this.shown.push({ title, message });
-    this.onAlert?.(title);
-    return Promise.resolve();
-  }
-  confirm(): Promise<number> {
-    return Promise.resolve(1);
-  }
-  prompt(): Promise<{ buttonIndex: number; input1: string }> {
-    return Promise.resolve({ buttonIndex: 1, input1: '' });
-  }
-  plainAlert(message: string): void {
-    this.plain.push(message);
-  }
-  titles(): string[] {
-    return this.shown.map((d) => d.title);
-  }
-}
+const DEVICE = new FakeDevice({ uuid: 'device-A', manufacturer: 'Acme', model: 'Field 5', platform: 'Android', version: '14' });
 
 /** The same database, with statements matching `failing` refused. */
 function faultyOpener(memory: MemoryDatabaseOpener, failing: { sql?: RegExp }): DatabaseOpener {
@@ -68,10 +43,9 @@ function faultyOpener(memory: MemoryDatabaseOpener, failing: { sql?: RegExp }): 
   return { openDatabase: (...args) => wrap(memory.openDatabase(...args)), storageReady: () => memory.storageReady() };
 }
 
-const openers: MemoryDatabaseOpener[] = [];
 afterEach(async () => {
   vi.useRealTimers();
-  for (const o of openers.splice(0)) await o.close();
+  await closeModels();
 });
 
 interface AppOptions {
@@ -81,22 +55,19 @@ interface AppOptions {
 }
 
 async function newApp(options: AppOptions) {
-  const memory = new MemoryDatabaseOpener();
-  openers.push(memory);
   const failing: { sql?: RegExp } = {};
-  const raw = memory.openDatabase('KV_DB', '1.0', 'KV DB', 10000000);
   const dialogs = new RecordingDialogs();
   const logger = new FakeLogger();
   const files = new FakeFileSystem('android');
   const settings = { ...DEFAULT_SETTINGS, serverBaseUrl: options.baseUrl ?? DEFAULT_SETTINGS.serverBaseUrl, requestTimeoutMs: 5000 };
-  const none = {} as never;
-  const network = { connectionType: () => 'wifi' };
-  const toast = { show: () => Promise.resolve() };
-  const model = new OrvaneModelProvider(
-    options.http, DEVICE, none, none, dialogs, none, network, files, none, none, none, toast,
-    new WebFileTransfer(files, settings), none, faultyOpener(memory, failing), logger, settings,
-  );
-  model.PLATFORM = 'PLT_ANDROID';
+  const { model, db: raw, rows } = buildModel({
+    overrides: {
+      http: options.http, device: DEVICE, dialogs, file: files,
+      transfer: new WebFileTransfer(files, settings), logger, settings,
+    },
+    platform: 'PLT_ANDROID',
+    wrapDatabase: (memory) => faultyOpener(memory, failing),
+  });
   // The upload cycle is not under test here.
   vi.spyOn(model, 'nonbg_data_transfer').mockResolvedValue(undefined);
   vi.spyOn(model, 'nonbg_sync').mockResolvedValue(undefined);
@@ -104,34 +75,11 @@ async function newApp(options: AppOptions) {
   // The master-data download runs on by itself; only its start is looked at.
   const masterDownload = vi.fn();
   (model as unknown as { Master_Data_Check_Connection: unknown }).Master_Data_Check_Connection = masterDownload;
-  await model.master_table_setup();
-  await model.table_creation(options.statements ?? model.create_table);
-  const rows = async (sql: string, params: unknown[] = []) => (await raw.executeSql(sql, params)).rows;
+  await createTables(model, options.statements);
   return { model, raw, rows, dialogs, logger, files, failing, masterDownload };
 }
 
 type App = Awaited<ReturnType<typeof newApp>>;
-
-/** Lets settled promises run their continuations. */
-async function flush(): Promise<void> {
-  for (let i = 0; i < 30; i++) await new Promise((r) => setImmediate(r));
-}
-
-/** Whether `p` has settled after everything that can run has run. */
-async function settled(p: Promise<unknown>): Promise<boolean> {
-  let done = false;
-  p.then(() => (done = true), () => (done = true));
-  await flush();
-  return done;
-}
-
-class FakeNavigation {
-  readonly roots: Type<unknown>[] = [];
-  setRoot(page: Type<unknown>): Promise<void> {
-    this.roots.push(page);
-    return Promise.resolve();
-  }
-}
 
 function loginPage(app: App) {
   const nav = new FakeNavigation();
@@ -328,9 +276,7 @@ describe('sign-in against the stand-in server', () => {
   });
   afterAll(() => server.close());
   beforeEach(() => {
-    server.state.reset();
-    for (const key of Object.keys(server.state.seed)) delete server.state.seed[key];
-    Object.assign(server.state.seed, loadSeed('demo'));
+    resetToDemo(server);
   });
 
   const newServerApp = (statements?: readonly string[]) =>
@@ -428,9 +374,7 @@ describe("the previous user's waiting rows", () => {
   });
   afterAll(() => server.close());
   beforeEach(() => {
-    server.state.reset();
-    for (const key of Object.keys(server.state.seed)) delete server.state.seed[key];
-    Object.assign(server.state.seed, loadSeed('demo'));
+    resetToDemo(server);
   });
 
   async function signedOutDemoUserWithWaitingAccount() {

@@ -1,7 +1,7 @@
 import type { OrvaneModelProvider } from './orvane-model';
 import { codeOf, isTrue } from '../../shared/server-reply';
 import { never } from '../../shared/never';
-import { requestFailureText } from './requests';
+import { phoneAndBuildFields, requestFailureText, requestKey } from './requests';
 import { errorAsJson } from './feedback';
 import type { MessageKey } from './messages';
 
@@ -41,19 +41,15 @@ async function oneSignIn(model: OrvaneModelProvider, run: (release: () => void) 
 
 /** The key step of the sign-in; a missing key has shown its dialog and gives undefined. */
 async function signInKey(model: OrvaneModelProvider): Promise<unknown> {
-  let reply: Record<string, any>;
-  try {
-    reply = await model.postScript('REQUEST_AUTHKEY.php', {});
-  } catch (err) {
-    model.logger.error('login_key_request_failed ' + requestFailureText(err));
+  const asked = await requestKey(model);
+  if ('key' in asked) return asked.key;
+  if (asked.failure === 'request') {
+    model.logger.error('login_key_request_failed ' + requestFailureText(asked.err));
     model.nativeAlert(model.msg.api_auth_title_error, model.msg.api_auth_msg_error1);
-    return undefined;
-  }
-  if (!isTrue(reply['success'])) {
+  } else {
     model.nativeAlert(model.msg.api_auth_title_error, model.msg.api_login_msg_errorminus1);
-    return undefined;
   }
-  return reply['key'];
+  return undefined;
 }
 
 /**
@@ -75,11 +71,7 @@ async function signInWithKey(
       data1: licCode,
       data2: userName,
       data3: device.uuid,
-      data4: device.manufacturer,
-      data5: device.model,
-      data6: device.platform + ' ' + device.version,
-      data7: model.APP_VER,
-      data8: model.APP_DESC,
+      ...phoneAndBuildFields(model, device),
     });
   } catch (err) {
     model.logger.error('login_request_failed ' + requestFailureText(err));

@@ -1,58 +1,34 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { DevicePort } from '../../platform/device/device.port';
-import type { DialogsPort } from '../../platform/dialogs/dialogs.port';
 import { FileSystemError } from '../../platform/file-system/file-system.port';
-import { DEFAULT_SETTINGS } from '../../platform/settings/settings';
-import { MemoryDatabaseOpener } from '../../../test/fakes/memory-database';
-import { FakeHttp } from '../../../test/fakes/fake-http';
 import { FakeLogger } from '../../../test/fakes/fake-logger';
 import { FakeFileSystem } from '../../../test/fakes/fake-file-system';
 import { FakeFileTransfer } from '../../../test/fakes/fake-file-transfer';
-import { OrvaneModelProvider } from './orvane-model';
+import { FakeDevice } from '../../../test/fakes/fake-device';
+import { RecordingDialogs } from '../../../test/fakes/recording-dialogs';
+import { buildModel, closeModels, createTables } from '../../../test/fakes/model-harness';
+import { settled } from '../../../test/fakes/settle';
 import { downloadedPhotoName, PROFILE_NOT_FOUND_TEXT } from './profile';
 
-const DEVICE: DevicePort = {
-  info: () => ({ uuid: 'device-A', manufacturer: 'Acme', model: 'Field 5', platform: 'Android', version: '14' }),
-};
+const DEVICE = new FakeDevice({ uuid: 'device-A', manufacturer: 'Acme', model: 'Field 5', platform: 'Android', version: '14' });
 const PHOTO_FOLDER = 'file:///storage/emulated/0/data/data/com.brenholt.orvane/Media/.Profile_Photos/';
 const NOW = new Date(2024, 2, 5, 9, 7, 0, 5);
 
-class RecordingDialogs implements Partial<DialogsPort> {
-  readonly shown: { title: string; message: string }[] = [];
-  readonly plain: string[] = [];
-  alert(message: string, title: string): Promise<void> {
-    this.shown.push({ title, message });
-    return Promise.resolve();
-  }
-  plainAlert(message: string): void {
-    this.plain.push(message);
-  }
-}
-
-const openers: MemoryDatabaseOpener[] = [];
 afterEach(async () => {
   vi.useRealTimers();
-  for (const o of openers.splice(0)) await o.close();
+  await closeModels();
 });
 
 async function newApp() {
-  const memory = new MemoryDatabaseOpener();
-  openers.push(memory);
   const dialogs = new RecordingDialogs();
   const logger = new FakeLogger();
   const files = new FakeFileSystem('android');
   const transfer = new FakeFileTransfer(files);
-  const none = {} as never;
-  const model = new OrvaneModelProvider(
-    new FakeHttp(), DEVICE, none, none, dialogs as unknown as DialogsPort, none, none, files, none, none, none, none,
-    transfer, none, memory, logger, DEFAULT_SETTINGS,
-  );
-  model.PLATFORM = 'PLT_ANDROID';
+  const { model, db: raw, rows } = buildModel({
+    overrides: { device: DEVICE, dialogs, file: files, transfer, logger },
+    platform: 'PLT_ANDROID',
+  });
   const uploads = vi.spyOn(model, 'nonbg_data_transfer').mockResolvedValue(undefined);
-  await model.master_table_setup();
-  await model.table_creation(model.create_table);
-  const raw = memory.openDatabase('KV_DB', '1.0', 'KV DB', 10000000);
-  const rows = async (sql: string) => (await raw.executeSql(sql)).rows;
+  await createTables(model);
   return { model, raw, rows, dialogs, logger, files, transfer, uploads };
 }
 
@@ -61,17 +37,6 @@ type App = Awaited<ReturnType<typeof newApp>>;
 /** Stores the sign-in of user `id` of company `comp` with the given name. */
 function store(app: App, id: number, comp: number, name: string, currency = 3) {
   return app.model.profile_save_info(id, comp, 'U-' + id, name, 'Sales', 'ID', 'A1', 'A2', 'PC', '031', '012', name + '@example.com', '', currency);
-}
-
-async function flush(): Promise<void> {
-  for (let i = 0; i < 30; i++) await new Promise((r) => setImmediate(r));
-}
-
-async function settled(p: Promise<unknown>): Promise<boolean> {
-  let done = false;
-  p.then(() => (done = true), () => (done = true));
-  await flush();
-  return done;
 }
 
 const PROFILE_COLUMNS = 'User_id, user_id_server, comp_id_server, name, comp_currency, sync_master_date';

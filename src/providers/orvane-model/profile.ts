@@ -128,57 +128,56 @@ async function clearProfileRows(tx: SqlTransaction, userId?: ServerId, compId?: 
   return 2;
 }
 
+/** The user's own fields of a sign-in reply and the columns that keep them, in the statements' order. */
+const OWN_FIELDS = [
+  ['userNo', 'UsrNo'],
+  ['name', 'Name'],
+  ['title', 'Title'],
+  ['idNo', 'IdNo'],
+  ['addr1', 'Addr1'],
+  ['addr2', 'Addr2'],
+  ['postcode', 'PCode'],
+  ['phone_no', 'PhnNo'],
+  ['mobile_no', 'MobiNo'],
+  ['email', 'Email'],
+] as const satisfies readonly (readonly [string, keyof SignInProfile])[];
+
+const OWN_COLUMNS = OWN_FIELDS.map(([column]) => column);
+
+function ownValues(p: Omit<SignInProfile, 'CurrID'>): unknown[] {
+  return OWN_FIELDS.map(([, field]) => p[field]);
+}
+
+const INSERT_PROFILE_SQL =
+  'INSERT INTO USER_PROFILE (user_id_server, comp_id_server, ' +
+  OWN_COLUMNS.join(', ') +
+  ', sync_master_date, comp_currency, createDateUTC, createDateLocal, sync_status) ' +
+  'VALUES (' +
+  Array(OWN_COLUMNS.length + 7).fill('?').join(', ') +
+  ')';
+
+const UPDATE_PROFILE_SQL =
+  'UPDATE USER_PROFILE SET ' +
+  OWN_COLUMNS.map((column) => column + ' = ?').join(', ') +
+  ', updateDateUTC = ?, updateDateLocal = ? ' +
+  'WHERE User_id = ? AND user_id_server = ? AND comp_id_server = ?';
+
 async function insertProfile(tx: SqlTransaction, p: SignInProfile): Promise<void> {
-  await tx.executeSql(
-    'INSERT INTO USER_PROFILE (user_id_server, comp_id_server, userNo, name, title, idNo, addr1, addr2, postcode, ' +
-      'phone_no, mobile_no, email, sync_master_date, comp_currency, createDateUTC, createDateLocal, sync_status) ' +
-      'VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
-    [
-      p.UsrID,
-      p.CpnyID,
-      p.UsrNo,
-      p.Name,
-      p.Title,
-      p.IdNo,
-      p.Addr1,
-      p.Addr2,
-      p.PCode,
-      p.PhnNo,
-      p.MobiNo,
-      p.Email,
-      localDateTimeNow(),
-      p.CurrID,
-      utcDateTimeNow(),
-      localDateTimeNow(),
-      0,
-    ],
-  );
+  await tx.executeSql(INSERT_PROFILE_SQL, [
+    p.UsrID,
+    p.CpnyID,
+    ...ownValues(p),
+    localDateTimeNow(),
+    p.CurrID,
+    utcDateTimeNow(),
+    localDateTimeNow(),
+    0,
+  ]);
 }
 
 /** The returning user's own fields; currency and last download stay as they are. */
 async function updateProfile(tx: SqlTransaction, p: Omit<SignInProfile, 'CurrID'>): Promise<void> {
-  await tx.executeSql(
-    'UPDATE USER_PROFILE SET userNo = ?, name = ?, title = ?, idNo = ?, addr1 = ?, addr2 = ?, postcode = ?, ' +
-      'phone_no = ?, mobile_no = ?, email = ?, updateDateUTC = ?, updateDateLocal = ? ' +
-      'WHERE User_id = ? AND user_id_server = ? AND comp_id_server = ?',
-    [
-      p.UsrNo,
-      p.Name,
-      p.Title,
-      p.IdNo,
-      p.Addr1,
-      p.Addr2,
-      p.PCode,
-      p.PhnNo,
-      p.MobiNo,
-      p.Email,
-      utcDateTimeNow(),
-      localDateTimeNow(),
-      PROFILE_KEY,
-      p.UsrID,
-      p.CpnyID,
-    ],
-  );
+  await tx.executeSql(UPDATE_PROFILE_SQL, [...ownValues(p), utcDateTimeNow(), localDateTimeNow(), PROFILE_KEY, p.UsrID, p.CpnyID]);
 }
 
 /** Runs `work` in one transaction; a failed statement undoes all of it and names its step. */

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { startDevServer, DevServer } from '../../../dev-server/server';
 import { SCRIPTS } from '../../../dev-server/scripts/index';
 import type { ScriptHandler } from '../../../dev-server/script';
-import { MemoryDatabaseOpener } from '../../../test/fakes/memory-database';
+import { buildModel, closeModels } from '../../../test/fakes/model-harness';
 import type { Database } from '../../platform/database/database.port';
 import { DEFAULT_SETTINGS } from '../../platform/settings/settings';
 import { WebHttp } from '../../platform/http/web-http';
@@ -24,7 +24,6 @@ const keyScript: ScriptHandler = {
 };
 
 let server: DevServer;
-let opener: MemoryDatabaseOpener;
 let db: Database;
 let model: OrvaneModelProvider;
 let lines: string[];
@@ -42,19 +41,10 @@ async function createTables(names = TABLES): Promise<void> {
 }
 
 beforeEach(async () => {
-  opener = new MemoryDatabaseOpener();
-  db = opener.openDatabase('KV_DB', '1.0', 'KV DB', 10000000);
   lines = [];
   const record = (...parts: unknown[]) => lines.push(parts.map(String).join(' '));
   const settings = { ...DEFAULT_SETTINGS, serverBaseUrl: server.baseUrl, requestTimeoutMs: 5000 };
-  const none = {} as never;
-  model = new OrvaneModelProvider(
-    new WebHttp(settings),
-    none, none, none, none, none, none, none, none, none, none, none, none, none,
-    opener,
-    { log: record, error: record },
-    settings,
-  );
+  ({ model, db } = buildModel({ overrides: { http: new WebHttp(settings), logger: { log: record, error: record }, settings } }));
   await model.CompanyCurrency.catch(() => undefined);
   lines.length = 0;
 });
@@ -64,7 +54,7 @@ afterEach(async () => {
   server.state.reset();
   server.state.seed = {};
   vi.useRealTimers();
-  await opener.close();
+  await closeModels();
 });
 
 async function statuses() {

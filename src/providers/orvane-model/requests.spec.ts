@@ -2,11 +2,10 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { startDevServer, DevServer } from '../../../dev-server/server';
 import { SCRIPTS } from '../../../dev-server/scripts/index';
 import type { ScriptHandler } from '../../../dev-server/script';
-import { MemoryDatabaseOpener } from '../../../test/fakes/memory-database';
+import { buildModel as buildHarness, closeModels } from '../../../test/fakes/model-harness';
 import { DEFAULT_SETTINGS } from '../../platform/settings/settings';
 import { WebHttp } from '../../platform/http/web-http';
 import type { HttpPort } from '../../platform/http/http.port';
-import { OrvaneModelProvider } from './orvane-model';
 
 /** What the key script answers next; undefined answers as the real one does. */
 let nextKeyReply: Record<string, unknown> | undefined;
@@ -15,7 +14,6 @@ const keyScript: ScriptHandler = {
 };
 
 let server: DevServer;
-const openers: MemoryDatabaseOpener[] = [];
 
 beforeAll(async () => {
   server = await startDevServer({ scripts: { ...SCRIPTS, 'REQUEST_AUTHKEY.php': keyScript } });
@@ -24,23 +22,14 @@ afterAll(() => server.close());
 afterEach(async () => {
   nextKeyReply = undefined;
   server.state.reset();
-  for (const opener of openers.splice(0)) await opener.close();
+  await closeModels();
 });
 
 function buildModel(options: { requestTimeoutMs?: number; http?: HttpPort } = {}) {
   const lines: string[] = [];
   const record = (...parts: unknown[]) => lines.push(parts.map(String).join(' '));
   const settings = { ...DEFAULT_SETTINGS, serverBaseUrl: server.baseUrl, requestTimeoutMs: options.requestTimeoutMs ?? 5000 };
-  const opener = new MemoryDatabaseOpener();
-  openers.push(opener);
-  const none = {} as never;
-  const model = new OrvaneModelProvider(
-    options.http ?? new WebHttp(settings),
-    none, none, none, none, none, none, none, none, none, none, none, none, none,
-    opener,
-    { log: record, error: record },
-    settings,
-  );
+  const { model } = buildHarness({ overrides: { http: options.http ?? new WebHttp(settings), logger: { log: record, error: record }, settings } });
   return { model, lines };
 }
 

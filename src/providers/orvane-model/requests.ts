@@ -1,4 +1,5 @@
 import type { OrvaneModelProvider } from './orvane-model';
+import type { DeviceInfo } from '../../platform/device/device.port';
 import { HttpFailure } from '../../platform/http/http.port';
 import { isTrue } from '../../shared/server-reply';
 import { never } from '../../shared/never';
@@ -7,6 +8,31 @@ import { never } from '../../shared/never';
 export function requestFailureText(err: unknown): string {
   if (err instanceof HttpFailure) return err.status ? `${err.kind} ${err.status}` : err.kind;
   return 'network';
+}
+
+/** How asking for a one-time key ended, for callers that answer each failure their own way. */
+export type KeyRequest = { key: unknown } | { failure: 'request'; err: unknown } | { failure: 'refused' };
+
+/** Asks the server for a one-time key; `refused` is a reply whose `success` is not "true". */
+export async function requestKey(model: OrvaneModelProvider): Promise<KeyRequest> {
+  let reply: Record<string, any>;
+  try {
+    reply = await model.postScript('REQUEST_AUTHKEY.php', {});
+  } catch (err) {
+    return { failure: 'request', err };
+  }
+  return isTrue(reply['success']) ? { key: reply['key'] } : { failure: 'refused' };
+}
+
+/** The phone and the build, as the sign-in and the account check both send them. */
+export function phoneAndBuildFields(model: OrvaneModelProvider, device: DeviceInfo) {
+  return {
+    data4: device.manufacturer,
+    data5: device.model,
+    data6: device.platform + ' ' + device.version,
+    data7: model.APP_VER,
+    data8: model.APP_DESC,
+  };
 }
 
 /** The server's request convention and the one-time key. */
@@ -26,14 +52,11 @@ export const requests = {
    * "-1" to the console and never completes, so the caller's request is not sent.
    */
   async getAuthCode(this: OrvaneModelProvider): Promise<unknown> {
-    let reply: Record<string, any>;
-    try {
-      reply = await this.postScript('REQUEST_AUTHKEY.php', {});
-    } catch (err) {
-      this.logger.error('-1', requestFailureText(err));
-      return never();
-    }
-    return isTrue(reply['success']) ? reply['key'] : 0;
+    const asked = await requestKey(this);
+    if ('key' in asked) return asked.key;
+    if (asked.failure === 'refused') return 0;
+    this.logger.error('-1', requestFailureText(asked.err));
+    return never();
   },
 };
 
