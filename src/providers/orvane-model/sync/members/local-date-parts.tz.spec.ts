@@ -1,21 +1,11 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { OrvaneModelProvider } from '../../orvane-model';
+import { inTimeZone } from '../../../../../test/fakes/time-zone';
 import type { ChainEnv } from '../send-chain';
 import { appointmentRow } from './appointment-member';
 import { appointmentLogRow } from './appointment-logs-member';
 
 type Platform = 'PLT_ANDROID' | 'PLT_IOS';
-
-const originalZone = process.env['TZ'];
-function inZone(zone: string): void {
-  beforeAll(() => {
-    process.env['TZ'] = zone;
-  });
-  afterAll(() => {
-    if (originalZone === undefined) delete process.env['TZ'];
-    else process.env['TZ'] = originalZone;
-  });
-}
 
 /** The row builders read nothing of the model but `PLATFORM` and its date helpers. */
 function envOn(platform: Platform): ChainEnv {
@@ -37,7 +27,7 @@ function parts(row: Record<string, unknown>, date: string, time: string): Record
 }
 
 describe('date and time parts in Kuala Lumpur', () => {
-  inZone('Asia/Kuala_Lumpur');
+  inTimeZone('Asia/Kuala_Lumpur');
 
   it.each<[string, Platform, Record<string, unknown>]>([
     ['2017-10-05 14:30:00.0', 'PLT_ANDROID', { appt_date_local: '2017-10-05', appt_time_local: '14:30:00' }],
@@ -96,7 +86,7 @@ describe.each([
   ['America/St_Johns', '-03:30'],
   ['UTC', '+00:00'],
 ])('the offset of an appointment in %s', (zone, offset) => {
-  inZone(zone);
+  inTimeZone(zone);
 
   it(`is ${offset}, after seven zeros and a blank`, () => {
     expect(appointment('2024-01-15 10:00:00.0')['appt_datetime_local']).toBe(`2024-01-15 10:00:00.00000000 ${offset}`);
@@ -109,7 +99,7 @@ describe('the offset of an appointment across a daylight-saving change', () => {
   });
 
   describe('in London', () => {
-    inZone('Europe/London');
+    inTimeZone('Europe/London');
 
     it.each([
       ['a winter appointment sent in summer', '2024-07-01T12:00:00Z', '2024-01-15 10:00:00.0', '+00:00'],
@@ -135,7 +125,7 @@ describe('the offset of an appointment across a daylight-saving change', () => {
   });
 
   describe("in St John's", () => {
-    inZone('America/St_Johns');
+    inTimeZone('America/St_Johns');
 
     it('a summer appointment sent in winter carries -02:30', () => {
       vi.useFakeTimers({ toFake: ['Date'] });
