@@ -9,6 +9,48 @@ import { EVENT_BUS } from '../platform/event-bus/event-bus.port';
 import { MAPS } from '../platform/maps/maps.port';
 import type { AppSettings } from '../platform/settings/settings';
 import { OrvaneModelProvider } from '../providers/orvane-model/orvane-model';
+import { uploadState } from '../providers/orvane-model/sync/upload-state';
+import { STAGING_MEMBERS } from '../providers/orvane-model/sync/staging-members';
+import { SEND_CHAIN_MEMBERS } from '../providers/orvane-model/sync/send-members';
+import { PHOTO_QUEUES } from '../providers/orvane-model/sync/photos/photo-queues';
+
+/** What a browser test may read of the upload side; nothing here changes any state. */
+export interface UploadProbe {
+  /** Every working copy that staging transfers, send chains and photo passes hold. */
+  readonly workingCopies: readonly string[];
+  /** The working copies held or waited for right now. */
+  heldLeases(): string[];
+  /** The latest upload cycle's count and state, once a cycle has started. */
+  latestCycle(): { count: number; finished: boolean; statusCode: number } | undefined;
+  /** Settles once every chain of the latest cycle has ended, photo passes included. */
+  latestCycleSettled(): Promise<void>;
+  /** Settles once every transfer of the latest staging pass has ended. */
+  latestPassSettled(): Promise<void>;
+}
+
+function uploadProbe(model: OrvaneModelProvider): UploadProbe {
+  const workingCopies = Object.freeze([
+    ...new Set([
+      ...STAGING_MEMBERS.map((m) => m.temp),
+      ...SEND_CHAIN_MEMBERS.flatMap((m) => m.leases),
+      ...PHOTO_QUEUES.map((q) => q.workingCopy),
+    ]),
+  ]);
+  return {
+    workingCopies,
+    heldLeases: () => workingCopies.filter((table) => uploadState(model).leases.isBusy(table)),
+    latestCycle: () => {
+      const cycle = uploadState(model).currentCycle;
+      return cycle && { count: cycle.count, finished: cycle.finished, statusCode: cycle.statusCode };
+    },
+    latestCycleSettled: async () => {
+      await uploadState(model).currentCycle?.settled();
+    },
+    latestPassSettled: async () => {
+      await uploadState(model).latestPass?.settled();
+    },
+  };
+}
 
 /**
  * Browser tests drive the app's own services through `window.orvaneTest`. Only present when
@@ -26,5 +68,6 @@ export function exposeTestHooks(injector: Injector, settings: AppSettings): void
     eventBus: injector.get(EVENT_BUS),
     maps: injector.get(MAPS),
     model: injector.get(OrvaneModelProvider),
+    uploads: uploadProbe(injector.get(OrvaneModelProvider)),
   };
 }

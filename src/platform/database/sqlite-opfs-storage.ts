@@ -126,6 +126,39 @@ async function openPool(sqlite3: Sqlite3): Promise<PoolOutcome> {
   }
 }
 
+/** `SQLITE_FCNTL_FILE_POINTER`: the engine hands back a database's open file. */
+const FCNTL_FILE_POINTER = 7;
+
+/**
+ * The pool's files answer the engine's question "does another connection hold the write lock?"
+ * with yes, always. The engine asks it only on finding the journal of a transaction that a page
+ * closed in the middle of its commit left behind, and takes the yes to mean that the journal is
+ * still in use: instead of rolling it back, it reads the half-written file as it is, and the whole
+ * database is lost ("database disk image is malformed"). Here no other connection can exist (the
+ * storage lock and the pool allow this one alone), so the true answer is no. All files of the pool
+ * share one table of file methods: setting its entry once serves every database.
+ */
+function answerNoOtherWriter(sqlite3: Sqlite3, db: InstanceType<Pool['OpfsSAHPoolDb']>): void {
+  const { capi, wasm } = sqlite3;
+  const stack = wasm.pstack.pointer;
+  try {
+    const out = wasm.pstack.allocPtr();
+    const rc = capi.sqlite3_file_control(db, 'main', FCNTL_FILE_POINTER, out);
+    if (rc !== 0) throw new Error(`no file handle (code ${rc})`);
+    // An open file begins with the address of its methods.
+    const methods = new capi.sqlite3_io_methods(wasm.peekPtr(wasm.peekPtr(out) as number) as number);
+    methods.installMethod('xCheckReservedLock', (_file: number, held: number) => {
+      wasm.poke32(held, 0);
+      return 0;
+    });
+  } catch (e) {
+    // The database still works; only a transaction cut off by a closed page would not be rolled back.
+    console.error('the database cannot roll back an interrupted transaction: ' + describe(e));
+  } finally {
+    wasm.pstack.restore(stack);
+  }
+}
+
 /**
  * The engine with its databases in the origin-private file system (the `opfs-sahpool` file system, which
  * needs no cross-origin headers), or in memory when the browser cannot keep them.
@@ -139,6 +172,8 @@ export async function openOpfsStorage(): Promise<SqliteStorage> {
         report: { kind: 'durable' },
         open: (name) => {
           const db = new outcome.pool.OpfsSAHPoolDb(fileOf(name));
+          // Before the first statement reads the file, so a transaction cut off by a closed page is rolled back.
+          answerNoOtherWriter(sqlite3, db);
           // This connection is the only one the pool allows. Keeping its lock spares every transaction
           // the check of whether someone else changed the file, which here costs milliseconds each.
           db.exec('PRAGMA locking_mode = EXCLUSIVE');

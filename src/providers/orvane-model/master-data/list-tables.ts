@@ -21,11 +21,26 @@ import {
 /** A row waiting for upload holds a change made only on the phone. */
 const WAITING = 'sync_status IS 0';
 
+/** Every row of an upload queue without a status of its own waits for the server. */
+const QUEUED = '1';
+
+/**
+ * A staged row still waits for upload while its copy stands in the upload queue: the server has
+ * not taken that change yet. Replaced meanwhile, the phone would show the server's older record,
+ * and the next edit, made from it, would be staged over the queued change and send the older
+ * values in its place. `key` is the local key that the row and its queued copy share; a queue
+ * with a status of its own holds the record's change only while that status is 0.
+ */
+function waitingOrQueued(table: string, key: string, queue: string, ownStatus = false): string {
+  const queued = ownStatus ? ' AND q.sync_status IS 0' : '';
+  return `${WAITING} OR EXISTS (SELECT 1 FROM main.${queue} q WHERE q.${key} = ${table}.${key}${queued})`;
+}
+
 export const ACCOUNTS_TABLE: KeyedTable = {
   table: 'ACCOUNTS',
   key: 'Acc_Code',
   columns: columnsOf(ACCOUNT_COLUMNS),
-  protectedWhen: WAITING,
+  protectedWhen: waitingOrQueued('ACCOUNTS', 'Acc_id', 'ACCOUNTS_SYNC'),
   deleteReport: shared('account_master_insert_error'),
   insertReport: shared('account_master_insert_error'),
 };
@@ -34,7 +49,7 @@ export const CONTACTS_TABLE: KeyedTable = {
   table: 'CONTACTS',
   key: 'contact_code',
   columns: columnsOf(CONTACT_COLUMNS),
-  protectedWhen: WAITING,
+  protectedWhen: waitingOrQueued('CONTACTS', 'Contact_id', 'CONTACTS_SYNC', true),
   deleteReport: shared('contact_master_insert_error'),
   insertReport: shared('contact_master_insert_error'),
 };
@@ -47,7 +62,7 @@ export const APPOINTMENTS_TABLE: KeyedTable = {
   table: 'APPOINTMENTS',
   key: 'Appt_Code',
   columns: columnsOf(APPOINTMENT_COLUMNS),
-  protectedWhen: `${WAITING} OR appt_status IS 1`,
+  protectedWhen: `${waitingOrQueued('APPOINTMENTS', 'Appt_id', 'APPOINTMENTS_SYNC')} OR appt_status IS 1`,
   carriedOver: 'appt_addr_id',
   deleteReport: shared('appointment_master_insert_error'),
   insertReport: shared('appointment_master_insert_error'),
@@ -73,7 +88,7 @@ export const QUOTATIONS_TABLE: KeyedTable = {
   table: 'QUOTATION',
   key: 'quote_code',
   columns: columnsOf(QUOTATION_COLUMNS),
-  protectedWhen: WAITING,
+  protectedWhen: waitingOrQueued('QUOTATION', 'Quote_id', 'QUOTATION_SYNC'),
   deleteReport: shared('quotation_master_delete_data_error'),
   insertReport: shared('quotation_master_insert_error'),
 };
@@ -82,7 +97,7 @@ export const SERVICE_REPORTS_TABLE: KeyedTable = {
   table: 'SERVICE_TRANS',
   key: 'service_trans_code',
   columns: columnsOf(SERVICE_REPORT_COLUMNS),
-  protectedWhen: WAITING,
+  protectedWhen: waitingOrQueued('SERVICE_TRANS', 'Service_trans_id', 'SERVICE_TRANS_SYNC'),
   deleteReport: shared('service_trans_master_delete_data_error'),
   insertReport: shared('service_trans_master_insert_error'),
 };
@@ -102,16 +117,21 @@ export const QUOTATION_LINES_TABLE: LineSetTable = {
   protecting: [
     { table: 'QUOTATION', parentKey: 'quote_code' },
     { table: 'QUOTATION_TRANS', parentKey: 'quote_code' },
+    { table: 'QUOTATION_SYNC', parentKey: 'quote_code', waiting: QUEUED },
+    { table: 'QUOTATION_TRANS_SYNC', parentKey: 'quote_code', waiting: QUEUED },
   ],
   deleteReport: shared('quotation_trans_master_delete_data_error'),
   insertReport: shared('quotation_trans_master_insert_error'),
 };
 
-/** A service report's product and non-stock lines are both its lines. */
+/** A service report's product and non-stock lines are both its lines, here or in their queues. */
 const SERVICE_REPORT_PARTS = [
   { table: 'SERVICE_TRANS', parentKey: 'service_trans_code' },
   { table: 'SERVICE_PRODUCT_LOG', parentKey: 'service_trans_code' },
   { table: 'SERVICE_NONSTOCK_LOG', parentKey: 'service_trans_code' },
+  { table: 'SERVICE_TRANS_SYNC', parentKey: 'service_trans_code', waiting: QUEUED },
+  { table: 'SERVICE_PRODUCT_LOG_SYNC', parentKey: 'service_trans_code', waiting: QUEUED },
+  { table: 'SERVICE_NONSTOCK_LOG_SYNC', parentKey: 'service_trans_code', waiting: QUEUED },
 ] as const;
 
 export const SERVICE_PRODUCT_LINES_TABLE: LineSetTable = {

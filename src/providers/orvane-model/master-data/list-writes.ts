@@ -154,6 +154,8 @@ export function replaceByKeyPlan(t: KeyedTable, rows: readonly (readonly unknown
 export interface ProtectingTable {
   readonly table: string;
   readonly parentKey: string;
+  /** Which of its rows wait (fixed text); `sync_status IS 0` unless given. */
+  readonly waiting?: string;
 }
 
 export interface LineSetTable {
@@ -175,7 +177,9 @@ export function replaceLineSetsPlan(t: LineSetTable, rows: readonly (readonly un
   return async (runSteps) => {
     const parentAt = t.columns.indexOf(t.parentKey);
     const parents = [...new Set(rows.map((r) => codeText(r[parentAt])).filter((p): p is string => p !== null))];
-    const waiting = t.protecting.map((p) => `SELECT ${p.parentKey} AS parent FROM main.${p.table} WHERE sync_status IS 0`).join(' UNION ALL ');
+    const waiting = t.protecting
+      .map((p) => `SELECT ${p.parentKey} AS parent FROM main.${p.table} WHERE ${p.waiting ?? 'sync_status IS 0'}`)
+      .join(' UNION ALL ');
     const [held] = await runSteps([
       { report: t.insertReport, sql: `SELECT DISTINCT parent FROM (${waiting}) WHERE parent ${IN_CODES}`, params: [JSON.stringify(parents)] },
     ]);

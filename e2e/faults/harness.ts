@@ -1,0 +1,277 @@
+import type { Page } from '@playwright/test';
+import type { DevServer } from '../../dev-server/server';
+import type { FaultMode } from '../../dev-server/state';
+import { CREATE_TABLE_STATEMENTS } from '../../src/providers/orvane-model/tables';
+import { expect, openApp } from '../fixtures';
+import { AppUploadState, readUploadState, runOneCycle, saveRecords, settleUploads, setUpUser, watchUploads } from './page-steps';
+import { loadSeed } from '../../dev-server/seed/index';
+import { DEMO_COMPANY_CODE, DEMO_USER_EMAIL } from '../../dev-server/seed/demo';
+import { Expected, SavedRecord, expectedOf } from './records';
+import { CaseFigures, writeFigures } from './summary';
+
+/** The stand-in server's stores that hold other things than uploaded records. */
+const NOT_RECORD_STORES = new Set(['master-data-requests', 'profiles', 'profile-photos', 'user-devices', 'appointment-receipts']);
+
+/** A few bytes with a JPEG's start and end marks: the server keeps whatever it is sent. */
+export const PHOTO_BYTES = [0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0xff, 0xd9];
+
+/** The upload queues, and the record tables (with their column) whose rows wait for staging. */
+export const UPLOAD_TABLES = (() => {
+  const queues: string[] = [];
+  const waiting: [table: string, column: string][] = [];
+  for (const sql of CREATE_TABLE_STATEMENTS) {
+    const table = /^CREATE TABLE IF NOT EXISTS (\w+) /.exec(sql)?.[1] ?? '';
+    if (table.endsWith('_SYNC')) queues.push(table);
+    else if (!table.endsWith('_TEMP') && / sync_status int/.test(sql)) waiting.push([table, 'sync_status']);
+  }
+  waiting.push(['APPOINTMENTS', 'sync2_status']);
+  return { queues, waiting };
+})();
+
+/** Sets a fault on a script ("*" for all) for `times` requests, or until cleared. */
+export function setFault(server: DevServer, script: string, mode: FaultMode, times?: number): void {
+  server.state.faults.set(script, { mode, remaining: times });
+}
+
+export interface FaultCase {
+  readonly page: Page;
+  readonly server: DevServer;
+  readonly id: string;
+  readonly title: string;
+  readonly started: number;
+  /** Plain alerts (failure reports) and other dialogs the app showed. */
+  readonly dialogs: string[];
+  readonly consoleErrors: string[];
+}
+
+/**
+ * Opens the app for a case: the start-up has made its tables, the user is set up as after a
+ * signed-in start (without the loop, which a case starts itself when it needs it), and every
+ * dialog and console error is written down for the summary.
+ */
+export async function openCase(
+  page: Page,
+  server: DevServer,
+  id: string,
+  title: string,
+  options: { profile?: boolean; open?: boolean } = {},
+): Promise<FaultCase> {
+  const c: FaultCase = { page, server, id, title, started: Date.now(), dialogs: [], consoleErrors: [] };
+  watchPage(c, page);
+  if (options.open !== false) await openAndSetUp(page, options.profile ?? true);
+  return c;
+}
+
+/** Writes down what a page shows in dialogs and logs as errors, and closes its plain alerts. */
+export function watchPage(c: FaultCase, page: Page): void {
+  page.on('dialog', (d) => {
+    c.dialogs.push(`${d.type()}: ${d.message()}`);
+    void d.accept().catch(() => undefined);
+  });
+  page.on('console', (m) => {
+    if (m.type() === 'error') c.consoleErrors.push(m.text());
+  });
+}
+
+/** Loads the app (by `load`, opening it by default) and sets the user up once its start-up made the tables. */
+export async function openAndSetUp(page: Page, profile = true, load: () => Promise<unknown> = () => openApp(page)): Promise<void> {
+  const tablesMade = page.waitForEvent('console', { predicate: (m) => m.text().includes('success_create_all_table') });
+  // Never made on a broken database: the check below then fails at once rather than this waiting.
+  tablesMade.catch(() => undefined);
+  await load();
+  await page.waitForFunction(() => (window as any).orvaneTest !== undefined);
+  const integrity = await page.evaluate(() =>
+    (window as any).orvaneTest.model.db.executeSql('PRAGMA integrity_check').then(
+      (r: any) => String(r.rows[0]?.integrity_check),
+      (e: any) => `code ${e?.code}: ${e?.message}`,
+    ),
+  );
+  expect(integrity, 'the database as the app finds it when it starts').toBe('ok');
+  await tablesMade;
+  await page.evaluate(setUpUser, { userId: 301, compId: 12, profile });
+}
+
+/** Signs the demo company's first user in through the sign-in screen and waits for the first download. */
+export async function signInDemo(page: Page, server: DevServer, changeSeed?: (seed: Record<string, any>) => void): Promise<void> {
+  for (const key of Object.keys(server.state.seed)) delete server.state.seed[key];
+  Object.assign(server.state.seed, loadSeed('demo'));
+  changeSeed?.(server.state.seed);
+  await openApp(page);
+  await page.locator('page-login ion-input.login-company input').fill(DEMO_COMPANY_CODE);
+  await page.locator('page-login ion-input.login-email input').fill(DEMO_USER_EMAIL);
+  await page.locator('page-login ion-button.login-button').click();
+  await closeDialog(page, 'Registration Success');
+  await expect(page.locator('page-dashboard')).toBeVisible();
+  await page.waitForFunction(() => (window as any).orvaneTest.model.Master_Data_Updates_STAT === true);
+  await page.evaluate(watchUploads);
+  await settle(page);
+}
+
+/** Closes the app's own dialog of that title with its OK button. */
+export async function closeDialog(page: Page, title: string): Promise<void> {
+  const dialog = page.locator('ion-alert').filter({ hasText: title });
+  await expect(dialog).toBeVisible();
+  await dialog.locator('button', { hasText: 'OK' }).click();
+  await expect(dialog).toHaveCount(0);
+}
+
+/** Saves the records in the page, one user action each; gives what the server must then hold. */
+export async function save(page: Page, records: readonly SavedRecord[], trigger = true): Promise<Expected[]> {
+  const ids = await page.evaluate(saveRecords, {
+    saves: records.map((r) => ({ statements: r.statements })),
+    trigger,
+    photoBytes: PHOTO_BYTES,
+  });
+  return expectedOf(records, ids);
+}
+
+/** The upload trigger, as a save operation calls it once its rows are written. */
+export async function trigger(page: Page): Promise<void> {
+  await page.evaluate(() => (window as any).orvaneTest.model.nonbg_data_transfer());
+}
+
+export function uploadState(page: Page): Promise<AppUploadState> {
+  return page.evaluate(readUploadState, UPLOAD_TABLES);
+}
+
+export function isDrained(s: AppUploadState): boolean {
+  return Object.keys(s.queued).length === 0 && Object.keys(s.waiting).length === 0;
+}
+
+/** Waits until no staging pass and no cycle has work left, and no further cycle starts (bounded). */
+export async function settle(page: Page, rounds = 40): Promise<void> {
+  let last = -1;
+  for (let i = 0; i < rounds; i++) {
+    const now = await page.evaluate(settleUploads);
+    if (now.cycles === last && !now.inProgress) return;
+    last = now.cycles;
+    // A pass decides on its next 300 ms look; give it the time to start its cycle.
+    await page.waitForTimeout(400);
+  }
+  throw new Error('the uploads did not come to rest');
+}
+
+/** One upload cycle as the loop starts it, waited for to its last chain. */
+export async function runCycle(page: Page): Promise<void> {
+  await settle(page);
+  const ran = await page.evaluate(runOneCycle);
+  expect(ran, 'a cycle could start').toBe(true);
+  await settle(page);
+}
+
+/**
+ * Cycles until every queue is empty and nothing waits, at most `max`; gives the cycles that ran
+ * meanwhile, those that saves started included.
+ */
+export async function drain(page: Page, max = 5): Promise<number> {
+  await settle(page);
+  const from = (await uploadState(page)).cycles;
+  for (let i = 0; i < max; i++) {
+    if (isDrained(await uploadState(page))) break;
+    await runCycle(page);
+  }
+  return (await uploadState(page)).cycles - from;
+}
+
+export interface ServerFigures {
+  sent: number;
+  repeats: number;
+  /** "store key ×count" of every record received more than once. */
+  repeated: string[];
+  lost: string[];
+  /** Records the server holds that no save of the case made. */
+  unexpected: string[];
+  /** Expected fields that differ: "store key field". */
+  differing: string[];
+}
+
+export function serverFigures(server: DevServer, expected: readonly Expected[]): ServerFigures {
+  const lost: string[] = [];
+  const differing: string[] = [];
+  let repeats = 0;
+  const repeated: string[] = [];
+  const wanted = new Set<string>();
+  for (const e of expected) {
+    wanted.add(`${e.store} ${e.key}`);
+    const stored = server.state.stores.get(e.store)?.get(e.key);
+    if (!stored) {
+      lost.push(`${e.store} ${e.key}`);
+      continue;
+    }
+    repeats += stored.count - 1;
+    if (stored.count > 1) repeated.push(`${e.store} ${e.key} x${stored.count}`);
+    for (const [field, value] of Object.entries(e.fields ?? {})) {
+      if ((stored.record as Record<string, unknown>)[field] !== value) differing.push(`${e.store} ${e.key} ${field}`);
+    }
+  }
+  const unexpected: string[] = [];
+  for (const [store, records] of server.state.stores) {
+    if (NOT_RECORD_STORES.has(store)) continue;
+    for (const key of records.keys()) if (!wanted.has(`${store} ${key}`)) unexpected.push(`${store} ${key}`);
+  }
+  return { sent: expected.length, repeats, repeated, lost, unexpected, differing };
+}
+
+/** Everything of a state that is not at rest: queued or waiting rows, a flag, a lease. */
+export function stuckOf(s: AppUploadState): string[] {
+  const out: string[] = [];
+  for (const [t, n] of Object.entries(s.queued)) out.push(`${n} queued in ${t}`);
+  for (const [t, n] of Object.entries(s.waiting)) out.push(`${n} waiting in ${t}`);
+  if (s.flags.NONBG_SYNC_IN_PROGRESS) out.push('NONBG_SYNC_IN_PROGRESS set');
+  if (!s.flags.Master_Data_Updates_STAT) out.push('Master_Data_Updates_STAT held');
+  for (const t of s.heldLeases) out.push(`lease on ${t}`);
+  return out;
+}
+
+export interface FinalCheck {
+  expected: readonly Expected[];
+  /** Receipts beyond the first that the case provokes on purpose. */
+  expectedRepeats?: number;
+  /** Cycles from the moment the fault was cleared until drained. */
+  cyclesToDrain: number;
+}
+
+/**
+ * The check every case ends with: the server is healthy, one more cycle runs, and then every
+ * queue is empty, nothing waits, no flag or lease is left, and the server holds every record
+ * (none lost, repeats as provoked). Writes the case's figures for the summary.
+ */
+export async function finishCase(c: FaultCase, check: FinalCheck): Promise<CaseFigures> {
+  c.server.state.faults.clear();
+  await runCycle(c.page);
+  const state = await uploadState(c.page);
+  const stuck = stuckOf(state);
+  const figures = serverFigures(c.server, check.expected);
+  const notes = [
+    ...figures.lost.map((l) => `lost ${l}`),
+    ...figures.differing.map((d) => `arrived otherwise than saved: ${d}`),
+    ...(figures.repeats !== (check.expectedRepeats ?? 0) ? figures.repeated.map((r) => `repeat ${r}`) : []),
+    ...stuck.map((s) => `stuck: ${s}`),
+    ...c.dialogs.map((d) => `dialog ${d}`),
+    ...c.consoleErrors.map((e) => `console ${e}`),
+  ];
+  const result: CaseFigures = {
+    id: c.id,
+    title: c.title,
+    sent: figures.sent,
+    repeats: figures.repeats,
+    expectedRepeats: check.expectedRepeats ?? 0,
+    // A record whose saved content did not arrive is as lost as one that never came.
+    lost: figures.lost.length + new Set(figures.differing.map((d) => d.split(' ').slice(0, 2).join(' '))).size,
+    stuck: stuck.length,
+    cyclesToDrain: check.cyclesToDrain,
+    ms: Date.now() - c.started,
+    notes,
+  };
+  writeFigures(result);
+  console.log(
+    `case ${c.id} ${c.title}: sent ${result.sent}, repeats ${result.repeats}, lost ${result.lost}, stuck ${result.stuck}, ` +
+      `cycles to drain ${result.cyclesToDrain}, ${result.ms} ms`,
+  );
+  expect(figures.lost, 'records lost').toEqual([]);
+  expect(stuck, 'left queued, waiting or held').toEqual([]);
+  expect(figures.unexpected, 'records the server got from nowhere').toEqual([]);
+  expect(figures.differing, 'fields that did not arrive as saved').toEqual([]);
+  expect(figures.repeats, 'repeats beyond those provoked').toBe(check.expectedRepeats ?? 0);
+  return result;
+}
