@@ -1,7 +1,7 @@
 import type { OrvaneModelProvider } from '../orvane-model';
 import { codeOf, isTrue } from '../../../shared/server-reply';
 import { isSqlError } from '../../../platform/database/database.port';
-import { requestFailureText } from '../requests';
+import { requestFailureText, requestKey } from '../requests';
 import { MasterDownloadRun, shared } from './download-run';
 import { holdsNothingNew } from './master-lists';
 import { storeReplyLists } from './list-handlers';
@@ -96,23 +96,21 @@ export const masterDownload = {
       return;
     }
 
-    let keyReply: Record<string, any>;
-    try {
-      keyReply = await this.postScript('REQUEST_AUTHKEY.php', {});
-    } catch (err) {
-      this.logger.error('master data key request failed', requestFailureText(err));
-      this.nativeAlert(this.msg.DB_Master_Update_title_err, this.msg.DB_Master_Update_msg_error3);
-      return;
-    }
-    if (!isTrue(keyReply['success'])) {
-      this.nativeAlert(this.msg.DB_Master_Update_title_err, this.msg.DB_Master_Update_msg_error2);
+    const issued = await requestKey(this);
+    if ('failure' in issued) {
+      if (issued.failure === 'request') {
+        this.logger.error('master data key request failed', requestFailureText(issued.err));
+        this.nativeAlert(this.msg.DB_Master_Update_title_err, this.msg.DB_Master_Update_msg_error3);
+      } else {
+        this.nativeAlert(this.msg.DB_Master_Update_title_err, this.msg.DB_Master_Update_msg_error2);
+      }
       return;
     }
     if (!isSignedInUser(this.USER_ID)) {
       this.nativeAlert(this.msg.DB_Master_Update_title_err, this.msg.DB_Master_Update_msg_error1);
       return;
     }
-    await this.SYNC_MASTER_DATA(keyReply['key'], mark, this.USER_ID, run);
+    await this.SYNC_MASTER_DATA(issued.key, mark, this.USER_ID, run);
   },
 
   /** Posts the request and stores the reply's lists, one after another in the reply order. */
@@ -172,18 +170,16 @@ export const masterDownload = {
   },
 
   async update_sync_master_key_request(this: OrvaneModelProvider, receipt: string): Promise<void> {
-    let reply: Record<string, any>;
-    try {
-      reply = await this.postScript('REQUEST_AUTHKEY.php', {});
-    } catch (err) {
-      this.logger.error('update_sync_master_key_request_fail_connect', requestFailureText(err));
+    const issued = await requestKey(this);
+    if ('failure' in issued) {
+      if (issued.failure === 'request') {
+        this.logger.error('update_sync_master_key_request_fail_connect', requestFailureText(issued.err));
+      } else {
+        this.logger.error('update_sync_master_key_request_fail_getkey');
+      }
       return;
     }
-    if (!isTrue(reply['success'])) {
-      this.logger.error('update_sync_master_key_request_fail_getkey');
-      return;
-    }
-    await this.update_sync_master_success(receipt, reply['key']);
+    await this.update_sync_master_success(receipt, issued.key);
   },
 
   /** Posts the receipt; the pending codes are dropped only once the server has accepted it. */

@@ -1,7 +1,7 @@
 import type { OrvaneModelProvider } from '../orvane-model';
 import type { SqlTransaction } from '../../../platform/database/database.port';
 import { isTrue } from '../../../shared/server-reply';
-import { requestFailureText } from '../requests';
+import { requestFailureText, requestKey } from '../requests';
 import type { FailureReportName } from './failure-reports';
 import { ChainEndCounter, uploadState } from './upload-state';
 
@@ -104,8 +104,6 @@ export type ChainEnd =
   | 'sent'
   | 'statement-failed';
 
-const KEY_SCRIPT = 'REQUEST_AUTHKEY.php';
-
 /** A member's five step names, as the console names them. */
 export function stepNames(member: string) {
   return {
@@ -185,15 +183,13 @@ async function runHeld(model: OrvaneModelProvider, member: SendChainMember, ctx:
   const batch = await dbStep(model, member.json.report, (tx, tag) => member.json.run(tx, batchTime, tag, { model, ctx }));
   if (!batch) return 'nothing-to-send';
 
-  let key: unknown;
-  try {
-    const reply = await model.postScript(KEY_SCRIPT, {});
-    if (!isTrue(reply['success'])) return 'key-refused';
-    key = reply['key'];
-  } catch (err) {
-    model.logger.error(`${steps.key} failed: ${requestFailureText(err)}`);
+  const issued = await requestKey(model);
+  if ('failure' in issued) {
+    if (issued.failure === 'refused') return 'key-refused';
+    model.logger.error(`${steps.key} failed: ${requestFailureText(issued.err)}`);
     return 'key-failed';
   }
+  const key = issued.key;
 
   const body: Record<string, unknown> = {
     auth_key: key,

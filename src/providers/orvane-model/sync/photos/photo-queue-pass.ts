@@ -2,8 +2,7 @@ import type { OrvaneModelProvider } from '../../orvane-model';
 import type { SqlRow } from '../../../../platform/database/database.port';
 import { TRANSFER_ERROR_CODES, TransferFailureKind } from '../../../../platform/file-transfer/file-transfer.port';
 import { isSqlError } from '../../../../platform/database/database.port';
-import { isTrue } from '../../../../shared/server-reply';
-import { requestFailureText } from '../../requests';
+import { requestFailureText, requestKey } from '../../requests';
 import type { FailureReportName } from '../failure-reports';
 import type { ServerIdValue } from '../send-chain';
 import { ChainEndCounter, uploadState } from '../upload-state';
@@ -22,8 +21,6 @@ export interface PhotoPassContext {
 }
 
 type Next = 'next-row' | 'end';
-
-const KEY_SCRIPT = 'REQUEST_AUTHKEY.php';
 
 /** Texts that stand for "no photo" in a row's file name. */
 const NO_PHOTO_NAMES = ['', 'N/A'];
@@ -187,13 +184,10 @@ class PhotoPass {
 
   /** Each file gets a key of its own. Undefined when the server issued none or could not be asked. */
   private async requestKey(): Promise<{ value: unknown } | undefined> {
-    try {
-      const reply = await this.model.postScript(KEY_SCRIPT, {});
-      if (isTrue(reply['success'])) return { value: reply['key'] };
-      this.model.logger.log(`${this.queue.steps.key}: no key issued`);
-    } catch (err) {
-      this.model.logger.error(`${this.queue.steps.key} failed: ${requestFailureText(err)}`);
-    }
+    const issued = await requestKey(this.model);
+    if (!('failure' in issued)) return { value: issued.key };
+    if (issued.failure === 'refused') this.model.logger.log(`${this.queue.steps.key}: no key issued`);
+    else this.model.logger.error(`${this.queue.steps.key} failed: ${requestFailureText(issued.err)}`);
     return undefined;
   }
 
