@@ -1,6 +1,8 @@
 import { test as base, expect, Page } from '@playwright/test';
 import { resolve } from 'node:path';
 import { startDevServer, DevServer } from '../dev-server/server';
+import { loadSeed } from '../dev-server/seed/index';
+import { DEMO_COMPANY_CODE, DEMO_USER_EMAIL } from '../dev-server/seed/demo';
 
 export const APP_DIR = resolve(process.cwd(), 'dist', 'orvane', 'browser');
 
@@ -32,3 +34,24 @@ export async function openApp(page: Page): Promise<void> {
 }
 
 export { expect };
+
+/** Puts the demo company back as the whole seed; tests may have changed it in place. */
+export function seedDemo(server: DevServer): void {
+  for (const key of Object.keys(server.state.seed)) delete server.state.seed[key];
+  Object.assign(server.state.seed, loadSeed('demo'));
+}
+
+/** Fills and sends the sign-in form with the demo company's first user. */
+export async function signIn(page: Page): Promise<void> {
+  await page.locator('page-login ion-input.login-company input').fill(DEMO_COMPANY_CODE);
+  await page.locator('page-login ion-input.login-email input').fill(DEMO_USER_EMAIL);
+  await page.locator('page-login ion-button.login-button').click();
+}
+
+/** Closes the app's own dialog of that title with its OK button. */
+export async function closeDialog(page: Page, title: string): Promise<void> {
+  const dialog = page.locator('ion-alert').filter({ hasText: title });
+  await expect(dialog).toBeVisible();
+  await dialog.locator('button', { hasText: 'OK' }).click();
+  await expect(dialog).toHaveCount(0);
+}

@@ -1,19 +1,6 @@
 import type { Page } from '@playwright/test';
-import type { DevServer } from '../dev-server/server';
-import { loadSeed } from '../dev-server/seed/index';
-import { DEMO_COMPANY_CODE, DEMO_USER_EMAIL, SeedCompany } from '../dev-server/seed/demo';
-import { test, expect, openApp } from './fixtures';
-
-function seedDemo(server: DevServer): void {
-  for (const key of Object.keys(server.state.seed)) delete server.state.seed[key];
-  Object.assign(server.state.seed, loadSeed('demo'));
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.locator('page-login ion-input.login-company input').fill(DEMO_COMPANY_CODE);
-  await page.locator('page-login ion-input.login-email input').fill(DEMO_USER_EMAIL);
-  await page.locator('page-login ion-button.login-button').click();
-}
+import type { SeedCompany } from '../dev-server/seed/demo';
+import { test, expect, openApp, seedDemo, signIn } from './fixtures';
 
 /**
  * Closes the dialogs titled as given, each after checking its text when one is given: always the

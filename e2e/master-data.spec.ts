@@ -1,26 +1,5 @@
 import type { Page } from '@playwright/test';
-import type { DevServer } from '../dev-server/server';
-import { loadSeed } from '../dev-server/seed/index';
-import { DEMO_COMPANY_CODE, DEMO_USER_EMAIL } from '../dev-server/seed/demo';
-import { test, expect, openApp } from './fixtures';
-
-function seedDemo(server: DevServer): void {
-  for (const key of Object.keys(server.state.seed)) delete server.state.seed[key];
-  Object.assign(server.state.seed, loadSeed('demo'));
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.locator('page-login ion-input.login-company input').fill(DEMO_COMPANY_CODE);
-  await page.locator('page-login ion-input.login-email input').fill(DEMO_USER_EMAIL);
-  await page.locator('page-login ion-button.login-button').click();
-}
-
-async function closeDialog(page: Page, title: string): Promise<void> {
-  const dialog = page.locator('ion-alert').filter({ hasText: title });
-  await expect(dialog).toBeVisible();
-  await dialog.locator('button', { hasText: 'OK' }).click();
-  await expect(dialog).toHaveCount(0);
-}
+import { test, expect, openApp, seedDemo, signIn, closeDialog } from './fixtures';
 
 /** Rows per table in the app's own database, read through the app's model. */
 function storedCounts(page: Page): Promise<Record<string, number>> {

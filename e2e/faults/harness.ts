@@ -2,10 +2,10 @@ import type { Page } from '@playwright/test';
 import type { DevServer } from '../../dev-server/server';
 import type { FaultMode } from '../../dev-server/state';
 import { CREATE_TABLE_STATEMENTS } from '../../src/providers/orvane-model/tables';
-import { expect, openApp } from '../fixtures';
+import { closeDialog, expect, openApp, seedDemo, signIn } from '../fixtures';
+
+export { closeDialog };
 import { AppUploadState, readUploadState, runOneCycle, saveRecords, settleUploads, setUpUser, watchUploads } from './page-steps';
-import { loadSeed } from '../../dev-server/seed/index';
-import { DEMO_COMPANY_CODE, DEMO_USER_EMAIL } from '../../dev-server/seed/demo';
 import { Expected, SavedRecord, expectedOf } from './records';
 import { CaseFigures, writeFigures } from './summary';
 
@@ -93,13 +93,10 @@ export async function openAndSetUp(page: Page, profile = true, load: () => Promi
 
 /** Signs the demo company's first user in through the sign-in screen and waits for the first download. */
 export async function signInDemo(page: Page, server: DevServer, changeSeed?: (seed: Record<string, any>) => void): Promise<void> {
-  for (const key of Object.keys(server.state.seed)) delete server.state.seed[key];
-  Object.assign(server.state.seed, loadSeed('demo'));
+  seedDemo(server);
   changeSeed?.(server.state.seed);
   await openApp(page);
-  await page.locator('page-login ion-input.login-company input').fill(DEMO_COMPANY_CODE);
-  await page.locator('page-login ion-input.login-email input').fill(DEMO_USER_EMAIL);
-  await page.locator('page-login ion-button.login-button').click();
+  await signIn(page);
   await closeDialog(page, 'Registration Success');
   await expect(page.locator('page-dashboard')).toBeVisible();
   await page.waitForFunction(() => (window as any).orvaneTest.model.Master_Data_Updates_STAT === true);
@@ -107,13 +104,6 @@ export async function signInDemo(page: Page, server: DevServer, changeSeed?: (se
   await settle(page);
 }
 
-/** Closes the app's own dialog of that title with its OK button. */
-export async function closeDialog(page: Page, title: string): Promise<void> {
-  const dialog = page.locator('ion-alert').filter({ hasText: title });
-  await expect(dialog).toBeVisible();
-  await dialog.locator('button', { hasText: 'OK' }).click();
-  await expect(dialog).toHaveCount(0);
-}
 
 /** Saves the records in the page, one user action each; gives what the server must then hold. */
 export async function save(page: Page, records: readonly SavedRecord[], trigger = true): Promise<Expected[]> {
