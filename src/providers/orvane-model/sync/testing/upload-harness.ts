@@ -8,6 +8,8 @@ import { CREATE_TABLE_STATEMENTS } from '../../tables';
 import type { Database, SqlRow, SqlTransaction } from '../../../../platform/database/database.port';
 import type { DialogsPort } from '../../../../platform/dialogs/dialogs.port';
 import type { ToastPort } from '../../../../platform/toast/toast.port';
+import type { FileSystemPort } from '../../../../platform/file-system/file-system.port';
+import type { FileTransferPort } from '../../../../platform/file-transfer/file-transfer.port';
 import { DEFAULT_SETTINGS } from '../../../../platform/settings/settings';
 import { WebHttp } from '../../../../platform/http/web-http';
 import { MemoryDatabaseOpener } from '../../../../../test/fakes/memory-database';
@@ -38,6 +40,9 @@ export interface UploadHarnessOptions {
   requestTimeoutMs?: number;
   userId?: number | string;
   compId?: number | string;
+  /** The phone's files and transfer client, for the photo uploads; none by default. */
+  files?: FileSystemPort;
+  transfer?: FileTransferPort;
 }
 
 export async function createUploadHarness(options: UploadHarnessOptions): Promise<UploadHarness> {
@@ -73,12 +78,12 @@ export async function createUploadHarness(options: UploadHarnessOptions): Promis
     dialogs,
     none,
     { connectionType: () => network.type },
-    none,
+    options.files ?? none,
     none,
     none,
     none,
     toast,
-    none,
+    options.transfer ?? none,
     none,
     opener,
     logger,

@@ -4,11 +4,6 @@
  * memory (Android or iOS layout). The transfer can be told to fail the next upload as the phone's
  * client would, or to hold it until the test lets it go. Not part of the app.
  */
-import { OrvaneModelProvider } from '../../../orvane-model';
-import { CREATE_TABLE_STATEMENTS } from '../../../tables';
-import type { Database, SqlRow, SqlTransaction } from '../../../../../platform/database/database.port';
-import type { DialogsPort } from '../../../../../platform/dialogs/dialogs.port';
-import type { ToastPort } from '../../../../../platform/toast/toast.port';
 import {
   FileTransferPort,
   TransferFailureKind,
@@ -18,10 +13,11 @@ import {
 } from '../../../../../platform/file-transfer/file-transfer.port';
 import { WebFileTransfer } from '../../../../../platform/file-transfer/web-file-transfer';
 import { DEFAULT_SETTINGS } from '../../../../../platform/settings/settings';
-import { WebHttp } from '../../../../../platform/http/web-http';
-import { MemoryDatabaseOpener } from '../../../../../../test/fakes/memory-database';
 import { FakeLogger } from '../../../../../../test/fakes/fake-logger';
 import { FakeFileSystem, FakePlatform } from '../../../../../../test/fakes/fake-file-system';
+import type { OrvaneModelProvider } from '../../../orvane-model';
+import type { SqlRow } from '../../../../../platform/database/database.port';
+import { createUploadHarness } from '../../testing/upload-harness';
 import type { PhotoQueue } from '../photo-queues';
 import { photoFolderAddress } from '../photo-files';
 
@@ -99,56 +95,11 @@ export interface PhotoHarnessOptions {
 }
 
 export async function createPhotoHarness(options: PhotoHarnessOptions): Promise<PhotoHarness> {
-  const opener = new MemoryDatabaseOpener();
-  const toasts: string[] = [];
-  const alerts: string[] = [];
-  const logger = new FakeLogger();
   const files = new FakeFileSystem(options.platform ?? 'android');
-  const settings = {
-    ...DEFAULT_SETTINGS,
-    serverBaseUrl: options.baseUrl,
-    requestTimeoutMs: options.requestTimeoutMs ?? 2000,
-  };
-  const transfer = new ControlledTransfer(new WebFileTransfer(files, settings));
-  const toast: ToastPort = {
-    show: async (message, duration) => {
-      toasts.push(`${message}|${duration}`);
-    },
-  };
-  const dialogs: DialogsPort = {
-    alert: async () => undefined,
-    confirm: async () => 0,
-    prompt: async () => ({ buttonIndex: 0, input1: '' }),
-    plainAlert: (message) => {
-      alerts.push(message);
-    },
-  };
-  const none = {} as never;
-  const model = new OrvaneModelProvider(
-    new WebHttp(settings),
-    none,
-    none,
-    none,
-    dialogs,
-    none,
-    { connectionType: () => 'wifi' },
-    files,
-    none,
-    none,
-    none,
-    toast,
-    transfer,
-    none,
-    opener,
-    logger,
-    settings,
-  );
-  await model.CompanyCurrency.catch(() => undefined);
-  await model.table_creation(CREATE_TABLE_STATEMENTS);
-  model.schemaGate.begin();
-  model.schemaGate.end();
-  model.USER_ID = options.userId ?? 301;
-  model.COMP_ID = 12;
+  const requestTimeoutMs = options.requestTimeoutMs ?? 2000;
+  const transfer = new ControlledTransfer(new WebFileTransfer(files, { ...DEFAULT_SETTINGS, requestTimeoutMs }));
+  const h = await createUploadHarness({ baseUrl: options.baseUrl, requestTimeoutMs, userId: options.userId, files, transfer });
+  const model = h.model;
   if (files.platform === 'ios') {
     // As the root component sets them on an iPhone.
     const documents = await files.documentsFolder();
@@ -161,27 +112,17 @@ export async function createPhotoHarness(options: PhotoHarnessOptions): Promise<
     model.main_folder = model.CORD_ANDROID_MAIN_FOLDER;
     model.app_media_folder = model.CORD_ANDROID_PHOTO_FOLDER;
   }
-  logger.clear();
   return {
     model,
     files,
     transfer,
-    toasts,
-    alerts,
-    logger,
-    sql: async (sql, params) => (await model.db.executeSql(sql, params)).rows,
-    failSql: (pattern) => breakStatements(model.db, pattern),
-    close: () => opener.close(),
+    toasts: h.toasts,
+    alerts: h.alerts,
+    logger: h.logger,
+    sql: h.sql,
+    failSql: (pattern) => void h.failSql(pattern),
+    close: h.close,
   };
-}
-
-function breakStatements(db: Database, pattern: RegExp): void {
-  const original = db.transaction.bind(db);
-  const failing = (tx: SqlTransaction): SqlTransaction => ({
-    executeSql: (sql, params) => (pattern.test(sql) ? tx.executeSql('SELECT * FROM statement_made_to_fail') : tx.executeSql(sql, params)),
-    executeBulk: (sql, rows) => tx.executeBulk(sql, rows),
-  });
-  (db as { transaction: Database['transaction'] }).transaction = (work) => original((tx) => work(failing(tx)));
 }
 
 /** A photo waiting in a queue: its row at 1 and, unless `file` is false, its file in the queue's photo folder. */
