@@ -1,24 +1,6 @@
 import { test, expect } from '../fixtures';
 import { drain, finishCase, openCase, save, setFault, settle, trigger, uploadState } from './harness';
-import { oneOfEach, record } from './records';
-
-/** Every script a record of each kind (and its photo files) goes up through. */
-const RECORD_SCRIPTS = [
-  'ACCOUNT_DATA.php',
-  'ACC_CONTACT_DATA.php',
-  'APPOINTMENT_DATA.php',
-  'APPOINTMENT_LOGS_DATA.php',
-  'MINUTES_MEETING_DATA.php',
-  'USER_LOCATION_DATA.php',
-  'CLAIM_TRANSACTION_DATA.php',
-  'CLAIM_ITEM_PHOTO_DATA.php',
-  'QUOTATION_DATA.php',
-  'SERVICE_TRANS_DATA.php',
-  'SERVICE_PRODUCT_LOG_DATA.php',
-  'SERVICE_NONSTOCK_LOG_DATA.php',
-  'SERVICE_PHOTO_BEFORE_DATA.php',
-  'SERVICE_PHOTO_AFTER_DATA.php',
-];
+import { RECORD_SCRIPTS, oneOfEach, record } from './records';
 
 /** The photo files follow their records, one cycle later. */
 const PHOTO_SCRIPTS = [

@@ -1,24 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from '../fixtures';
 import { drain, finishCase, openCase, save, setFault, settle, trigger, uploadState } from './harness';
-import { oneOfEach, record } from './records';
-
-const RECORD_SCRIPTS = [
-  'ACCOUNT_DATA.php',
-  'ACC_CONTACT_DATA.php',
-  'APPOINTMENT_DATA.php',
-  'APPOINTMENT_LOGS_DATA.php',
-  'MINUTES_MEETING_DATA.php',
-  'USER_LOCATION_DATA.php',
-  'CLAIM_TRANSACTION_DATA.php',
-  'CLAIM_ITEM_PHOTO_DATA.php',
-  'QUOTATION_DATA.php',
-  'SERVICE_TRANS_DATA.php',
-  'SERVICE_PRODUCT_LOG_DATA.php',
-  'SERVICE_NONSTOCK_LOG_DATA.php',
-  'SERVICE_PHOTO_BEFORE_DATA.php',
-  'SERVICE_PHOTO_AFTER_DATA.php',
-];
+import { RECORD_SCRIPTS, oneOfEach, record } from './records';
 
 /** The photo files go up after their records, from the photo queues. */
 const PHOTO_SCRIPTS = ['ACC_CONTACT_UPLOAD_PHOTOS.php', 'CLAIM_ITEM_UPLOAD_PHOTOS.php', 'SERVICE_UPLOAD_PHOTOS_BEFORE.php'];

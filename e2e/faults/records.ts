@@ -446,3 +446,21 @@ export function largeQuotation(tag: string, n: number, lines: number): SavedReco
     expected: [base.expected[0], ...Array.from({ length: lines }, (_, k) => ({ store: 'quotation_lines', key: `${code}|P-${pad(k + 1, 4)}` }))],
   };
 }
+
+/** Every script a record of each kind goes up through. */
+export const RECORD_SCRIPTS = [
+  'ACCOUNT_DATA.php',
+  'ACC_CONTACT_DATA.php',
+  'APPOINTMENT_DATA.php',
+  'APPOINTMENT_LOGS_DATA.php',
+  'MINUTES_MEETING_DATA.php',
+  'USER_LOCATION_DATA.php',
+  'CLAIM_TRANSACTION_DATA.php',
+  'CLAIM_ITEM_PHOTO_DATA.php',
+  'QUOTATION_DATA.php',
+  'SERVICE_TRANS_DATA.php',
+  'SERVICE_PRODUCT_LOG_DATA.php',
+  'SERVICE_NONSTOCK_LOG_DATA.php',
+  'SERVICE_PHOTO_BEFORE_DATA.php',
+  'SERVICE_PHOTO_AFTER_DATA.php',
+];
