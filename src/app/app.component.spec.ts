@@ -1,13 +1,11 @@
 import '@angular/compiler';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyApp, ACCOUNT_CHECK_INTERVAL_MS } from './app.component';
-import { MENU_PAGES, DEFAULT_USER_PICTURE } from './menu';
+import { MENU_PAGES } from './menu';
+import { DEFAULT_USER_PICTURE } from '../shared/user-picture';
 import type { AppNavigation } from './navigation';
 import type { ShellModel } from './shell-model';
 import type { ProfileBrief } from '../providers/orvane-model/profile';
-import { LoginPage } from '../pages/login/login';
-import { DashboardPage } from '../pages/dashboard/dashboard';
-import { MyProfilePage } from '../pages/my-profile/my-profile';
 import type { BgsProvider } from '../providers/bgs/bgs';
 import type { AppStatePort } from '../platform/app-state/app-state.port';
 import type { DevicePort } from '../platform/device/device.port';
@@ -148,11 +146,11 @@ describe('start-up', () => {
   const SIGNED_IN_STEPS = ['db_version_check', 'header load', 'check_current_ongoing_appointment', 'Master_Data_Check_Connection', 'dashboard', 'account check'];
 
   it.each([
-    { outcome: 'MASTER set-up fails', model: { master_table_setup: vi.fn(() => pending<unknown>()) }, roots: [LoginPage], lookedUp: false },
-    { outcome: 'table creation fails', model: { table_creation: vi.fn(() => Promise.reject({ code: 1, message: 'disk I/O error' })) }, roots: [LoginPage], lookedUp: false },
-    { outcome: 'no profile', model: { login_check_exist: vi.fn(() => Promise.resolve(0)) }, roots: [LoginPage, LoginPage], lookedUp: true },
-    { outcome: 'look-up fails', model: { login_check_exist: vi.fn(() => Promise.resolve(-1)) }, roots: [LoginPage, LoginPage], lookedUp: true },
-    { outcome: 'profile found', model: {}, roots: [LoginPage, DashboardPage], lookedUp: true },
+    { outcome: 'MASTER set-up fails', model: { master_table_setup: vi.fn(() => pending<unknown>()) }, roots: ['LoginPage'], lookedUp: false },
+    { outcome: 'table creation fails', model: { table_creation: vi.fn(() => Promise.reject({ code: 1, message: 'disk I/O error' })) }, roots: ['LoginPage'], lookedUp: false },
+    { outcome: 'no profile', model: { login_check_exist: vi.fn(() => Promise.resolve(0)) }, roots: ['LoginPage', 'LoginPage'], lookedUp: true },
+    { outcome: 'look-up fails', model: { login_check_exist: vi.fn(() => Promise.resolve(-1)) }, roots: ['LoginPage', 'LoginPage'], lookedUp: true },
+    { outcome: 'profile found', model: {}, roots: ['LoginPage', 'DashboardPage'], lookedUp: true },
   ])('$outcome: root screens $roots.length, signed-in steps only with a profile', async ({ model: overrides, roots, lookedUp, outcome }) => {
     const { model, nav, appState, bgs, logger } = buildShell({ model: overrides as Partial<FakeModel> });
     await flush();
@@ -167,7 +165,7 @@ describe('start-up', () => {
       model.profile_load_brief.mock.calls.length > 0 && 'header load',
       model.check_current_ongoing_appointment.mock.calls.length > 0 && 'check_current_ongoing_appointment',
       model.Master_Data_Check_Connection.mock.calls.length > 0 && 'Master_Data_Check_Connection',
-      nav.roots.includes(DashboardPage) && 'dashboard',
+      nav.roots.includes('DashboardPage') && 'dashboard',
       model.user_account_checking_authKey.mock.calls.length > 0 && 'account check',
     ].filter(Boolean);
     expect(ran).toEqual(outcome === 'profile found' ? SIGNED_IN_STEPS : []);
@@ -207,7 +205,7 @@ describe('start-up', () => {
     });
     await flush();
     expect(model.Master_Data_Check_Connection).toHaveBeenCalledTimes(1);
-    expect(nav.root).toBe(DashboardPage);
+    expect(nav.root).toBe('DashboardPage');
     expect(logger.errors().map((t) => t.split(' ')[0])).toEqual(
       expect.arrayContaining(['check_current_ongoing_appointment_failed', 'db_version_check_failed']),
     );
@@ -235,18 +233,18 @@ describe('verify_platform_type', () => {
     model.Master_Data_Check_Connection.mockImplementation(() => (folderSeenByDownload = model.main_folder));
     await flush();
     expect(model.Master_Data_Check_Connection).not.toHaveBeenCalled();
-    expect(nav.root).toBe(LoginPage);
+    expect(nav.root).toBe('LoginPage');
     giveDocuments(IOS_DOCUMENTS);
     await flush();
     expect(folderSeenByDownload).toBe(IOS_DOCUMENTS + 'com.brenholt.orvane/');
-    expect(nav.root).toBe(DashboardPage);
+    expect(nav.root).toBe('DashboardPage');
   });
 
   it('an iOS documents folder that cannot be had keeps the folders and still starts signed in', async () => {
     const { model, nav } = buildShell({ platform: 'iOS', files: new FakeFileSystem('ios').failOn('documentsFolder') });
     await flush();
     expect([model.PLATFORM, model.main_folder, model.orvane_ios_base_folder]).toEqual(['PLT_IOS', ANDROID_MAIN, '']);
-    expect(nav.root).toBe(DashboardPage);
+    expect(nav.root).toBe('DashboardPage');
   });
 });
 
@@ -288,7 +286,7 @@ describe('side menu', () => {
     const { app, model, nav } = buildShell();
     model.CURR_APPT_ID = 'VP-12-1';
     app.goPage(app.myProfilePage);
-    expect(nav.root).toBe(MyProfilePage);
+    expect(nav.root).toBe('MyProfilePage');
     expect(model.CURR_APPT_ID).toBe('VP-12-1');
   });
 });
@@ -388,11 +386,11 @@ describe('account check every 30000 ms', () => {
     s.model.user_account_checking_authKey.mockImplementation(() => Promise.resolve(0));
     s.app.user_account_status_check();
     await vi.advanceTimersByTimeAsync(30000);
-    expect(s.nav.roots).toEqual([LoginPage]);
+    expect(s.nav.roots).toEqual(['LoginPage']);
     expect(s.dialogs.alert).toHaveBeenCalledWith('Failed to verify your account, please contact our support.', 'Authentication Failed', 'OK');
     await vi.advanceTimersByTimeAsync(120000);
     expect(checks(s)).toBe(1);
-    expect(s.nav.roots).toEqual([LoginPage]);
+    expect(s.nav.roots).toEqual(['LoginPage']);
   });
 
   it('-1 writes "Error updating user profile." and the timer runs on', async () => {
@@ -415,8 +413,8 @@ describe('account check every 30000 ms', () => {
     s.events.publish('user login', true);
     refuse(0);
     await flush();
-    expect(s.nav.roots).not.toContain(DashboardPage);
-    expect(s.nav.roots.filter((p) => p === LoginPage)).toHaveLength(2); // the start-up's two, no third
+    expect(s.nav.roots).not.toContain('DashboardPage');
+    expect(s.nav.roots.filter((p) => p === 'LoginPage')).toHaveLength(2); // the start-up's two, no third
     expect(s.dialogs.alert).not.toHaveBeenCalled();
 
     await vi.advanceTimersByTimeAsync(30000);

@@ -1,12 +1,10 @@
-import { AfterViewInit, Component, Inject, Type, ViewChild } from '@angular/core';
+import { AfterViewInit, Component, Inject, ViewChild } from '@angular/core';
 import { IonApp, IonButton, IonContent, IonHeader, IonItem, IonLabel, IonList, IonMenu, IonMenuToggle, IonNav } from '@ionic/angular';
-import { AppNavigation } from './navigation';
-import { MENU_PAGES, MenuEntry, DEFAULT_USER_PICTURE } from './menu';
+import { AppNavigation, ScreenName } from './navigation';
+import { MENU_PAGES, MenuEntry } from './menu';
+import { DEFAULT_USER_PICTURE } from '../shared/user-picture';
 import { ShellModel } from './shell-model';
 import { logFailure, startGuarded } from './guarded-start';
-import { LoginPage } from '../pages/login/login';
-import { MyProfilePage } from '../pages/my-profile/my-profile';
-import { DashboardPage } from '../pages/dashboard/dashboard';
 import { OrvaneModelProvider } from '../providers/orvane-model/orvane-model';
 import { BgsProvider } from '../providers/bgs/bgs';
 import { APP_STATE, AppStatePort } from '../platform/app-state/app-state.port';
@@ -36,8 +34,8 @@ const IOS_APP_FOLDER = 'com.brenholt.orvane/';
 export class MyApp implements AfterViewInit {
   @ViewChild(IonNav, { static: true }) nav!: IonNav;
 
-  readonly rootPage: Type<unknown> = LoginPage;
-  readonly myProfilePage: Type<unknown> = MyProfilePage;
+  readonly rootPage: ScreenName = 'LoginPage';
+  readonly myProfilePage: ScreenName = 'MyProfilePage';
   readonly pages: readonly MenuEntry[];
   readonly applicationVersion: string;
   name?: string;
@@ -122,7 +120,7 @@ export class MyApp implements AfterViewInit {
       found = -1;
     }
     if (!(found > 0)) {
-      this.setRoot(LoginPage);
+      this.setRoot('LoginPage');
       return;
     }
     // On iOS the folders come from the file system; the signed-in steps read them.
@@ -137,7 +135,7 @@ export class MyApp implements AfterViewInit {
     this.getUserData();
     startGuarded(this.logger, 'check_current_ongoing_appointment', () => model.check_current_ongoing_appointment());
     startGuarded(this.logger, 'Master_Data_Check_Connection', () => model.Master_Data_Check_Connection());
-    this.setRoot(DashboardPage);
+    this.setRoot('DashboardPage');
     this.user_account_status_check();
   }
 
@@ -170,7 +168,7 @@ export class MyApp implements AfterViewInit {
     this.setRoot(page.component);
   }
 
-  goPage(page: Type<unknown>): void {
+  goPage(page: ScreenName): void {
     this.setRoot(page);
   }
 
@@ -260,7 +258,7 @@ export class MyApp implements AfterViewInit {
 
   private onAccountCheckResult(result: number): void {
     if (result === 0) {
-      this.setRoot(LoginPage);
+      this.setRoot('LoginPage');
       this.dialogs
         .alert('Failed to verify your account, please contact our support.', 'Authentication Failed', 'OK')
         .catch(() => undefined);
@@ -290,7 +288,7 @@ export class MyApp implements AfterViewInit {
     }
   }
 
-  private setRoot(page: Type<unknown>): void {
+  private setRoot(page: ScreenName): void {
     startGuarded(this.logger, 'set_root', () => this.navigation.setRoot(page));
   }
 }

@@ -6,6 +6,8 @@ import { WebDatabaseOpener } from '../platform/database/web-database-opener';
 import { providePlatform } from '../platform/provide-platform';
 import { MyApp } from './app.component';
 import { APP_SERVICES } from './app-services';
+import { SCREEN_CLASSES } from './navigation';
+import { SCREEN_TABLE } from './screens';
 
 @NgModule({
   imports: [BrowserModule, MyApp],
@@ -17,6 +19,7 @@ import { APP_SERVICES } from './app-services';
     { provide: DATABASE_OPENER, useClass: WebDatabaseOpener },
     // The app's own services: one instance each, created when first asked for.
     ...APP_SERVICES,
+    { provide: SCREEN_CLASSES, useValue: SCREEN_TABLE },
   ],
   bootstrap: [MyApp],
 })

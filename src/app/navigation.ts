@@ -1,5 +1,8 @@
-import { Injectable, Type } from '@angular/core';
+import { Inject, Injectable, InjectionToken, Type } from '@angular/core';
 import { ModalController } from '@ionic/angular';
+import type { ScreenName } from './screens';
+
+export type { ScreenName } from './screens';
 
 /** The parameter record a screen is opened with; it travels by reference, never copied. */
 export type NavParams = Record<string, any>;
@@ -9,6 +12,9 @@ export interface Screen {
   navParams: NavParams;
 }
 
+/** The screen classes by name; the app module provides the app's screen table. */
+export const SCREEN_CLASSES = new InjectionToken<Readonly<Record<ScreenName, Type<unknown>>>>('screen classes');
+
 interface NavStack {
   setRoot(component: Type<unknown>, props?: Record<string, unknown>): Promise<unknown>;
   push(component: Type<unknown>, props?: Record<string, unknown>): Promise<unknown>;
@@ -16,15 +22,19 @@ interface NavStack {
 }
 
 /**
- * The root navigation stack. Each opening builds a new screen instance from its class and
- * hands it the parameter record as its `navParams` field.
+ * The root navigation stack. Screens are named, not imported, so that screens and the shell never
+ * import each other; each opening builds a new screen instance from its class and hands it the
+ * parameter record as its `navParams` field.
  */
 @Injectable({ providedIn: 'root' })
 export class AppNavigation {
   private stack?: NavStack;
   private pending: Array<() => void> = [];
 
-  constructor(private readonly modals: ModalController) {}
+  constructor(
+    private readonly modals: ModalController,
+    @Inject(SCREEN_CLASSES) private readonly screens: Readonly<Record<ScreenName, Type<unknown>>>,
+  ) {}
 
   /** Called once by the root component when its stack exists. */
   attach(stack: NavStack): void {
@@ -32,12 +42,12 @@ export class AppNavigation {
     for (const run of this.pending.splice(0)) run();
   }
 
-  setRoot(page: Type<unknown>, params: NavParams = {}): Promise<unknown> {
-    return this.withStack((s) => s.setRoot(page, { navParams: params }));
+  setRoot(page: ScreenName, params: NavParams = {}): Promise<unknown> {
+    return this.withStack((s) => s.setRoot(this.screens[page], { navParams: params }));
   }
 
-  push(page: Type<unknown>, params: NavParams = {}): Promise<unknown> {
-    return this.withStack((s) => s.push(page, { navParams: params }));
+  push(page: ScreenName, params: NavParams = {}): Promise<unknown> {
+    return this.withStack((s) => s.push(this.screens[page], { navParams: params }));
   }
 
   pop(): Promise<unknown> {
@@ -45,8 +55,8 @@ export class AppNavigation {
   }
 
   /** Shows a modal screen; resolves with the data it was dismissed with. */
-  async openModal(page: Type<unknown>, params: NavParams = {}): Promise<unknown> {
-    const modal = await this.modals.create({ component: page, componentProps: { navParams: params } });
+  async openModal(page: ScreenName, params: NavParams = {}): Promise<unknown> {
+    const modal = await this.modals.create({ component: this.screens[page], componentProps: { navParams: params } });
     await modal.present();
     const { data } = await modal.onDidDismiss();
     return data;

@@ -43,8 +43,11 @@ import { LeaveApplicationPage } from '../pages/leave-application/leave-applicati
 import { CreateLeaveApplicationPage } from '../pages/create-leave-application/create-leave-application';
 import { LeaveDetailsPage } from '../pages/leave-details/leave-details';
 
-/** Every screen of the app; each opening builds a new instance from its class. */
-export const SCREENS = [
+/**
+ * Every screen of the app by its class name. Screens and the shell open each other by these names
+ * through `AppNavigation`, so no screen imports another and the shell imports none.
+ */
+export const SCREEN_TABLE = {
   LoginPage,
   MyProfilePage,
   SettingsPage,
@@ -89,4 +92,6 @@ export const SCREENS = [
   LeaveApplicationPage,
   CreateLeaveApplicationPage,
   LeaveDetailsPage,
-] as const;
+} as const;
+
+export type ScreenName = keyof typeof SCREEN_TABLE;

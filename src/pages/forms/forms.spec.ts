@@ -1,18 +1,15 @@
 import '@angular/compiler';
 import { describe, expect, it, vi } from 'vitest';
-import type { Type } from '@angular/core';
 import { FormsPage } from './forms';
 import { SettingsPage } from '../settings/settings';
 import { MessagesPage } from '../messages/messages';
-import { MinutesOfMeetingPage } from '../minutes-of-meeting/minutes-of-meeting';
-import { ExpensesClaimPage } from '../expenses-claim/expenses-claim';
-import type { AppNavigation } from '../../app/navigation';
-import type { HeaderSheet } from '../../app/header-sheet';
+import type { AppNavigation, ScreenName } from '../../app/navigation';
+import type { HeaderSheet } from '../../components/header-sheet/header-sheet';
 import type { OrvaneModelProvider } from '../../providers/orvane-model/orvane-model';
 
 function kit() {
-  const roots: Type<unknown>[] = [];
-  const nav = { setRoot: vi.fn(async (page: Type<unknown>) => void roots.push(page)) } as unknown as AppNavigation;
+  const roots: ScreenName[] = [];
+  const nav = { setRoot: vi.fn(async (page: ScreenName) => void roots.push(page)) } as unknown as AppNavigation;
   const sheet = { open: vi.fn(async () => undefined) };
   const model = { APP_DESC: '2.2.8' } as OrvaneModelProvider;
   return { roots, nav, sheet, headerSheet: sheet as unknown as HeaderSheet, model };
@@ -20,8 +17,8 @@ function kit() {
 
 describe('forms, settings and messages screens', () => {
   it.each([
-    ['Minutes of Meeting', 'minutesOfMeetingPage', MinutesOfMeetingPage],
-    ['Expenses Claim', 'expensesClaimPage', ExpensesClaimPage],
+    ['Minutes of Meeting', 'minutesOfMeetingPage', 'MinutesOfMeetingPage'],
+    ['Expenses Claim', 'expensesClaimPage', 'ExpensesClaimPage'],
   ] as const)('the forms entry "%s" makes its screen the root', (_title, field, page) => {
     const k = kit();
     const forms = new FormsPage(k.model, k.nav, k.headerSheet);

@@ -1,11 +1,9 @@
-import { Component, Type } from '@angular/core';
+import { Component } from '@angular/core';
 import { IonContent, IonItem, IonLabel, IonList } from '@ionic/angular';
-import { AppNavigation, NavParams, Screen } from '../../app/navigation';
-import { HeaderSheet } from '../../app/header-sheet';
-import { ScreenHeader } from '../../app/screen-header';
+import { AppNavigation, NavParams, Screen, ScreenName } from '../../app/navigation';
+import { HeaderSheet } from '../../components/header-sheet/header-sheet';
+import { ScreenHeader } from '../../components/screen-header/screen-header';
 import { OrvaneModelProvider } from '../../providers/orvane-model/orvane-model';
-import { MinutesOfMeetingPage } from '../minutes-of-meeting/minutes-of-meeting';
-import { ExpensesClaimPage } from '../expenses-claim/expenses-claim';
 
 /** The way into the two form areas: minutes of meeting and expense claims. */
 @Component({
@@ -16,8 +14,8 @@ import { ExpensesClaimPage } from '../expenses-claim/expenses-claim';
 })
 export class FormsPage implements Screen {
   navParams: NavParams = {};
-  readonly minutesOfMeetingPage: Type<unknown> = MinutesOfMeetingPage;
-  readonly expensesClaimPage: Type<unknown> = ExpensesClaimPage;
+  readonly minutesOfMeetingPage: ScreenName = 'MinutesOfMeetingPage';
+  readonly expensesClaimPage: ScreenName = 'ExpensesClaimPage';
 
   constructor(
     readonly orvaneModel: OrvaneModelProvider,
@@ -25,7 +23,7 @@ export class FormsPage implements Screen {
     private readonly headerSheet: HeaderSheet,
   ) {}
 
-  toPage(page: Type<unknown>): void {
+  toPage(page: ScreenName): void {
     void this.navigation.setRoot(page);
   }
 

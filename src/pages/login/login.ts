@@ -4,7 +4,6 @@ import { IonButton, IonContent, IonIcon, IonInput, IonItem, IonList } from '@ion
 import { addIcons } from 'ionicons';
 import { lockClosed } from 'ionicons/icons';
 import { AppNavigation, NavParams, Screen } from '../../app/navigation';
-import { DashboardPage } from '../dashboard/dashboard';
 import { OrvaneModelProvider } from '../../providers/orvane-model/orvane-model';
 import { EVENT_BUS, EventBusPort } from '../../platform/event-bus/event-bus.port';
 
@@ -49,7 +48,7 @@ export class LoginPage implements Screen {
     }
     if (!signedIn) return;
     void this.orvaneModel.db_version_check();
-    void this.navigation.setRoot(DashboardPage);
+    void this.navigation.setRoot('DashboardPage');
     this.events.publish('user login', true);
   }
 }

@@ -1,8 +1,8 @@
 import { Component } from '@angular/core';
 import { IonContent } from '@ionic/angular';
 import { NavParams, Screen } from '../../app/navigation';
-import { HeaderSheet } from '../../app/header-sheet';
-import { ScreenHeader } from '../../app/screen-header';
+import { HeaderSheet } from '../../components/header-sheet/header-sheet';
+import { ScreenHeader } from '../../components/screen-header/screen-header';
 import { OrvaneModelProvider } from '../../providers/orvane-model/orvane-model';
 
 /** The messages screen; it has no messages to show yet. */

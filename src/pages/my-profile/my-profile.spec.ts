@@ -1,7 +1,7 @@
 import '@angular/compiler';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppNavigation } from '../../app/navigation';
-import type { HeaderSheet } from '../../app/header-sheet';
+import type { HeaderSheet } from '../../components/header-sheet/header-sheet';
 import type { ActionSheetOptions, ActionSheetPort } from '../../platform/action-sheet/action-sheet.port';
 import type { CameraPort, PictureOptions } from '../../platform/camera/camera.port';
 import { FileSystemError } from '../../platform/file-system/file-system.port';
@@ -13,7 +13,6 @@ import { FakeDevice } from '../../../test/fakes/fake-device';
 import { RecordingDialogs } from '../../../test/fakes/recording-dialogs';
 import { buildModel, closeModels, createTables } from '../../../test/fakes/model-harness';
 import { flush } from '../../../test/fakes/settle';
-import { DashboardPage } from '../dashboard/dashboard';
 import { MyProfilePage, RELOAD_AFTER_LOGIN_MS } from './my-profile';
 
 const DEVICE = new FakeDevice({ uuid: 'device-A', manufacturer: 'Acme', model: 'Field 5', platform: 'Android', version: '14' });
@@ -211,7 +210,7 @@ describe('"Submit"', () => {
     s.page.enableEdit();
     s.page.mobileNo = '019';
     await s.page.submitButton();
-    expect(s.nav.roots).toEqual([DashboardPage]);
+    expect(s.nav.roots).toEqual(['DashboardPage']);
     expect(s.events.published).toEqual([{ topic: 'Image updated', args: [true] }]);
     expect(s.uploads).toHaveBeenCalledTimes(1);
   });

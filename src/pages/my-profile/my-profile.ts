@@ -4,10 +4,9 @@ import { IonButton, IonContent, IonIcon, IonInput, IonItem, IonItemDivider, IonL
 import { addIcons } from 'ionicons';
 import { create, image as imageIcon } from 'ionicons/icons';
 import { AppNavigation, NavParams, Screen } from '../../app/navigation';
-import { HeaderSheet } from '../../app/header-sheet';
-import { ScreenHeader } from '../../app/screen-header';
-import { DEFAULT_USER_PICTURE } from '../../app/menu';
-import { DashboardPage } from '../dashboard/dashboard';
+import { HeaderSheet } from '../../components/header-sheet/header-sheet';
+import { ScreenHeader } from '../../components/screen-header/screen-header';
+import { DEFAULT_USER_PICTURE } from '../../shared/user-picture';
 import { OrvaneModelProvider } from '../../providers/orvane-model/orvane-model';
 import { EVENT_BUS, EventBusPort, EventHandler } from '../../platform/event-bus/event-bus.port';
 import { ACTION_SHEET, ActionSheetOptions, ActionSheetPort } from '../../platform/action-sheet/action-sheet.port';
@@ -159,7 +158,7 @@ export class MyProfilePage implements Screen, OnInit, OnDestroy {
   async submitButton(): Promise<void> {
     const saved = await this.orvaneModel.profile_update_info_save(this.email, this.phoneNo, this.mobileNo);
     if (saved !== true) return;
-    void this.navigation.setRoot(DashboardPage);
+    void this.navigation.setRoot('DashboardPage');
     this.events.publish('Image updated', true);
   }
 

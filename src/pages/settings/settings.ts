@@ -1,8 +1,8 @@
 import { Component } from '@angular/core';
 import { IonCheckbox, IonContent, IonItem, IonItemDivider, IonLabel, IonList, IonNote } from '@ionic/angular';
 import { NavParams, Screen } from '../../app/navigation';
-import { HeaderSheet } from '../../app/header-sheet';
-import { ScreenHeader } from '../../app/screen-header';
+import { HeaderSheet } from '../../components/header-sheet/header-sheet';
+import { ScreenHeader } from '../../components/screen-header/screen-header';
 import { OrvaneModelProvider } from '../../providers/orvane-model/orvane-model';
 
 /** About the app and the dashboard preferences, which are not kept yet. */

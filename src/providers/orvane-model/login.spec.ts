@@ -21,7 +21,6 @@ import { resetToDemo } from '../../../test/fakes/stand-in-server';
 import { DEMO_COMPANY_CODE, DEMO_USER_EMAIL, SeedCompany } from '../../../dev-server/seed/demo';
 import type { ScriptHandler } from '../../../dev-server/script';
 import { LoginPage } from '../../pages/login/login';
-import { DashboardPage } from '../../pages/dashboard/dashboard';
 import { CREATE_TABLE_STATEMENTS } from './tables';
 import { PREVIOUS_USER_WAITING_TEXT, PREVIOUS_USER_WAITING_TITLE } from './login-drain';
 
@@ -157,7 +156,7 @@ describe('the sign-in screen and the server reply', () => {
       expect(versionCheck).toHaveBeenCalledTimes(completes ? 1 : 0);
       expect(app.masterDownload).toHaveBeenCalledTimes(completes ? 1 : 0);
       expect(page.disableButton).toBe(completes);
-      expect(nav.roots).toEqual(completes ? [DashboardPage] : []);
+      expect(nav.roots).toEqual(completes ? ['DashboardPage'] : []);
       expect(events.published).toEqual(completes ? [{ topic: 'user login', args: [true] }] : []);
       expect((await profileRows(app)).length).toBe(completes ? 1 : 0);
       expect(app.model.USER_ID).toBe(completes ? 42 : undefined);
@@ -183,7 +182,7 @@ describe('the sign-in screen and the server reply', () => {
     expect(nav.roots).toEqual([]);
     await page.login();
     expect(app.dialogs.titles()).toEqual(['Failed to connect', 'Registration Success']);
-    expect(nav.roots).toEqual([DashboardPage]);
+    expect(nav.roots).toEqual(['DashboardPage']);
   });
 
   it.each([

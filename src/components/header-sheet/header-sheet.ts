@@ -1,12 +1,9 @@
-import { Injectable, Type } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { lockOpen, person, settings } from 'ionicons/icons';
-import { AppNavigation } from './navigation';
-import { LoginPage } from '../pages/login/login';
-import { MyProfilePage } from '../pages/my-profile/my-profile';
-import { SettingsPage } from '../pages/settings/settings';
-import { OrvaneModelProvider } from '../providers/orvane-model/orvane-model';
+import { AppNavigation, ScreenName } from '../../app/navigation';
+import { OrvaneModelProvider } from '../../providers/orvane-model/orvane-model';
 
 export interface HeaderSheetOptions {
   /**
@@ -49,9 +46,9 @@ export class HeaderSheet {
     const { data } = await sheet.onDidDismiss<Entry>();
     switch (data) {
       case 'profile':
-        return this.openScreen(MyProfilePage, options);
+        return this.openScreen('MyProfilePage', options);
       case 'settings':
-        return this.openScreen(SettingsPage, options);
+        return this.openScreen('SettingsPage', options);
       case 'logout':
         return this.logOut();
       default:
@@ -59,7 +56,7 @@ export class HeaderSheet {
     }
   }
 
-  private async openScreen(page: Type<unknown>, options: HeaderSheetOptions): Promise<void> {
+  private async openScreen(page: ScreenName, options: HeaderSheetOptions): Promise<void> {
     if (options.statusVariant) {
       const result = await this.orvaneModel.user_account_checking_authKey();
       if (result === 0) return this.logOut();
@@ -69,6 +66,6 @@ export class HeaderSheet {
   }
 
   private async logOut(): Promise<void> {
-    if ((await this.orvaneModel.logout()) === true) await this.navigation.setRoot(LoginPage);
+    if ((await this.orvaneModel.logout()) === true) await this.navigation.setRoot('LoginPage');
   }
 }

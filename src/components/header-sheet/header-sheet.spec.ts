@@ -1,13 +1,9 @@
 import '@angular/compiler';
 import { describe, expect, it, vi } from 'vitest';
-import type { Type } from '@angular/core';
 import type { ActionSheetController, ActionSheetOptions } from '@ionic/angular';
 import { HeaderSheet } from './header-sheet';
-import type { AppNavigation } from './navigation';
-import { LoginPage } from '../pages/login/login';
-import { MyProfilePage } from '../pages/my-profile/my-profile';
-import { SettingsPage } from '../pages/settings/settings';
-import type { OrvaneModelProvider } from '../providers/orvane-model/orvane-model';
+import type { AppNavigation, ScreenName } from '../../app/navigation';
+import type { OrvaneModelProvider } from '../../providers/orvane-model/orvane-model';
 
 const pending = <T>() => new Promise<T>(() => undefined);
 
@@ -32,8 +28,8 @@ function fakeSheets(choice: string | undefined) {
 }
 
 function build(choice: string | undefined, model: { logout?: () => Promise<boolean>; check?: () => Promise<number> } = {}) {
-  const roots: Type<unknown>[] = [];
-  const nav = { setRoot: vi.fn(async (page: Type<unknown>) => void roots.push(page)) };
+  const roots: ScreenName[] = [];
+  const nav = { setRoot: vi.fn(async (page: ScreenName) => void roots.push(page)) };
   const orvaneModel = {
     logout: vi.fn(model.logout ?? (() => Promise.resolve(true))),
     user_account_checking_authKey: vi.fn(model.check ?? (() => Promise.resolve(1))),
@@ -57,9 +53,9 @@ describe('header sheet', () => {
   });
 
   it.each([
-    ['My Profile', [MyProfilePage]],
-    ['Settings', [SettingsPage]],
-    ['Log out', [LoginPage]],
+    ['My Profile', ['MyProfilePage']],
+    ['Settings', ['SettingsPage']],
+    ['Log out', ['LoginPage']],
     [undefined, []],
   ])('on an ordinary screen "%s" opens %o without checking the account', async (choice, expected) => {
     const { sheet, roots, orvaneModel } = build(choice);
@@ -79,12 +75,12 @@ describe('header sheet', () => {
 
   describe('appointment status variant', () => {
     it.each([
-      ['My Profile', 1, [MyProfilePage], 0],
-      ['My Profile', -1, [MyProfilePage], 0],
-      ['My Profile', 0, [LoginPage], 1],
-      ['Settings', 1, [SettingsPage], 0],
-      ['Settings', -1, [SettingsPage], 0],
-      ['Settings', 0, [LoginPage], 1],
+      ['My Profile', 1, ['MyProfilePage'], 0],
+      ['My Profile', -1, ['MyProfilePage'], 0],
+      ['My Profile', 0, ['LoginPage'], 1],
+      ['Settings', 1, ['SettingsPage'], 0],
+      ['Settings', -1, ['SettingsPage'], 0],
+      ['Settings', 0, ['LoginPage'], 1],
     ])('"%s" with the check giving %i opens %o (sign-outs: %i)', async (choice, result, expected, logouts) => {
       const { sheet, roots, orvaneModel } = build(choice, { check: () => Promise.resolve(result) });
       await sheet.open({ statusVariant: true });
@@ -109,14 +105,14 @@ describe('header sheet', () => {
       expect(roots).toEqual([]);
       answer(1);
       await done;
-      expect(roots).toEqual([MyProfilePage]);
+      expect(roots).toEqual(['MyProfilePage']);
     });
 
     it('"Log out" signs out without a check', async () => {
       const { sheet, roots, orvaneModel } = build('Log out');
       await sheet.open({ statusVariant: true });
       expect(orvaneModel.user_account_checking_authKey).not.toHaveBeenCalled();
-      expect(roots).toEqual([LoginPage]);
+      expect(roots).toEqual(['LoginPage']);
     });
   });
 });
