@@ -1,0 +1,72 @@
+import { describe, expect, it } from 'vitest';
+import { formatCents, formatCentsGrouped, multiplyCents, percentOfCents, readDecimal, toCents } from './money';
+
+describe('money', () => {
+  it.each([
+    [12, 1200],
+    ['12', 1200],
+    ['  12.5 ', 1250],
+    ['.5', 50],
+    ['12.', 1200],
+    [1234.4, 123440],
+    [999.999, 100000],
+    [1.005, 101],
+    [2.675, 268],
+    [0.1 + 0.2, 30],
+    [-123.5, -12350],
+    [-0.001, 0],
+    ['-0.005', -1],
+    [null, undefined],
+    ['', undefined],
+    ['abc', undefined],
+    ['1,000', undefined],
+    ['1e3', undefined],
+    [NaN, undefined],
+    [Infinity, undefined],
+    [undefined, undefined],
+  ] as const)('%j is %j cents', (value, cents) => {
+    expect(toCents(value)).toBe(cents);
+  });
+
+  it.each([
+    [20, 3, 60],
+    [1000, '1.06', 1060],
+    [14500, '1.06', 15370],
+    [10000, '4.2345', 42345],
+    [333, '0.5', 167],
+    [-333, '0.5', -167],
+    [100, 'x', undefined],
+  ] as const)('%j cents × %j is %j cents', (cents, factor, product) => {
+    expect(multiplyCents(cents, factor)).toBe(product);
+  });
+
+  it.each([
+    [1000, 6, 60],
+    [14500, '6', 870],
+    [1, '50', 1],
+    [12345, '6.5', 802],
+  ] as const)('%j %% of %j cents is %j cents', (cents, percent, share) => {
+    expect(percentOfCents(cents, percent)).toBe(share);
+  });
+
+  it.each([
+    [0, '0.00', '0.00'],
+    [5, '0.05', '0.05'],
+    [-5, '-0.05', '-0.05'],
+    [123450, '1234.50', '1,234.50'],
+    [-123456789, '-1234567.89', '-1,234,567.89'],
+    [100000, '1000.00', '1,000.00'],
+    [99999, '999.99', '999.99'],
+  ] as const)('%j cents shows as %j and %j', (cents, plain, grouped) => {
+    expect(formatCents(cents)).toBe(plain);
+    expect(formatCentsGrouped(cents)).toBe(grouped);
+  });
+
+  it('never shows minus zero', () => {
+    expect(formatCents(toCents(-0.001)!)).toBe('0.00');
+  });
+
+  it('keeps every digit of a long decimal text', () => {
+    expect(readDecimal('123456789012.3456789')).toEqual({ units: 1234567890123456789n, scale: 7 });
+  });
+});

@@ -1,0 +1,87 @@
+/**
+ * Exact money. An amount is a whole number of minor units (cents); decimal inputs are read
+ * digit by digit, products and shares are computed in integers and rounded half away from zero,
+ * so no binary floating-point error ever reaches a stored or shown amount.
+ */
+
+/** A decimal number as digits and a count of decimals: value = units / 10^scale. */
+export interface Decimal {
+  units: bigint;
+  scale: number;
+}
+
+const DECIMAL_TEXT = /^([+-]?)(\d+)(?:\.(\d*))?$|^([+-]?)\.(\d+)$/;
+
+/**
+ * Reads a decimal strictly: a JSON number, or a text of digits with an optional sign and
+ * decimal point (blanks around allowed). Anything else ("", "abc", "1,000", "1e3", NaN) is none.
+ */
+export function readDecimal(value: unknown): Decimal | undefined {
+  let text: string;
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) return undefined;
+    // 15 significant digits is what a double holds exactly: 1.005 reads as 1.005, not 1.00499...
+    text = Math.abs(value) < 1e15 ? trimZeros(value.toPrecision(15)) : value.toFixed(0);
+  } else if (typeof value === 'string') {
+    text = value.trim();
+  } else {
+    return undefined;
+  }
+  const m = DECIMAL_TEXT.exec(text);
+  if (!m) return undefined;
+  const sign = (m[1] ?? m[4]) === '-' ? -1n : 1n;
+  const whole = m[2] ?? '0';
+  const fraction = m[3] ?? m[5] ?? '';
+  return { units: sign * BigInt(whole + fraction), scale: fraction.length };
+}
+
+function trimZeros(text: string): string {
+  if (text.includes('e')) return Number(text).toFixed(20).replace(/\.?0+$/, '');
+  return text.includes('.') ? text.replace(/\.?0+$/, '') : text;
+}
+
+/** Divides and rounds half away from zero. */
+function divideRounded(numerator: bigint, denominator: bigint): bigint {
+  const negative = numerator < 0n !== denominator < 0n;
+  const n = numerator < 0n ? -numerator : numerator;
+  const d = denominator < 0n ? -denominator : denominator;
+  const q = (n * 2n + d) / (d * 2n);
+  return negative ? -q : q;
+}
+
+/** The decimal rounded to whole cents; none for what is not a decimal. */
+export function toCents(value: unknown): number | undefined {
+  const d = readDecimal(value);
+  if (!d) return undefined;
+  return Number(divideRounded(d.units * 100n, 10n ** BigInt(d.scale)));
+}
+
+/** cents × factor (a decimal such as a quantity, an exchange rate or 1.06), rounded to cents. */
+export function multiplyCents(cents: number, factor: unknown): number | undefined {
+  const d = readDecimal(factor);
+  if (!d || !Number.isSafeInteger(cents)) return undefined;
+  return Number(divideRounded(BigInt(cents) * d.units, 10n ** BigInt(d.scale)));
+}
+
+/** The given percentage of an amount (6 for 6 %), rounded to cents. */
+export function percentOfCents(cents: number, percent: unknown): number | undefined {
+  const d = readDecimal(percent);
+  if (!d || !Number.isSafeInteger(cents)) return undefined;
+  return Number(divideRounded(BigInt(cents) * d.units, 100n * 10n ** BigInt(d.scale)));
+}
+
+/** The amount with two decimals ("1234.50", "-0.05"); never "-0.00". */
+export function formatCents(cents: number): string {
+  const negative = cents < 0;
+  const abs = Math.abs(cents);
+  const text = `${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
+  return negative && abs !== 0 ? '-' + text : text;
+}
+
+/** The amount with two decimals and a "," before each group of three digits ("1,234.50"). */
+export function formatCentsGrouped(cents: number): string {
+  const [whole, fraction] = formatCents(cents).split('.');
+  const sign = whole.startsWith('-') ? '-' : '';
+  const digits = sign ? whole.slice(1) : whole;
+  return `${sign}${digits.replace(/\B(?=(\d{3})+$)/g, ',')}.${fraction}`;
+}
