@@ -9,6 +9,8 @@ import { syncMasterData } from './sync-master-data';
 import { successSyncMaster } from './success-sync-master';
 import { MEMBER_UPLOAD_SCRIPTS } from './member-uploads';
 import { photoUploadScripts } from './photo-uploads';
+import { claimLimitGetData } from './claim-limit-get-data';
+import { respondStatusData } from './respond-status-data';
 
 /** Every script the stand-in server speaks, by file name. */
 export const SCRIPTS: Record<string, ScriptHandler> = {
@@ -22,4 +24,6 @@ export const SCRIPTS: Record<string, ScriptHandler> = {
   'SUCCESS_SYNC_MASTER.php': successSyncMaster,
   ...MEMBER_UPLOAD_SCRIPTS,
   ...photoUploadScripts,
+  'CLAIM_LIMIT_GET_DATA.php': claimLimitGetData,
+  'RESPOND_STATUS_DATA.php': respondStatusData,
 };

@@ -129,6 +129,8 @@ export const demoMasterData: MasterCompanySeed = {
       { ClaimTypeID: '1', ClaimTypeName: 'Mileage', ClaimTypeDesc: 'Travel by own car', ClaimAllowed: '500' },
       { ClaimTypeID: '2', ClaimTypeName: 'Meals', ClaimTypeDesc: 'Meals while travelling', ClaimAllowed: '300' },
       { ClaimTypeID: '3', ClaimTypeName: 'Parking', ClaimTypeDesc: 'Parking and tolls', ClaimAllowed: '100' },
+      // Sent without a limit: the limit script gives it (seed/demo-claims.ts).
+      { ClaimTypeID: '4', ClaimTypeName: 'Accommodation', ClaimTypeDesc: 'Hotel stays', ClaimAllowed: '' },
     ],
     PRODUCT: PRODUCTS,
     COUNTRY: [

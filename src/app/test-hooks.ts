@@ -9,6 +9,7 @@ import { EVENT_BUS } from '../platform/event-bus/event-bus.port';
 import { MAPS } from '../platform/maps/maps.port';
 import type { AppSettings } from '../platform/settings/settings';
 import { OrvaneModelProvider } from '../providers/orvane-model/orvane-model';
+import { ClaimModelProvider } from '../providers/claim-model/claim-model';
 import { uploadState } from '../providers/orvane-model/sync/upload-state';
 import { STAGING_MEMBERS } from '../providers/orvane-model/sync/staging-members';
 import { SEND_CHAIN_MEMBERS } from '../providers/orvane-model/sync/send-members';
@@ -68,6 +69,7 @@ export function exposeTestHooks(injector: Injector, settings: AppSettings): void
     eventBus: injector.get(EVENT_BUS),
     maps: injector.get(MAPS),
     model: injector.get(OrvaneModelProvider),
+    claimModel: injector.get(ClaimModelProvider),
     uploads: uploadProbe(injector.get(OrvaneModelProvider)),
   };
 }

@@ -70,6 +70,14 @@ export function percentOfCents(cents: number, percent: unknown): number | undefi
   return Number(divideRounded(BigInt(cents) * d.units, 100n * 10n ** BigInt(d.scale)));
 }
 
+/**
+ * The amount as the number a numeric column stores: 12050 cents is 120.5. Made from the
+ * two-decimal text, so it is the number nearest that text, as the engine reads "120.50".
+ */
+export function centsAsNumber(cents: number): number {
+  return Number(formatCents(cents));
+}
+
 /** The amount with two decimals ("1234.50", "-0.05"); never "-0.00". */
 export function formatCents(cents: number): string {
   const negative = cents < 0;

@@ -31,7 +31,7 @@ const QUEUED = '1';
  * values in its place. `key` is the local key that the row and its queued copy share; a queue
  * with a status of its own holds the record's change only while that status is 0.
  */
-function waitingOrQueued(table: string, key: string, queue: string, ownStatus = false): string {
+export function waitingOrQueued(table: string, key: string, queue: string, ownStatus = false): string {
   const queued = ownStatus ? ' AND q.sync_status IS 0' : '';
   return `${WAITING} OR EXISTS (SELECT 1 FROM main.${queue} q WHERE q.${key} = ${table}.${key}${queued})`;
 }

@@ -82,7 +82,7 @@ describe('master-data download from the stand-in server', () => {
     const tables = ['ACCOUNTS', 'CONTACTS', 'APPOINTMENTS', 'ACCOUNT_STAT', 'CLAIMS', 'PRODUCTS', 'PRODUCT_PHOTO', 'QUOTATION', 'QUOTATION_TRANS', 'COUNTRY', 'STATE', 'CITY', 'CURRENCY_MASTER'];
     const counts = Object.fromEntries(await Promise.all(tables.map(async (t) => [t, await count(h, t)])));
     expect(counts).toEqual({
-      ACCOUNTS: 4, CONTACTS: 5, APPOINTMENTS: 4, ACCOUNT_STAT: 3, CLAIMS: 3, PRODUCTS: 4, PRODUCT_PHOTO: 4,
+      ACCOUNTS: 4, CONTACTS: 5, APPOINTMENTS: 4, ACCOUNT_STAT: 3, CLAIMS: 4, PRODUCTS: 4, PRODUCT_PHOTO: 4,
       QUOTATION: 1, QUOTATION_TRANS: 2, COUNTRY: 2, STATE: 4, CITY: 5, CURRENCY_MASTER: 3,
     });
     expect((await h.sql('SELECT comp_currency FROM USER_PROFILE'))[0]['comp_currency']).toBe(1);

@@ -105,7 +105,7 @@ export async function createUploadHarness(options: UploadHarnessOptions): Promis
     logger,
     network,
     sql: async (sql, params) => (await model.db.executeSql(sql, params)).rows,
-    failSql: (pattern) => breakStatements(model, pattern),
+    failSql: (pattern) => failStatements(model.db, pattern),
     close: async () => {
       // Chains still at work would use a closed database; give them a moment to end.
       const chains = uploadState(model).currentCycle?.settled();
@@ -115,8 +115,11 @@ export async function createUploadHarness(options: UploadHarnessOptions): Promis
   };
 }
 
-function breakStatements(model: OrvaneModelProvider, pattern: RegExp): { mend(): void } {
-  const db = model.db;
+/**
+ * From now on every statement on the handle `db` whose text matches `pattern` fails inside its
+ * transaction as a real engine error would; `mend` undoes it. For the model's own handle, `failSql`.
+ */
+export function failStatements(db: Database, pattern: RegExp): { mend(): void } {
   const original = db.transaction.bind(db);
   const failing = (tx: SqlTransaction): SqlTransaction => ({
     executeSql: (sql, params) => (pattern.test(sql) ? tx.executeSql('SELECT * FROM statement_made_to_fail') : tx.executeSql(sql, params)),
