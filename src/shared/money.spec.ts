@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatCents, formatCentsGrouped, multiplyCents, percentOfCents, readDecimal, toCents } from './money';
+import { centsAsNumber, formatCents, formatCentsGrouped, multiplyCents, percentOfCents, readDecimal, toCents } from './money';
 
 describe('money', () => {
   it.each([
@@ -38,6 +38,29 @@ describe('money', () => {
     [100, 'x', undefined],
   ] as const)('%j cents × %j is %j cents', (cents, factor, product) => {
     expect(multiplyCents(cents, factor)).toBe(product);
+  });
+
+  it.each([
+    [10, '0.333', '3.33'],
+    [20, 0.25, '5.00'],
+    [1.005, 1, '1.01'],
+    [0.1, 3, '0.30'],
+    ['12.5', '4', '50.00'],
+  ] as const)('an amount of %j at a rate of %j converts to %j', (amount, rate, converted) => {
+    expect(formatCents(multiplyCents(toCents(amount)!, rate)!)).toBe(converted);
+  });
+
+  it('adds amounts in cents: 0.1 + 0.2 is 0.30', () => {
+    expect(formatCents(toCents(0.1)! + toCents(0.2)!)).toBe('0.30');
+  });
+
+  it.each([
+    [12050, 120.5],
+    [3000, 30],
+    [-5000, -50],
+    [1, 0.01],
+  ] as const)('%j cents are stored as the number %j', (cents, stored) => {
+    expect(centsAsNumber(cents)).toBe(stored);
   });
 
   it.each([
