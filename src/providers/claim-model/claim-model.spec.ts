@@ -1,33 +1,19 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startDevServer, DevServer } from '../../../dev-server/server';
-import { SCRIPTS } from '../../../dev-server/scripts/index';
-import type { ScriptHandler } from '../../../dev-server/script';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ClaimItemRecord, ClaimRecord } from '../../../dev-server/scripts/claim-limit-get-data';
-import { resetToDemo } from '../../../test/fakes/stand-in-server';
-import { createUploadHarness, failStatements, UploadHarness } from '../orvane-model/sync/testing/upload-harness';
+import { failStatements, UploadHarness } from '../orvane-model/sync/testing/upload-harness';
 import { localDateTimeNow, utcDateTimeNow } from '../../shared/date-text';
 import { ClaimModelProvider } from './claim-model';
 import { appliedAmounts, insertClaim, insertItem, insertType } from './testing/claim-rows';
+import { claimTestServer } from '../../../test/fakes/claim-test-server';
 
 const LIMIT_SCRIPT = 'CLAIM_LIMIT_GET_DATA.php';
-const scripts: Record<string, ScriptHandler> = { ...SCRIPTS };
-let server: DevServer;
+const t = claimTestServer();
 let h: UploadHarness;
 let claims: ClaimModelProvider;
 
-beforeAll(async () => {
-  server = await startDevServer({ scripts });
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  resetToDemo(server);
-  Object.assign(scripts, SCRIPTS);
-  h = await createUploadHarness({ baseUrl: server.baseUrl, requestTimeoutMs: 400, userId: 1001, compId: 501 });
+beforeEach(() => {
+  h = t.h;
   claims = new ClaimModelProvider(h.model, h.model.databaseOpener);
-});
-afterEach(async () => {
-  vi.useRealTimers();
-  await h.close();
 });
 
 function claim(code: string, status: string, notes = 'from the server'): ClaimRecord {
@@ -40,12 +26,12 @@ function item(code: string, type: string, amount: string, rate = '1'): ClaimItem
 
 /** What the limit script sends for user 1001 of company 501. */
 function seedClaims(limits: { id: string; Claim_Limit: string }[], claimList: ClaimRecord[] = [], items: ClaimItemRecord[] = []): void {
-  server.state.seed['claimLimits'] = { '501': { limits, users: { '1001': { claims: claimList, items } } } };
+  t.server.state.seed['claimLimits'] = { '501': { limits, users: { '1001': { claims: claimList, items } } } };
 }
 
 /** The limit script answers `reply` as it stands. */
 function answerLimits(reply: unknown): void {
-  scripts[LIMIT_SCRIPT] = { handle: () => ({ json: reply }) };
+  t.scripts[LIMIT_SCRIPT] = { handle: () => ({ json: reply }) };
 }
 
 /** Runs the check and, when it started a download, waits for its end. */
@@ -55,7 +41,7 @@ async function check(): Promise<boolean> {
   return started;
 }
 
-const limitRequests = () => server.state.journal.filter((e) => e.script === LIMIT_SCRIPT);
+const limitRequests = () => t.server.state.journal.filter((e) => e.script === LIMIT_SCRIPT);
 const count = async (table: string) => (await h.sql(`SELECT COUNT(*) AS n FROM ${table}`))[0]['n'];
 const limits = async () => (await h.sql('SELECT claim_id_server AS id, claim_allowed AS allowed FROM CLAIMS ORDER BY Claim_id')).map((r) => [r['id'], r['allowed']]);
 
@@ -85,12 +71,12 @@ describe('the limit check', () => {
   ])('sends nothing when $name', async ({ types }) => {
     for (const [id, limit] of types) await insertType(h, id, limit);
     expect(await check()).toBe(false);
-    expect(server.state.journal).toEqual([]);
+    expect(t.server.state.journal).toEqual([]);
   });
 
   it('starts no second download while one runs, and frees its flag at the end', async () => {
     await insertType(h, 1);
-    server.state.faults.set(LIMIT_SCRIPT, { mode: 'hang', remaining: 1 });
+    t.server.state.faults.set(LIMIT_SCRIPT, { mode: 'hang', remaining: 1 });
     expect(await claims.claim_limit_check()).toBe(true);
     const first = claims.limitDownload;
     expect(await claims.claim_limit_check()).toBe(false);
@@ -230,7 +216,7 @@ describe('a limit reply that is not as expected', () => {
     { failure: 'a hang', script: LIMIT_SCRIPT, mode: 'hang' as const },
   ])('after $failure stores nothing, frees the flag, and the next check tries again', async ({ script, mode }) => {
     seedClaims([{ id: '1', Claim_Limit: '40' }], [claim('S-1', '1')], [item('S-1', '1', '10')]);
-    server.state.faults.set(script, { mode, remaining: 1 });
+    t.server.state.faults.set(script, { mode, remaining: 1 });
     expect(await check()).toBe(true);
     expect(claims.claim_limit_download_STAT).toBe(true);
     expect([await count('CLAIMS_TRANS'), await limits()]).toEqual([0, [[1, null], [2, null]]]);

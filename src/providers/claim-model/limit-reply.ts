@@ -1,4 +1,4 @@
-import { codeOf } from '../../shared/server-reply';
+import { codeOf, isRecord } from '../../shared/server-reply';
 import { readDecimal } from '../../shared/money';
 
 /** A received limit: the type's server id and its limit as sent. */
@@ -30,10 +30,6 @@ export interface LimitReply {
 /** Why an entry of the reply was left out; written to the console with the list's name. */
 export type SkipNote = (list: string, why: string) => void;
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** A claim code: a text that is not empty, or a number, as a text. */
 function codeText(value: unknown): string | undefined {
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
@@ -41,7 +37,7 @@ function codeText(value: unknown): string | undefined {
 }
 
 /** A value the database can keep as it came; anything else is stored as nothing. */
-function scalar(value: unknown): unknown {
+export function scalar(value: unknown): unknown {
   return typeof value === 'string' || typeof value === 'number' ? value : null;
 }
 

@@ -4,7 +4,7 @@ import { errorAsJson } from '../orvane-model/feedback';
 import { waitingOrQueued } from '../orvane-model/master-data/list-tables';
 import { centsAsNumber, multiplyCents, toCents } from '../../shared/money';
 import { storedCents } from './claim-amounts';
-import { CLAIM_COLUMNS, ReceivedClaim, ReceivedItem, ReceivedLimit } from './limit-reply';
+import { CLAIM_COLUMNS, ReceivedClaim, ReceivedItem, ReceivedLimit, scalar } from './limit-reply';
 
 /** The four stamps of rows written from a reply, taken once per download. */
 export interface ReplyStamps {
@@ -116,11 +116,6 @@ const ITEM_COLUMNS = [
   'createDateLocal',
   'sync_status',
 ] as const;
-
-/** A text or a number as sent; anything else is stored as nothing. */
-function scalar(value: unknown): unknown {
-  return typeof value === 'string' || typeof value === 'number' ? value : null;
-}
 
 /** The received items; the amount and its conversion are rounded half up to the cent. */
 async function insertItems(tx: SqlTransaction, items: readonly ReceivedItem[], stampValues: readonly string[]): Promise<void> {

@@ -1,45 +1,31 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startDevServer, DevServer } from '../../../dev-server/server';
-import { SCRIPTS } from '../../../dev-server/scripts/index';
-import type { ScriptHandler } from '../../../dev-server/script';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FaultMode } from '../../../dev-server/state';
-import { resetToDemo } from '../../../test/fakes/stand-in-server';
-import { createUploadHarness, UploadHarness } from './sync/testing/upload-harness';
+import type { UploadHarness } from './sync/testing/upload-harness';
 import { localDateTimeNow, utcDateTimeNow } from '../../shared/date-text';
 import { appliedAmounts, insertClaim, insertItem, insertType } from '../claim-model/testing/claim-rows';
+import { claimTestServer } from '../../../test/fakes/claim-test-server';
 
 const STATUS_SCRIPT = 'RESPOND_STATUS_DATA.php';
-const scripts: Record<string, ScriptHandler> = { ...SCRIPTS };
-let server: DevServer;
+const t = claimTestServer();
 let h: UploadHarness;
 
-beforeAll(async () => {
-  server = await startDevServer({ scripts });
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  resetToDemo(server);
-  Object.assign(scripts, SCRIPTS);
-  server.state.seed['claimDecisions'] = {};
-  h = await createUploadHarness({ baseUrl: server.baseUrl, requestTimeoutMs: 400, userId: 1001, compId: 501 });
-});
-afterEach(async () => {
-  vi.useRealTimers();
-  await h.close();
+beforeEach(() => {
+  h = t.h;
+  t.server.state.seed['claimDecisions'] = {};
 });
 
 /** The approver's decisions, by claim code, as the status script answers them. */
 function decide(decisions: Record<string, [status: string, reason?: string]>): void {
-  const seeded = server.state.seed['claimDecisions'] as Record<string, unknown>;
+  const seeded = t.server.state.seed['claimDecisions'] as Record<string, unknown>;
   for (const [code, [status, reason = '']] of Object.entries(decisions)) seeded[code] = { status, reason };
 }
 
 /** The status script answers these entries as they stand, whatever it is asked. */
 function answerStatuses(entries: unknown): void {
-  scripts[STATUS_SCRIPT] = { handle: () => ({ json: { success: 'true', CLIENT_RESP_STAT: entries } }) };
+  t.scripts[STATUS_SCRIPT] = { handle: () => ({ json: { success: 'true', CLIENT_RESP_STAT: entries } }) };
 }
 
-const statusRequests = () => server.state.journal.filter((e) => e.script === STATUS_SCRIPT);
+const statusRequests = () => t.server.state.journal.filter((e) => e.script === STATUS_SCRIPT);
 const claimRows = () =>
   h.sql('SELECT Claim_trans_code AS code, claim_status AS status, status_updated AS acted, claim_reject_reason AS reason FROM CLAIMS_TRANS ORDER BY Claim_trans_id');
 
@@ -67,7 +53,7 @@ describe('the claim status check', () => {
   it('posts nothing when no claim is pending', async () => {
     await insertClaim(h, 'X', 2, 1);
     await h.model.check_respond_server();
-    expect(server.state.journal).toEqual([]);
+    expect(t.server.state.journal).toEqual([]);
     expect(h.model.data_respond_checking_STAT).toBe(true);
   });
 
@@ -80,7 +66,7 @@ describe('the claim status check', () => {
   ])('after $end writes nothing and frees the flag; a second check meanwhile does nothing', async ({ script, mode, failRead }) => {
     await insertClaim(h, 'A');
     decide({ A: ['1'] });
-    if (script && mode) server.state.faults.set(script, { mode, remaining: 1 });
+    if (script && mode) t.server.state.faults.set(script, { mode, remaining: 1 });
     const broken = failRead ? h.failSql(/FROM CLAIMS_TRANS/) : undefined;
 
     const first = h.model.check_respond_server();
@@ -88,7 +74,7 @@ describe('the claim status check', () => {
     await h.model.check_respond_server();
     await first;
     expect(h.model.data_respond_checking_STAT).toBe(true);
-    const keyRequests = server.state.journal.filter((e) => e.script === 'REQUEST_AUTHKEY.php');
+    const keyRequests = t.server.state.journal.filter((e) => e.script === 'REQUEST_AUTHKEY.php');
     expect(keyRequests).toHaveLength(failRead ? 0 : 1);
     expect(await claimRows()).toEqual([{ code: 'A', status: 0, acted: 0, reason: null }]);
 

@@ -2,7 +2,7 @@ import type { OrvaneModelProvider } from './orvane-model';
 import type { SqlTransaction } from '../../platform/database/database.port';
 import { errorAsJson } from './feedback';
 import { requestFailureText, requestKey } from './requests';
-import { codeOf, isTrue } from '../../shared/server-reply';
+import { codeOf, isRecord, isTrue } from '../../shared/server-reply';
 import { centsAsNumber } from '../../shared/money';
 import { storedCents } from '../claim-model/claim-amounts';
 
@@ -24,10 +24,6 @@ export interface PendingCodes {
 /** A claim code in single quotes, a quote inside it doubled, as the server reads the list. */
 function quotedCode(code: string): string {
   return "'" + code.replace(/'/g, "''") + "'";
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The entries of a status reply that can be written; the others are noted and left out. */

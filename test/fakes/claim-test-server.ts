@@ -1,0 +1,37 @@
+/*
+ * The claim tests' stand-in server and model: the demo seed, the real scripts unless a test
+ * replaces one in `scripts`, and an upload harness signed in as the demo user. Not part of the app.
+ */
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
+import { startDevServer, DevServer } from '../../dev-server/server';
+import { SCRIPTS } from '../../dev-server/scripts/index';
+import type { ScriptHandler } from '../../dev-server/script';
+import { resetToDemo } from './stand-in-server';
+import { createUploadHarness, UploadHarness } from '../../src/providers/orvane-model/sync/testing/upload-harness';
+
+export interface ClaimTestServer {
+  server: DevServer;
+  /** The scripts the server speaks; a test may replace one, and each test starts with the real ones. */
+  scripts: Record<string, ScriptHandler>;
+  /** A fresh harness for each test, signed in as user 1001 of company 501. */
+  h: UploadHarness;
+}
+
+/** Sets up the server for the file and a harness for each test; call it at the top of a spec file. */
+export function claimTestServer(): ClaimTestServer {
+  const t = { scripts: { ...SCRIPTS } } as ClaimTestServer;
+  beforeAll(async () => {
+    t.server = await startDevServer({ scripts: t.scripts });
+  });
+  afterAll(() => t.server.close());
+  beforeEach(async () => {
+    resetToDemo(t.server);
+    Object.assign(t.scripts, SCRIPTS);
+    t.h = await createUploadHarness({ baseUrl: t.server.baseUrl, requestTimeoutMs: 400, userId: 1001, compId: 501 });
+  });
+  afterEach(async () => {
+    vi.useRealTimers();
+    await t.h.close();
+  });
+  return t;
+}
