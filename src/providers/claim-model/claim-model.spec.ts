@@ -74,6 +74,14 @@ describe('the limit check', () => {
     expect(t.server.state.journal).toEqual([]);
   });
 
+  it('starts nothing when the types cannot be read', async () => {
+    await insertType(h, 1);
+    failStatements(claims.db, /FROM CLAIMS/);
+    expect(await check()).toBe(false);
+    expect(t.server.state.journal).toEqual([]);
+    expect(h.logger.errors()).toEqual([expect.stringMatching(/^load claim limit error /), expect.stringMatching(/^load claim db error /)]);
+  });
+
   it('starts no second download while one runs, and frees its flag at the end', async () => {
     await insertType(h, 1);
     t.server.state.faults.set(LIMIT_SCRIPT, { mode: 'hang', remaining: 1 });

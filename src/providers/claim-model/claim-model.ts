@@ -80,10 +80,12 @@ export class ClaimModelProvider {
     const missing = await this.missingLimits();
     if (!missing || missing.ids.length === 0 || !this.claim_limit_download_STAT) return false;
     this.claim_limit_download_STAT = false;
-    const run = this.claim_limit_server_auth_key(missing).finally(() => {
-      this.claim_limit_download_STAT = true;
-      this.limitDownload = undefined;
-    });
+    const run = this.claim_limit_server_auth_key(missing)
+      .catch((err: unknown) => this.logger.error('claim limit download failed', errorAsJson(err)))
+      .finally(() => {
+        this.claim_limit_download_STAT = true;
+        this.limitDownload = undefined;
+      });
     this.limitDownload = run;
     return true;
   }

@@ -5,6 +5,7 @@ import { requestFailureText, requestKey } from './requests';
 import { codeOf, isRecord, isTrue } from '../../shared/server-reply';
 import { centsAsNumber } from '../../shared/money';
 import { storedCents } from '../claim-model/claim-amounts';
+import { scalar } from '../claim-model/limit-reply';
 
 /** The server's decision about one claim, as read from the status reply. */
 export interface ClaimStatusEntry {
@@ -35,7 +36,7 @@ function statusEntries(model: OrvaneModelProvider, list: unknown[]): ClaimStatus
     if (!isRecord(entry)) model.logger.error('claim_stat_update skipped an entry: not a record');
     else if (typeof code !== 'string' && typeof code !== 'number') model.logger.error('claim_stat_update skipped an entry: no claim code');
     else if (status !== 0 && status !== 1 && status !== 2) model.logger.error('claim_stat_update skipped an entry: status not 0, 1 or 2');
-    else entries.push({ CT_Code: String(code), CT_Status: status, CT_RejectReason: entry['CT_RejectReason'] ?? null });
+    else entries.push({ CT_Code: String(code), CT_Status: status, CT_RejectReason: scalar(entry['CT_RejectReason']) });
   }
   return entries;
 }
