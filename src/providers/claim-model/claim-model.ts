@@ -1,5 +1,5 @@
 import { Inject, Injectable } from '@angular/core';
-import { DATABASE_OPENER, Database, DatabaseOpener, SqlRow } from '../../platform/database/database.port';
+import { DATABASE_OPENER, Database, DatabaseOpener, SqlRow, SqlTransaction } from '../../platform/database/database.port';
 import type { LoggerPort } from '../../platform/logger/logger.port';
 import { OrvaneModelProvider } from '../orvane-model/orvane-model';
 import { errorAsJson } from '../orvane-model/feedback';
@@ -10,7 +10,6 @@ import { formatCents } from '../../shared/money';
 import { addToApplied, limitMissing, storedCents } from './claim-amounts';
 import { readLimitReply, ReceivedClaim, ReceivedItem, ReceivedLimit } from './limit-reply';
 import { approvedClaimCodes, replaceClaims, ReplyStamps, runStep, typeTotalsOf, writeApplied, writeLimits } from './limit-writes';
-import type { SqlTransaction } from '../../platform/database/database.port';
 
 /** One claim type present in the claim cart, as the claim check screen gets it. */
 export interface ClaimTypeTotal {
