@@ -39,6 +39,8 @@ export async function appointmentModel() {
   for (const c of CONTACTS) {
     await harness.db.executeSql('INSERT INTO CONTACTS (contact_code, Acc_Code, active_status, cont_name, sync_status) VALUES (?, ?, ?, ?, 1)', c);
   }
+  // The construction's currency look-up ran before any table existed; its failure is not under test.
+  harness.ports.logger.clear();
   return {
     ...harness,
     uploads,
