@@ -6,7 +6,6 @@
 import { vi } from 'vitest';
 import type { SqlRow } from '../../../../platform/database/database.port';
 import { buildModel, createTables } from '../../../../../test/fakes/model-harness';
-import { settled } from '../../../../../test/fakes/settle';
 
 export const USER_ID = 1001;
 
@@ -63,7 +62,14 @@ export type AppointmentFixture = Awaited<ReturnType<typeof appointmentModel>>;
 
 /** Whether `p` is still pending once everything that can run has run ("no result"). */
 export async function pending(p: Promise<unknown>): Promise<boolean> {
-  return !(await settled(p));
+  let done = false;
+  p.then(
+    () => (done = true),
+    () => (done = true),
+  );
+  // Real timers (only Date is faked): a few turns let every statement in the queue run.
+  for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
+  return !done;
 }
 
 /** The clock stands at `ms`; only `Date` is faked, so the database's own callbacks still run. */
