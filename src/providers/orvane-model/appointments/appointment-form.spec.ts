@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { closeModels } from '../../../../test/fakes/model-harness';
 import { appointmentRecordCode } from './appointment-form';
-import { appointmentModel, clockAt, localMs, pending } from './testing/appointment-fixture';
+import { NEW_APPOINTMENT, appointmentModel, clockAt, localMs, pending } from './testing/appointment-fixture';
 import type { NewAppointmentDetails } from './appointment-saves';
 
 afterEach(async () => {
@@ -56,18 +56,7 @@ describe('the record code', () => {
 
 describe('the form check of a new appointment', () => {
   const NOW = localMs(2026, 3, 2, 10, 0);
-  const VALID: NewAppointmentDetails = {
-    acctId: 'DA-0001',
-    contId: 'DC-0001',
-    apptDate: '2026-03-03',
-    apptTime: '14:05',
-    addrName: '5 Jalan Kebun',
-    addrCountry: '1',
-    addrState: '1',
-    addrCity: '11',
-    addrZip: '40100',
-    apptNote: 'Bring samples',
-  };
+  const VALID = NEW_APPOINTMENT;
   const REQUIRED = 'Required Selection';
   const COORDINATE = "Coordinate Error|Please use 'Location Coordinate' function to get the coordinate.";
   // the one field changed (the different-location toggle is on), the coordinate text, the one alert

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { closeModels } from '../../../../test/fakes/model-harness';
-import { AppointmentFixture, appointmentModel, clockAt, localMs, pending, USER_ID } from './testing/appointment-fixture';
-import type { EditedAppointmentDetails, NewAppointmentDetails } from './appointment-saves';
+import { AppointmentFixture, NEW_APPOINTMENT, appointmentModel, clockAt, localMs, pending, USER_ID } from './testing/appointment-fixture';
+import type { EditedAppointmentDetails } from './appointment-saves';
 
 afterEach(async () => {
   vi.useRealTimers();
@@ -17,18 +17,7 @@ function utcText(ms: number): string {
   return iso.slice(0, 10) + ' ' + iso.slice(11, 19) + '.' + Number(iso.slice(20, 23));
 }
 
-const FORM: NewAppointmentDetails = {
-  acctId: 'DA-0001',
-  contId: 'DC-0001',
-  apptDate: '2026-03-03',
-  apptTime: '14:05',
-  addrName: '5 Jalan Kebun',
-  addrCountry: '1',
-  addrState: '1',
-  addrCity: '11',
-  addrZip: '40100',
-  apptNote: 'Bring samples',
-};
+const FORM = NEW_APPOINTMENT;
 
 /** The columns that nothing but a visit, a call-off or the upload writes. */
 const UNTOUCHED_BY_SAVES = {

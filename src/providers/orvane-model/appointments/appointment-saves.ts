@@ -49,14 +49,39 @@ export interface EditedAppointmentDetails {
   Note?: unknown;
 }
 
+/** An appointment row's values in the order the writers take them. */
+function appointmentRow(
+  apptCode: unknown,
+  accountCode: unknown,
+  contactCode: unknown,
+  localDateTime: unknown,
+  utcDateTime: unknown,
+  location: unknown,
+  addressKey: unknown,
+  note: unknown,
+): AppointmentRowValues {
+  return { apptCode, accountCode, contactCode, localDateTime, utcDateTime, location, addressKey, note };
+}
+
+/** An own address row's values in the order the writers take them; none when every address field is empty. */
+function addressRow(
+  apptCode: unknown,
+  address: unknown,
+  country: unknown,
+  state: unknown,
+  city: unknown,
+  zip: unknown,
+  lat: unknown,
+  lng: unknown,
+): AddressRowValues | undefined {
+  if ([address, country, state, city, zip].every(isEmptyValue)) return undefined;
+  return { apptCode, address, country, state, city, zip, lat, lng };
+}
+
 /** The seven place values handed to the writers: all empty texts for the account's address. */
 function placeArguments(place: AppointmentPlace | undefined): unknown[] {
   if (!place) return ['', '', '', '', '', '', ''];
   return [place.address, place.country, place.state, place.city, place.zip, place.lat, place.lng];
-}
-
-function hasOwnAddress(address: unknown, country: unknown, state: unknown, city: unknown, zip: unknown): boolean {
-  return ![address, country, state, city, zip].every(isEmptyValue);
 }
 
 /**
@@ -184,23 +209,12 @@ export const appointmentSaves = {
     apptNote: unknown,
   ): Promise<boolean> {
     const apptCode = appointmentRecordCode(this.USER_ID);
-    const address = hasOwnAddress(apptAddr, apptCountry, apptState, apptCity, apptZip)
-      ? { apptCode, address: apptAddr, country: apptCountry, state: apptState, city: apptCity, zip: apptZip, lat: apptlat, lng: apptlng }
-      : undefined;
+    const address = addressRow(apptCode, apptAddr, apptCountry, apptState, apptCity, apptZip, apptlat, apptlng);
     return saveAndReport(
       this,
       (tx) =>
         writeWithAddress(this, tx, address, async (addressKey) => {
-          const row: AppointmentRowValues = {
-            apptCode,
-            accountCode: appt_accid,
-            contactCode: appt_contID,
-            localDateTime: appt_dateTime,
-            utcDateTime: appt_dateTimeUTC,
-            location: apptLoc,
-            addressKey,
-            note: apptNote,
-          };
+          const row = appointmentRow(apptCode, appt_accid, appt_contID, appt_dateTime, appt_dateTimeUTC, apptLoc, addressKey, apptNote);
           return (await insertAppointmentRow(this, tx, row)).value === 1;
         }),
       this.msg.appointment_save_successful_msg,
@@ -219,7 +233,16 @@ export const appointmentSaves = {
     apptlat: unknown,
     apptlng: unknown,
   ): Promise<InsertedKey> {
-    const values = { apptCode, address: apptAddr, country: apptCountry, state: apptState, city: apptCity, zip: apptZip, lat: apptlat, lng: apptlng };
+    const values: AddressRowValues = {
+      apptCode,
+      address: apptAddr,
+      country: apptCountry,
+      state: apptState,
+      city: apptCity,
+      zip: apptZip,
+      lat: apptlat,
+      lng: apptlng,
+    };
     return this.db.transaction((tx) => insertAddressRow(this, tx, values));
   },
 
@@ -235,16 +258,7 @@ export const appointmentSaves = {
     appt_addr_id: unknown,
     apptNot: unknown,
   ): Promise<InsertedKey> {
-    const row: AppointmentRowValues = {
-      apptCode,
-      accountCode: appt_accid,
-      contactCode: appt_contID,
-      localDateTime: appt_dateTime,
-      utcDateTime: appt_dateTimeUTC,
-      location: apptLoc,
-      addressKey: appt_addr_id,
-      note: apptNot,
-    };
+    const row = appointmentRow(apptCode, appt_accid, appt_contID, appt_dateTime, appt_dateTimeUTC, apptLoc, appt_addr_id, apptNot);
     return this.db.transaction((tx) => insertAppointmentRow(this, tx, row));
   },
 
@@ -311,23 +325,12 @@ export const appointmentSaves = {
     apptlng: unknown,
     apptNote: unknown,
   ): Promise<boolean> {
-    const address = hasOwnAddress(apptAddr, apptCountry, apptState, apptCity, apptZip)
-      ? { apptCode: apptid, address: apptAddr, country: apptCountry, state: apptState, city: apptCity, zip: apptZip, lat: apptlat, lng: apptlng }
-      : undefined;
+    const address = addressRow(apptid, apptAddr, apptCountry, apptState, apptCity, apptZip, apptlat, apptlng);
     return saveAndReport(
       this,
       (tx) =>
         writeWithAddress(this, tx, address, async (addressKey) => {
-          const row: AppointmentRowValues = {
-            apptCode: apptid,
-            accountCode: accid,
-            contactCode: apptCont,
-            localDateTime: appt_dateTime,
-            utcDateTime: appt_dateTimeUTC,
-            location: apptLoc,
-            addressKey,
-            note: apptNote,
-          };
+          const row = appointmentRow(apptid, accid, apptCont, appt_dateTime, appt_dateTimeUTC, apptLoc, addressKey, apptNote);
           return (await updateAppointmentRow(this, tx, row)) === 1;
         }),
       this.msg.appointment_edit_successful_msg,
@@ -346,16 +349,7 @@ export const appointmentSaves = {
     apptaddrid: unknown,
     apptNote: unknown,
   ): Promise<1 | -1> {
-    const row: AppointmentRowValues = {
-      apptCode: apptid,
-      accountCode: accid,
-      contactCode: apptCont,
-      localDateTime: appt_dateTime,
-      utcDateTime: appt_dateTimeUTC,
-      location: apptLoc,
-      addressKey: apptaddrid,
-      note: apptNote,
-    };
+    const row = appointmentRow(apptid, accid, apptCont, appt_dateTime, appt_dateTimeUTC, apptLoc, apptaddrid, apptNote);
     return this.db.transaction((tx) => updateAppointmentRow(this, tx, row));
   },
 };

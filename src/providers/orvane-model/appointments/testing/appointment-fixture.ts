@@ -5,9 +5,24 @@
  */
 import { vi } from 'vitest';
 import type { SqlRow } from '../../../../platform/database/database.port';
+import type { NewAppointmentDetails } from '../appointment-saves';
 import { buildModel, createTables } from '../../../../../test/fakes/model-harness';
 
 export const USER_ID = 1001;
+
+/** A filled add form of the first account at its own address, for 3 March 2026 at 14:05. */
+export const NEW_APPOINTMENT: NewAppointmentDetails = Object.freeze({
+  acctId: 'DA-0001',
+  contId: 'DC-0001',
+  apptDate: '2026-03-03',
+  apptTime: '14:05',
+  addrName: '5 Jalan Kebun',
+  addrCountry: '1',
+  addrState: '1',
+  addrCity: '11',
+  addrZip: '40100',
+  apptNote: 'Bring samples',
+});
 
 /** Accounts as the download stores them: with a coordinate and a country, and one without either. */
 const ACCOUNTS: readonly unknown[][] = [
