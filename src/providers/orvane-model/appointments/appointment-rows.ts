@@ -96,7 +96,7 @@ export function insertAppointmentRow(model: OrvaneModelProvider, tx: SqlTransact
       model.getLocalDateTimeNow(),
     ],
     model.msg.appointment_insert_appt_data_err,
-    model.msg.appointment_select_addr_data_err,
+    'Error select appointment Appt_id.',
   );
 }
 
