@@ -25,6 +25,7 @@ import { loginDrain, LoginDrainOps } from './login-drain';
 import { masterDownload, MasterDownloadOps } from './master-data/master-download';
 import { masterListHandlers, MasterListHandlerOps } from './master-data/list-handlers';
 import { claimStatus, ClaimStatusOps } from './claim-status';
+import { appointments, AppointmentOps } from './appointments/appointments';
 export const MODEL_AREAS = [
   feedback,
   dbSetup,
@@ -49,6 +50,7 @@ export const MODEL_AREAS = [
   masterDownload,
   masterListHandlers,
   claimStatus,
+  appointments,
 ] as const;
 
 // Intersection of every area's methods; extend as areas are added.
@@ -75,4 +77,5 @@ export interface ModelAreas
     LoginDrainOps,
     MasterDownloadOps,
     MasterListHandlerOps,
-    ClaimStatusOps {}
+    ClaimStatusOps,
+    AppointmentOps {}
