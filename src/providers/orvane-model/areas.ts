@@ -24,6 +24,8 @@ import { loginDrain, LoginDrainOps } from './login-drain';
 
 import { masterDownload, MasterDownloadOps } from './master-data/master-download';
 import { masterListHandlers, MasterListHandlerOps } from './master-data/list-handlers';
+import { accounts, AccountOps } from './accounts';
+import { contacts, ContactOps } from './contacts';
 export const MODEL_AREAS = [
   feedback,
   dbSetup,
@@ -47,6 +49,8 @@ export const MODEL_AREAS = [
   loginDrain,
   masterDownload,
   masterListHandlers,
+  accounts,
+  contacts,
 ] as const;
 
 // Intersection of every area's methods; extend as areas are added.
@@ -72,4 +76,6 @@ export interface ModelAreas
     ProfileOps,
     LoginDrainOps,
     MasterDownloadOps,
-    MasterListHandlerOps {}
+    MasterListHandlerOps,
+    AccountOps,
+    ContactOps {}
