@@ -31,8 +31,10 @@ export interface RecordApp {
  * A model after a signed-in start-up on `platform`: tables made, profile row of user 12 of
  * company 3 stored (unless `signedIn` is false), folders set as the root component sets them.
  */
-export async function signedInApp(options: { platform?: FakePlatform; signedIn?: boolean; overrides?: PortOverrides } = {}): Promise<RecordApp> {
-  const files = new FakeFileSystem(options.platform ?? 'android');
+export async function signedInApp(
+  options: { platform?: FakePlatform; signedIn?: boolean; files?: FakeFileSystem; overrides?: PortOverrides } = {},
+): Promise<RecordApp> {
+  const files = options.files ?? new FakeFileSystem(options.platform ?? 'android');
   const camera = new FakeCamera(files);
   const dialogs = new FakeDialogs();
   const spinner = new FakeSpinner();
