@@ -1,21 +1,6 @@
 import type { Page } from '@playwright/test';
+import { drawnJpeg } from './pictures';
 import { test, expect, openApp, seedDemo, signIn, closeDialog } from './fixtures';
-
-/** A small JPEG, drawn by the browser itself. */
-async function jpeg(page: Page): Promise<Buffer> {
-  const dataUrl = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 40;
-    canvas.height = 30;
-    const g = canvas.getContext('2d')!;
-    g.fillStyle = '#36c';
-    g.fillRect(0, 0, 40, 30);
-    g.fillStyle = '#fe6';
-    g.fillRect(6, 6, 14, 10);
-    return canvas.toDataURL('image/jpeg', 0.9);
-  });
-  return Buffer.from(dataUrl.split(',')[1], 'base64');
-}
 
 /** Waits until no upload cycle and no master-data download is running. */
 async function uploadsIdle(page: Page): Promise<void> {
@@ -62,7 +47,7 @@ test('a new account and its contact with a camera photo reach the server: both r
     const w = window as any;
     w.contactPhoto = w.orvaneTest.model.take_contact_photo();
   });
-  await (await chooser).setFiles({ name: 'face.jpg', mimeType: 'image/jpeg', buffer: await jpeg(page) });
+  await (await chooser).setFiles({ name: 'face.jpg', mimeType: 'image/jpeg', buffer: await drawnJpeg(page, { back: '#36c', box: '#fe6' }) });
   const saved = await page.evaluate(async (accCode) => {
     const w = window as any;
     const model = w.orvaneTest.model;

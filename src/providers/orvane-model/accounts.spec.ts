@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { closeModels } from '../../../test/fakes/model-harness';
 import { settled } from '../../../test/fakes/settle';
 import type { AccountDetailsRecord, NewAccountRecord } from './accounts';
-import { addAccount, addStatus, alertsOf, RecordApp, signedInApp, spinnerClosed } from './testing/record-fixtures';
+import { expectRefused, addAccount, addStatus, alertsOf, RecordApp, signedInApp, spinnerClosed } from '../../../test/fakes/record-app';
 
 let app: RecordApp;
 
@@ -151,12 +151,8 @@ describe('the value tests', () => {
   });
 });
 
-/** Whether the operation gave no result, wrote nothing and started no upload. */
-async function expectRefused(result: Promise<unknown>, before: unknown[]): Promise<void> {
-  expect(await settled(result)).toBe(false);
-  expect(await accountRows()).toEqual(before);
-  expect(app.uploads).not.toHaveBeenCalled();
-  expect(spinnerClosed(app)).toBe(true);
+function refused(result: Promise<unknown>, before: unknown[]): Promise<void> {
+  return expectRefused(app, result, accountRows, before);
 }
 
 describe('a new account', () => {
@@ -169,7 +165,7 @@ describe('a new account', () => {
     ['no coordinate', { acctCoord: '' }, 'Coordinate Error', "Please use 'Location Coordinate' function to get the coordinate."],
     ['a coordinate that is none', { acctCoord: 'N/A' }, 'Coordinate Error', "Please use 'Location Coordinate' function to get the coordinate."],
   ])('with %s is refused with its alert and writes nothing', async (_label, change, title, text) => {
-    await expectRefused(app.model.accounts_save({ ...NEW_ACCOUNT, ...change }), []);
+    await refused(app.model.accounts_save({ ...NEW_ACCOUNT, ...change }), []);
     expect(alertsOf(app)).toEqual([[title, text]]);
   });
 
@@ -235,13 +231,13 @@ describe('a new account', () => {
 
   it('without a profile closes its spinner, shows "Fail to save" and gives no result', async () => {
     await app.model.db.executeSql('DELETE FROM USER_PROFILE');
-    await expectRefused(app.model.accounts_save(NEW_ACCOUNT), []);
+    await refused(app.model.accounts_save(NEW_ACCOUNT), []);
     expect(alertsOf(app)).toEqual([['Fail to save', 'Please try again.']]);
   });
 
   it('whose insert fails shows "Fail to save" and gives no result', async () => {
     await app.model.db.executeSql('CREATE TRIGGER no_accounts BEFORE INSERT ON ACCOUNTS BEGIN SELECT RAISE(ABORT, \'full\'); END');
-    await expectRefused(app.model.accounts_save(NEW_ACCOUNT), []);
+    await refused(app.model.accounts_save(NEW_ACCOUNT), []);
     expect(alertsOf(app)).toEqual([['Fail to save', 'Please try again.']]);
     expect(app.logger.errors()[0]).toMatch(/^Error insert account data\. /);
   });
@@ -337,7 +333,7 @@ describe('the account details and their edit', () => {
     const d = await details('A1');
     const before = await accountRows();
     app.dialogs.calls.length = 0;
-    await expectRefused(app.model.account_update({ ...d, ...change }, 'A1'), before);
+    await refused(app.model.account_update({ ...d, ...change }, 'A1'), before);
     expect(alertsOf(app)).toEqual([[title, text]]);
   });
 
@@ -345,7 +341,7 @@ describe('the account details and their edit', () => {
     await addAccount(app, { code: 'A1' });
     const d = await details('A1');
     const before = await accountRows();
-    await expectRefused(app.model.account_update(d, 'GONE'), before);
+    await refused(app.model.account_update(d, 'GONE'), before);
     expect(alertsOf(app)).toEqual([['Fail to update', 'Please try again.']]);
     expect(app.logger.errors()).toContain('Error update account. no row has this code');
   });
@@ -369,7 +365,7 @@ describe('the coordinate change', () => {
   ])('with %s shows "Fail to update" and gives no result', async (_label, record, coordinate) => {
     await addAccount(app, { code: 'A1', lat: 1, lng: 2 });
     const before = await accountRows();
-    await expectRefused(app.model.account_update_cordinate(record, coordinate), before);
+    await refused(app.model.account_update_cordinate(record, coordinate), before);
     expect(alertsOf(app)).toEqual([['Fail to update', 'Please try again.']]);
   });
 });

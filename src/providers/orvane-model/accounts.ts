@@ -152,7 +152,7 @@ const ACCOUNT_TABLE: InsertedTable = { table: 'ACCOUNTS', key: 'Acc_id', code: '
 /** Key of the row each save inserted last, per model: the code just created is read by it. */
 const lastInserted = new WeakMap<OrvaneModelProvider, Map<string, number>>();
 
-export function rememberInsert(model: OrvaneModelProvider, table: InsertedTable, id: number): void {
+function rememberInsert(model: OrvaneModelProvider, table: InsertedTable, id: number): void {
   let byTable = lastInserted.get(model);
   if (!byTable) lastInserted.set(model, (byTable = new Map()));
   byTable.set(table.table, id);
@@ -188,6 +188,14 @@ export function updateOutcome(model: OrvaneModelProvider, changed: boolean, succ
   model.nativeAlert(model.msg.account_update_successful_title, successText);
   startUpload(model);
   return Promise.resolve(1);
+}
+
+/** The end of a save that inserted row `key`: its code can be asked for, the user is told, the upload starts. */
+export function savedOutcome(model: OrvaneModelProvider, table: InsertedTable, key: number, title: MessageKey, text: MessageKey): 1 {
+  rememberInsert(model, table, key);
+  model.nativeAlert(model.msg[title], model.msg[text]);
+  startUpload(model);
+  return 1;
 }
 
 /** Keeps the first row of each code, in the order given. */
@@ -456,10 +464,7 @@ export const accounts = {
       this.nativeAlert(this.msg.account_save_error_title, this.msg.account_save_error_msg);
       return never();
     }
-    rememberInsert(this, ACCOUNT_TABLE, key);
-    this.nativeAlert(this.msg.account_save_successful_title, this.msg.account_save_successful_msg);
-    startUpload(this);
-    return 1;
+    return savedOutcome(this, ACCOUNT_TABLE, key, 'account_save_successful_title', 'account_save_successful_msg');
   },
 
   /** The code of the account that the last save on this phone inserted; -1 when it cannot be read. */

@@ -12,7 +12,7 @@ import { photoFileIn, photoFolderAddress } from './sync/photos/photo-files';
 import { until } from './sync/testing/upload-harness';
 import { uploadState } from './sync/upload-state';
 import { CONTACT_PHOTO_NOT_KEPT_TEXT, CONTACT_PHOTO_NOT_KEPT_TITLE, ContactPhoto, NewContactRecord, NO_PICTURE } from './contacts';
-import { addAccount, alertsOf, RecordApp, signedInApp, spinnerClosed } from './testing/record-fixtures';
+import { expectRefused, addAccount, alertsOf, RecordApp, signedInApp, spinnerClosed } from '../../../test/fakes/record-app';
 
 const ANDROID_FOLDER = 'file:///storage/emulated/0/data/data/com.brenholt.orvane/Media/.Contact_Photos/';
 const IOS_FOLDER = `file:///var/mobile/Containers/Data/Application/${IOS_UUID}/Documents/.Contact_Photos/`;
@@ -56,12 +56,8 @@ const NEW_CONTACT: NewContactRecord = {
   contactImage: NO_PICTURE,
 };
 
-/** Whether the operation gave no result, wrote nothing and started no upload. */
-async function expectRefused(result: Promise<unknown>, before: unknown[]): Promise<void> {
-  expect(await settled(result)).toBe(false);
-  expect(await contactRows()).toEqual(before);
-  expect(app.uploads).not.toHaveBeenCalled();
-  expect(spinnerClosed(app)).toBe(true);
+function refused(result: Promise<unknown>, before: unknown[]): Promise<void> {
+  return expectRefused(app, result, contactRows, before);
 }
 
 describe('the contacts of an account', () => {
@@ -101,7 +97,7 @@ describe('a new contact', () => {
     ['an erased mobile', { contactMobile: '' }, 'Required Field', 'Please input contact number.'],
     ['a mobile never touched', { contactMobile: undefined }, 'Required Field', 'Please input contact number.'],
   ])('with %s is refused with its alert and writes nothing', async (_label, change, title, text) => {
-    await expectRefused(app.model.accounts_save_2({ ...NEW_CONTACT, ...change }), []);
+    await refused(app.model.accounts_save_2({ ...NEW_CONTACT, ...change }), []);
     expect(alertsOf(app)).toEqual([[title, text]]);
   });
 
@@ -180,7 +176,7 @@ describe('the contact edit', () => {
     ['an erased mobile', ['Ann', 'T', 'e@x.co', '1', '', null], 'Please input contact number.'],
   ])('with %s is refused with its alert and writes nothing', async (_label, row, text) => {
     const before = await contactRows();
-    await expectRefused(app.model.contact_update(row as never, 'C1'), before);
+    await refused(app.model.contact_update(row as never, 'C1'), before);
     expect(alertsOf(app)).toEqual([['Required Field', text]]);
   });
 
@@ -218,7 +214,7 @@ describe('the contact edit', () => {
 
   it('of a contact that is not stored shows "Fail to update" and gives no result', async () => {
     const before = await contactRows();
-    await expectRefused(app.model.contact_update(['Ann', 'T', 'e@x.co', '1', '2', null], 'GONE'), before);
+    await refused(app.model.contact_update(['Ann', 'T', 'e@x.co', '1', '2', null], 'GONE'), before);
     expect(alertsOf(app)).toEqual([['Fail to update', 'Please try again.']]);
   });
 });
@@ -229,7 +225,7 @@ describe('the soft delete', () => {
   it('asks with the name and, on "No", changes nothing and gives no result', async () => {
     app.dialogs.confirmAnswers.push(2);
     const before = await contactRows();
-    await expectRefused(app.model.contact_delete('C1'), before);
+    await refused(app.model.contact_delete('C1'), before);
     expect(app.dialogs.of('confirm')).toEqual([
       { kind: 'confirm', title: 'Delete Contact', message: 'You are sure you want to delete this contact: Ann ? ', buttonLabels: ['Yes', 'No'] },
     ]);

@@ -5,6 +5,7 @@ import { never } from '../../shared/never';
 import { errorAsJson } from './feedback';
 import { profilePhotoName } from './profile';
 import { openPhotoFolder } from './photo-folder';
+import { messageOf } from './device-helpers';
 import {
   FormValue,
   InsertedTable,
@@ -16,7 +17,7 @@ import {
   isUnselected,
   recordCode,
   refusedByChecks,
-  rememberInsert,
+  savedOutcome,
   signedInIds,
   startUpload,
   updateOutcome,
@@ -77,14 +78,6 @@ function standsForNoPicture(value: FormValue): boolean {
 function photoColumns(photo: ContactPhoto | undefined): [string, string, string, string | number] {
   if (!photo) return ['N/A', 'N/A', 'N/A', -1];
   return [photo.name, photo.folder, photo.folder.substring('file://'.length), photo.captureTime];
-}
-
-function messageOf(err: unknown): string {
-  if (err instanceof Error) return err.message;
-  if (typeof err === 'object' && err !== null && typeof (err as { message?: unknown }).message === 'string') {
-    return (err as { message: string }).message;
-  }
-  return String(err);
 }
 
 /** A picture that cannot be kept: the user is told, and the form keeps the photo it had. */
@@ -246,10 +239,7 @@ export const contacts = {
       this.nativeAlert(this.msg.account_save_error_title, this.msg.account_save_error_msg);
       return -1;
     }
-    rememberInsert(this, CONTACT_TABLE, key);
-    this.nativeAlert(this.msg.contact_save_successful_title, this.msg.contact_save_successful_msg);
-    startUpload(this);
-    return 1;
+    return savedOutcome(this, CONTACT_TABLE, key, 'contact_save_successful_title', 'contact_save_successful_msg');
   },
 
   /** The code of the contact that the last save on this phone inserted; -1 when it cannot be read. */

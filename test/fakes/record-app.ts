@@ -3,14 +3,16 @@
  * the phone's files in the shape of an Android phone or an iPhone, the upload trigger spied.
  * Not part of the app.
  */
-import { vi, type MockInstance } from 'vitest';
-import { buildModel, createTables } from '../../../../test/fakes/model-harness';
-import { FakeFileSystem, FakePlatform } from '../../../../test/fakes/fake-file-system';
-import { FakeCamera } from '../../../../test/fakes/fake-camera';
-import { FakeDialogs } from '../../../../test/fakes/fake-dialogs';
-import { FakeSpinner } from '../../../../test/fakes/fake-spinner';
-import { FakeLogger } from '../../../../test/fakes/fake-logger';
-import type { PortOverrides } from '../../../../test/fakes/model-harness';
+import { expect, vi, type MockInstance } from 'vitest';
+import { settled } from './settle';
+import { buildModel, createTables } from './model-harness';
+import { FakeFileSystem, FakePlatform } from './fake-file-system';
+import { FakeCamera } from './fake-camera';
+import { FakeDialogs } from './fake-dialogs';
+import { FakeSpinner } from './fake-spinner';
+import { FakeLogger } from './fake-logger';
+import type { PortOverrides } from './model-harness';
+import { setPhoneFolders } from './phone-folders';
 
 export const USER = 12;
 export const COMPANY = 3;
@@ -42,17 +44,7 @@ export async function signedInApp(
   const { model, rows } = buildModel({ overrides: { file: files, camera, dialogs, spinnerDialog: spinner, logger, ...options.overrides } });
   await model.CompanyCurrency.catch(() => undefined);
   await createTables(model);
-  if (files.platform === 'ios') {
-    const documents = await files.documentsFolder();
-    model.PLATFORM = 'PLT_IOS';
-    model.main_folder = documents + 'com.brenholt.orvane/';
-    model.app_media_folder = model.main_folder + 'Media/';
-    model.orvane_ios_base_folder = documents;
-  } else {
-    model.PLATFORM = 'PLT_ANDROID';
-    model.main_folder = model.CORD_ANDROID_MAIN_FOLDER;
-    model.app_media_folder = model.CORD_ANDROID_PHOTO_FOLDER;
-  }
+  await setPhoneFolders(model, files);
   if (options.signedIn !== false) {
     await model.db.executeSql("INSERT INTO USER_PROFILE (User_id, user_id_server, comp_id_server, name) VALUES (1, ?, ?, 'Ada')", [USER, COMPANY]);
     model.USER_ID = USER;
@@ -71,6 +63,14 @@ export function alertsOf(app: RecordApp): [string, string][] {
 /** Whether every spinner shown has been hidden again. */
 export function spinnerClosed(app: RecordApp): boolean {
   return app.spinner.shown === null;
+}
+
+/** That an operation gave no result, left the rows `read` gives as they were, started no upload and closed its spinner. */
+export async function expectRefused(app: RecordApp, result: Promise<unknown>, read: () => Promise<unknown[]>, before: unknown[]): Promise<void> {
+  expect(await settled(result)).toBe(false);
+  expect(await read()).toEqual(before);
+  expect(app.uploads).not.toHaveBeenCalled();
+  expect(spinnerClosed(app)).toBe(true);
 }
 
 export interface AccountRow {
