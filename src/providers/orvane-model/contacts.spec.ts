@@ -104,8 +104,15 @@ describe('a new contact', () => {
   it('is stored active with a "VC-" code, its numbers as typed, no photo, sync_status 0, then starts the upload once', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(1712345678901));
+    let seen: unknown[] = [];
+    app.uploads.mockImplementation(async () => {
+      seen = await contactRows();
+    });
     expect(await app.model.accounts_save_2({ ...NEW_CONTACT, contactPhone: undefined })).toBe(1);
-    expect(await contactRows()).toEqual([
+    const rows = await contactRows();
+    const [utc, local] = [app.model.getUTCDateTimeNow(), app.model.getLocalDateTimeNow()];
+    await vi.waitFor(() => expect(seen).toEqual(rows));
+    expect(rows).toEqual([
       {
         contact_code: 'VC-12-2345678901',
         Acc_Code: 'A1',
@@ -123,8 +130,8 @@ describe('a new contact', () => {
         cont_pict_imgLink: null,
         updateDateUTC: null,
         updateDateLocal: null,
-        createDateUTC: app.model.getUTCDateTimeNow(),
-        createDateLocal: app.model.getLocalDateTimeNow(),
+        createDateUTC: utc,
+        createDateLocal: local,
         sync_status: 0,
       },
     ]);
