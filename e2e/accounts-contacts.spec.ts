@@ -2,8 +2,9 @@ import type { Page } from '@playwright/test';
 import { drawnJpeg } from './pictures';
 import { test, expect, openApp, seedDemo, signIn, closeDialog } from './fixtures';
 
-/** Waits until no upload cycle and no master-data download is running. */
+/** Waits until the upload loop has started and no upload cycle or master-data download is running. */
 async function uploadsIdle(page: Page): Promise<void> {
+  await page.waitForFunction(() => (window as any).orvaneTest.model.NONBG_SYNC_LOOP_STARTED === true);
   await page.evaluate(() => (window as any).orvaneTest.uploads.latestCycleSettled());
   await page.waitForFunction(() => {
     const model = (window as any).orvaneTest.model;
