@@ -26,6 +26,8 @@ import { masterDownload, MasterDownloadOps } from './master-data/master-download
 import { masterListHandlers, MasterListHandlerOps } from './master-data/list-handlers';
 import { claimStatus, ClaimStatusOps } from './claim-status';
 import { appointments, AppointmentOps } from './appointments/appointments';
+import { accounts, AccountOps } from './accounts';
+import { contacts, ContactOps } from './contacts';
 export const MODEL_AREAS = [
   feedback,
   dbSetup,
@@ -51,6 +53,8 @@ export const MODEL_AREAS = [
   masterListHandlers,
   claimStatus,
   appointments,
+  accounts,
+  contacts,
 ] as const;
 
 // Intersection of every area's methods; extend as areas are added.
@@ -78,4 +82,6 @@ export interface ModelAreas
     MasterDownloadOps,
     MasterListHandlerOps,
     ClaimStatusOps,
-    AppointmentOps {}
+    AppointmentOps,
+    AccountOps,
+    ContactOps {}

@@ -15,6 +15,7 @@ import { WebFileTransfer } from '../../../../../platform/file-transfer/web-file-
 import { DEFAULT_SETTINGS } from '../../../../../platform/settings/settings';
 import { FakeLogger } from '../../../../../../test/fakes/fake-logger';
 import { FakeFileSystem, FakePlatform } from '../../../../../../test/fakes/fake-file-system';
+import { setPhoneFolders } from '../../../../../../test/fakes/phone-folders';
 import type { OrvaneModelProvider } from '../../../orvane-model';
 import type { SqlRow } from '../../../../../platform/database/database.port';
 import { createUploadHarness } from '../../testing/upload-harness';
@@ -100,18 +101,7 @@ export async function createPhotoHarness(options: PhotoHarnessOptions): Promise<
   const transfer = new ControlledTransfer(new WebFileTransfer(files, { ...DEFAULT_SETTINGS, requestTimeoutMs }));
   const h = await createUploadHarness({ baseUrl: options.baseUrl, requestTimeoutMs, userId: options.userId, files, transfer });
   const model = h.model;
-  if (files.platform === 'ios') {
-    // As the root component sets them on an iPhone.
-    const documents = await files.documentsFolder();
-    model.PLATFORM = 'PLT_IOS';
-    model.main_folder = documents + 'com.brenholt.orvane/';
-    model.app_media_folder = model.main_folder + 'Media/';
-    model.orvane_ios_base_folder = documents;
-  } else {
-    model.PLATFORM = 'PLT_ANDROID';
-    model.main_folder = model.CORD_ANDROID_MAIN_FOLDER;
-    model.app_media_folder = model.CORD_ANDROID_PHOTO_FOLDER;
-  }
+  await setPhoneFolders(model, files);
   return {
     model,
     files,
