@@ -19,7 +19,7 @@ describe('stand-in server', () => {
   const key = async () => (await (await post('REQUEST_AUTHKEY.php?', {})).json()).key as string;
 
   beforeAll(async () => {
-    server = await startDevServer({ scripts: { 'REQUEST_AUTHKEY.php': requestAuthKey, 'THINGS.php': keyed } });
+    server = await startDevServer({ scripts: { 'REQUEST_AUTHKEY.php': requestAuthKey, 'THINGS.php': keyed }, testHooks: true });
   });
   afterAll(() => server.close());
   beforeEach(() => server.state.reset());
