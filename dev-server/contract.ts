@@ -236,6 +236,7 @@ function describeMembers(rule: ObjectRule, depth: number): string[] {
 /** The contract in words, as the written contract shows it. */
 export function describeContract(contract: ScriptContract): string {
   const head = [`## ${contract.script}`, '', contract.purpose, ''];
+  if (!contract.body.members.length && contract.form === 'json') return [...head, 'An empty JSON record ("{}").'].join('\n') + '\n';
   const form =
     contract.form === 'json'
       ? 'A JSON record with exactly these keys' + (contract.body.ordered ? ', in this order:' : ':')

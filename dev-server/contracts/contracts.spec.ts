@@ -4,6 +4,8 @@ import { SCRIPTS } from '../scripts/index';
 import type { MemberRule, ScriptContract, ValueRule } from '../contract';
 import { SCRIPT_CONTRACTS } from './index';
 import { exampleBody, exampleValue } from './examples';
+import { readFileSync } from 'node:fs';
+import { CONTRACTS_DOCUMENT, contractsDocument } from './document';
 
 type Body = Record<string, unknown>;
 /** A request to send: a JSON body, or a multipart form of text fields with its file part. */
@@ -131,6 +133,10 @@ async function send(script: string, { body, file }: Post): Promise<unknown> {
 describe('every script the app calls has a contract', () => {
   it('and every contract a script', () => {
     expect(Object.keys(SCRIPT_CONTRACTS).sort()).toEqual(Object.keys(SCRIPTS).sort());
+  });
+
+  it('written out as it is checked (after a change: npx tsx dev-server/contracts/document.ts)', () => {
+    expect(readFileSync(CONTRACTS_DOCUMENT, 'utf8')).toBe(contractsDocument());
   });
 });
 
