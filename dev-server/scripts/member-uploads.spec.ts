@@ -4,7 +4,8 @@ import { uploadPost, uploadText } from '../contracts/examples';
 
 let server: DevServer;
 beforeAll(async () => {
-  server = await startDevServer();
+  // The refusals here are meant; they need no printing.
+  server = await startDevServer({ printBreach: () => undefined });
 });
 afterAll(() => server.close());
 beforeEach(() => server.state.reset());
