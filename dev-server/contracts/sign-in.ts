@@ -6,8 +6,14 @@ export const ONE_TIME_KEY = text;
 /** A server id (`USER_ID`, `COMP_ID`) as the sign-in reply gave it and the profile keeps it. */
 export const SERVER_ID = whole;
 
-const APP_VER = member('data7', constant(10), '`APP_VER`');
-const APP_DESC = member('data8', constant('2.2.8'), '`APP_DESC`');
+/** The phone and the build, as the sign-in and the account check both end their posts. */
+const DEVICE_AND_BUILD = [
+  member('data4', text, "the device's maker"),
+  member('data5', text, "the device's model"),
+  member('data6', text, 'platform name, a blank and the OS version'),
+  member('data7', constant(10), '`APP_VER`'),
+  member('data8', constant('2.2.8'), '`APP_DESC`'),
+];
 
 export const REQUEST_AUTHKEY: ScriptContract = {
   script: 'REQUEST_AUTHKEY.php',
@@ -25,11 +31,7 @@ export const USER_LOGIN: ScriptContract = {
     member('data1', text, 'the company account code as typed'),
     member('data2', text, 'the e-mail address as typed'),
     member('data3', text, "the device's unique id"),
-    member('data4', text, "the device's maker"),
-    member('data5', text, "the device's model"),
-    member('data6', text, 'platform name, a blank and the OS version'),
-    APP_VER,
-    APP_DESC,
+    ...DEVICE_AND_BUILD,
   ),
 };
 
@@ -42,11 +44,7 @@ export const USER_ACCOUNT_CHECK: ScriptContract = {
     member('data1', text, "the device's unique id"),
     member('data2', SERVER_ID, '`USER_ID`'),
     member('data3', SERVER_ID, '`COMP_ID`'),
-    member('data4', text, "the device's maker"),
-    member('data5', text, "the device's model"),
-    member('data6', text, 'platform name, a blank and the OS version'),
-    APP_VER,
-    APP_DESC,
+    ...DEVICE_AND_BUILD,
   ),
 };
 
