@@ -1,15 +1,28 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { ChildProcess, execFileSync, spawn } from 'node:child_process';
+import { ChildProcess, spawn } from 'node:child_process';
+import { readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 
-/** Every process below `pid`, from the process table. */
+/** Each process with its parent, from /proc (the parent is the second field after the name in parentheses). */
+function processTable(): [pid: number, ppid: number][] {
+  const table: [number, number][] = [];
+  for (const name of readdirSync('/proc')) {
+    if (!/^\d+$/.test(name)) continue;
+    try {
+      const stat = readFileSync(`/proc/${name}/stat`, 'utf8');
+      table.push([Number(name), Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1])]);
+    } catch {
+      // ended while we looked
+    }
+  }
+  return table;
+}
+
+/** Every process below `pid`. */
 function descendants(pid: number): number[] {
-  const table = execFileSync('ps', ['-e', '-o', 'pid=,ppid='], { encoding: 'utf8' })
-    .trim()
-    .split('\n')
-    .map((line) => line.trim().split(/\s+/).map(Number));
+  const table = processTable();
   const found: number[] = [];
   const walk = (parent: number) => {
     for (const [child, ppid] of table) {
@@ -23,10 +36,11 @@ function descendants(pid: number): number[] {
   return found;
 }
 
+/** Whether the process still runs; an ended one that nobody has reaped yet (state Z) has not. */
 const alive = (pid: number) => {
   try {
-    process.kill(pid, 0);
-    return true;
+    const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+    return stat.slice(stat.lastIndexOf(')') + 2, stat.lastIndexOf(')') + 3) !== 'Z';
   } catch {
     return false;
   }
