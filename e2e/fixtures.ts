@@ -13,8 +13,17 @@ export const APP_DIR = resolve(process.cwd(), 'dist', 'orvane', 'browser');
  */
 export const AXE_RULES_OFF: Record<string, string> = {};
 
+/** Waits (2 s at most) for the running transitions to end, so a dialog is scanned shown, not half faded in. */
+async function settled(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const finite = document.getAnimations().filter((a) => a.effect?.getComputedTiming().endTime !== Infinity);
+    return Promise.race([Promise.all(finite.map((a) => a.finished.catch(() => undefined))), new Promise((r) => setTimeout(r, 2000))]);
+  });
+}
+
 /** The serious and critical accessibility findings on what the page shows now, one line each. */
 export async function accessibilityFindings(page: Page): Promise<string[]> {
+  await settled(page);
   const result = await new AxeBuilder({ page }).disableRules(Object.keys(AXE_RULES_OFF)).analyze();
   return result.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
