@@ -1,5 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { DevState, FaultMode } from './state';
+import { DevState, FaultMode, JournalEntry, KEY_FIELDS } from './state';
 
 const FAULT_MODES: FaultMode[] = ['refuse', 'http500', 'non-json', 'hang', 'store-then-drop'];
 
@@ -18,13 +18,24 @@ function readJson(req: IncomingMessage): Promise<any> {
 }
 
 function reply(res: ServerResponse, status: number, value: unknown): void {
-  res.writeHead(status, { 'Content-Type': 'application/json', 'Access-Control-Allow-Origin': '*' });
+  res.writeHead(status, { 'Content-Type': 'application/json' });
   res.end(JSON.stringify(value));
+}
+
+/** A journal entry as the control API hands it out: a one-time key shows how it stood, never itself. */
+export function withoutKeys(entry: JournalEntry): JournalEntry {
+  const body = { ...entry.body };
+  const parts = entry.parts.map((p) => ((KEY_FIELDS as readonly string[]).includes(p.field) ? { ...p, value: `(one-time key: ${entry.key ?? 'unknown'})` } : p));
+  for (const field of KEY_FIELDS) {
+    if (typeof body[field] === 'string') body[field] = `(one-time key: ${entry.key ?? 'unknown'})`;
+  }
+  return { ...entry, body, parts };
 }
 
 /**
  * The control API that tests use: read the journal and stores, set faults, seed data, reset.
- *   GET  journal[?script=X]          every request received
+ * It exists only on a server started for tests (`--test-hooks`).
+ *   GET  journal[?script=X]          every request received, keys replaced by how they stood
  *   GET  stores, GET store/NAME       uploaded records with their receive counts
  *   POST fault {script, mode, times}  script "*" applies to all; mode null clears it
  *   POST seed {...}                   merged into the seed
@@ -40,7 +51,7 @@ export async function handleControl(
 ): Promise<void> {
   if (req.method === 'GET' && route === 'journal') {
     const script = url.searchParams.get('script');
-    return reply(res, 200, script ? state.journal.filter((e) => e.script === script) : state.journal);
+    return reply(res, 200, (script ? state.journal.filter((e) => e.script === script) : state.journal).map(withoutKeys));
   }
   if (req.method === 'GET' && route === 'stores') {
     const out: Record<string, unknown> = {};

@@ -19,7 +19,7 @@ describe('stand-in server', () => {
   const key = async () => (await (await post('REQUEST_AUTHKEY.php?', {})).json()).key as string;
 
   beforeAll(async () => {
-    server = await startDevServer({ scripts: { 'REQUEST_AUTHKEY.php': requestAuthKey, 'THINGS.php': keyed } });
+    server = await startDevServer({ scripts: { 'REQUEST_AUTHKEY.php': requestAuthKey, 'THINGS.php': keyed }, testHooks: true });
   });
   afterAll(() => server.close());
   beforeEach(() => server.state.reset());
@@ -67,5 +67,55 @@ describe('stand-in server', () => {
     const entry = server.state.journal[0];
     expect(entry.body).toEqual({ auth_key: 'k1' });
     expect(entry.parts.find((p) => p.field === 'file')).toMatchObject({ fileName: 'p.jpg', size: 3, value: 'AQID' });
+  });
+});
+
+describe('the stand-in server for a demo', () => {
+  let demo: DevServer;
+  beforeAll(async () => {
+    demo = await startDevServer();
+  });
+  afterAll(() => demo.close());
+
+  it.each(['journal', 'stores', 'store/profiles'])('has no control endpoint %s unless started for tests', async (route) => {
+    expect((await fetch(demo.origin + '/__control/' + route)).status).toBe(404);
+    expect((await fetch(demo.origin + '/__control/reset', { method: 'POST' })).status).toBe(404);
+  });
+
+  it.each([
+    ['the app it serves', (s: DevServer) => s.origin, (s: DevServer) => s.origin],
+    ['another site', () => 'http://evil.example', () => null],
+  ])('allows cross-origin replies to %s only', async (_who, from, allowed) => {
+    const headers = { Origin: from(demo) };
+    const preflight = await fetch(demo.baseUrl + 'REQUEST_AUTHKEY.php?', { method: 'OPTIONS', headers });
+    const post = await fetch(demo.baseUrl + 'REQUEST_AUTHKEY.php?', { method: 'POST', body: '{}', headers });
+    expect([preflight.headers.get('access-control-allow-origin'), post.headers.get('access-control-allow-origin')]).toEqual([allowed(demo), allowed(demo)]);
+  });
+
+  it('points the app at the scripts of the address it was opened by', async () => {
+    const port = new URL(demo.origin).port;
+    const settings = await (await fetch(`http://localhost:${port}/settings.json`)).json();
+    expect(settings).toEqual({ serverBaseUrl: `http://localhost:${port}/orvane/`, testHooks: false });
+  });
+});
+
+describe('the journal the control endpoint hands out', () => {
+  let server: DevServer;
+  beforeAll(async () => {
+    server = await startDevServer({ testHooks: true });
+  });
+  afterAll(() => server.close());
+
+  it('shows how each one-time key stood, never the key', async () => {
+    const key = async () => (await (await fetch(server.baseUrl + 'REQUEST_AUTHKEY.php?', { method: 'POST', body: '{}' })).json()).key as string;
+    const k = await key();
+    const check = (auth: string) =>
+      fetch(server.baseUrl + 'ACCOUNT_TYPE.php?', { method: 'POST', body: JSON.stringify({ auth, data1: 0 }) });
+    await check(k);
+    await check(k);
+    await check('made-up');
+    const journal = await (await fetch(server.origin + '/__control/journal?script=ACCOUNT_TYPE.php')).json();
+    expect(journal.map((e: any) => e.body.auth)).toEqual(['(one-time key: valid)', '(one-time key: used)', '(one-time key: unknown)']);
+    expect(JSON.stringify(await (await fetch(server.origin + '/__control/journal')).json())).not.toContain(k);
   });
 });

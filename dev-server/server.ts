@@ -5,8 +5,10 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import { parseMultipart } from './multipart';
 import { parseInner, ScriptHandler, ScriptReply } from './script';
 import { SCRIPTS } from './scripts/index';
-import { DevState, FaultMode } from './state';
+import { DevState, FaultMode, KEY_FIELDS } from './state';
 import { handleControl } from './control';
+import { contractBreach, ScriptContract } from './contract';
+import { SCRIPT_CONTRACTS } from './contracts/index';
 
 export const SCRIPT_PATH = '/orvane/';
 
@@ -15,10 +17,17 @@ export interface DevServerOptions {
   host?: string;
   /** Folder of the built app to serve beside the scripts; none serves scripts only. */
   appDir?: string;
-  /** Whether the served settings switch on the app's test hooks. */
+  /**
+   * Started for tests: the served settings switch on the app's test hooks and the control
+   * endpoints (/__control/...) answer. Without it they do not exist.
+   */
   testHooks?: boolean;
   state?: DevState;
   scripts?: Record<string, ScriptHandler>;
+  /** What each script accepts; a request that breaks its script's contract is refused. */
+  contracts?: Record<string, ScriptContract>;
+  /** Where a contract breach is printed, one line each (the console's error stream unless given). */
+  printBreach?: (line: string) => void;
 }
 
 export interface DevServer {
@@ -60,14 +69,32 @@ function lowerHeaders(req: IncomingMessage): Record<string, string> {
   return out;
 }
 
+/** A Host header that is a plain name or address with an optional port, or undefined. */
+export function plainHost(host: string | undefined): string | undefined {
+  return host && /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/.test(host) ? host : undefined;
+}
+
+/**
+ * Cross-origin replies are allowed only to the app this server serves: a request whose Origin
+ * is the address it reached the server by. Any other site gets no CORS headers.
+ */
+function corsHeaders(req: IncomingMessage): Record<string, string> {
+  const origin = req.headers.origin;
+  const host = plainHost(req.headers.host);
+  if (!origin || !host || origin !== `http://${host}`) return { Vary: 'Origin' };
+  return { 'Access-Control-Allow-Origin': origin, Vary: 'Origin' };
+}
+
 function send(res: ServerResponse, status: number, body: string | Buffer, type = 'application/json'): void {
-  res.writeHead(status, { 'Content-Type': type, 'Access-Control-Allow-Origin': '*' });
+  res.writeHead(status, { 'Content-Type': type, ...corsHeaders(res.req) });
   res.end(body);
 }
 
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
   const state = options.state ?? new DevState();
   const scripts = options.scripts ?? SCRIPTS;
+  const contracts = options.contracts ?? SCRIPT_CONTRACTS;
+  const printBreach = options.printBreach ?? ((line: string) => console.error(line));
   const sockets = new Set<Socket>();
   let origin = '';
 
@@ -77,21 +104,42 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     const headers = lowerHeaders(req);
     const contentType = headers['content-type'] ?? '';
     let body: Record<string, any> = {};
+    let isRecord = false;
     const parts = contentType.startsWith('multipart/form-data') ? parseMultipart(raw, contentType) : [];
     if (parts.length) {
       for (const p of parts) if (p.fileName === undefined) body[p.field] = p.value;
     } else if (raw.length) {
       const parsed = parseInner(raw.toString('utf8'));
-      body = typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? (parsed as Record<string, any>) : {};
+      isRecord = typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed);
+      body = isRecord ? (parsed as Record<string, any>) : {};
     }
     const inner: Record<string, unknown> = {};
     for (const field of handler?.innerJsonFields ?? []) {
       if (field in body) inner[field] = parseInner(body[field]);
     }
-    const entry = state.record({ script, headers, body, inner, parts, outcome: 'ok' });
+    const keyField = KEY_FIELDS.find((f) => f in body);
+    const entry = state.record({
+      script,
+      headers,
+      body,
+      inner,
+      parts,
+      outcome: 'ok',
+      ...(keyField ? { key: state.keyStanding(body[keyField]) } : {}),
+    });
     if (!handler) {
       entry.outcome = 'unknown-script';
       send(res, 404, JSON.stringify({ error: 'unknown script' }));
+      return;
+    }
+    const contract = contracts[script];
+    const breach = contract && contractBreach(contract, { body: parts.length || isRecord ? body : undefined, parts });
+    if (breach) {
+      // Refused as the company's server refuses a post it cannot read: a reply without "true".
+      entry.outcome = 'breach';
+      entry.breach = breach;
+      printBreach(`contract breach: ${breach}`);
+      send(res, 200, JSON.stringify(handler.refusal ?? { success: 'false', Success: 'false' }));
       return;
     }
     const fault = state.takeFault(script);
@@ -146,25 +194,28 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     const path = url.pathname;
     const work = (async () => {
       if (req.method === 'OPTIONS') {
-        res.writeHead(204, {
-          'Access-Control-Allow-Origin': '*',
-          'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
-          'Access-Control-Allow-Headers': '*',
-        });
+        const cors = corsHeaders(req);
+        res.writeHead(204, 'Access-Control-Allow-Origin' in cors ? { ...cors, 'Access-Control-Allow-Methods': 'GET, POST, OPTIONS', 'Access-Control-Allow-Headers': 'Content-Type, Connection' } : cors);
         res.end();
         return;
       }
       if (path.startsWith(SCRIPT_PATH) && req.method === 'POST') {
         return serveScript(req, res, decodeURIComponent(path.slice(SCRIPT_PATH.length)));
       }
-      if (path.startsWith('/__control/')) return handleControl(req, res, path.slice('/__control/'.length), url, state);
+      if (path.startsWith('/__control/')) {
+        if (!options.testHooks) return send(res, 404, 'not found', 'text/plain');
+        return handleControl(req, res, path.slice('/__control/'.length), url, state);
+      }
       if (path.startsWith('/files/')) {
         const file = state.files.get(path);
         if (!file) return send(res, 404, 'not found', 'text/plain');
         return send(res, 200, file.data, file.contentType);
       }
       if (path === '/settings.json') {
-        return send(res, 200, JSON.stringify({ serverBaseUrl: origin + SCRIPT_PATH, testHooks: !!options.testHooks }));
+        // The scripts at the address the app was opened by, so its posts stay on its own origin.
+        const host = plainHost(req.headers.host);
+        const base = (host ? `http://${host}` : origin) + SCRIPT_PATH;
+        return send(res, 200, JSON.stringify({ serverBaseUrl: base, testHooks: !!options.testHooks }));
       }
       return serveStatic(res, path);
     })();

@@ -28,9 +28,19 @@ export interface JournalEntry {
   /** Fields of the body that hold JSON texts, parsed. */
   inner: Record<string, unknown>;
   parts: UploadedPart[];
-  /** What the server did: "ok", "refused-key", a fault mode, ... */
+  /** What the server did: "ok", "refused-key", "breach", a fault mode, ... */
   outcome: string;
+  /** The one-time key the request carried (`auth` or `auth_key`), as it stood when it arrived. */
+  key?: KeyStanding;
+  /** How the request broke its script's contract, in words; absent when it kept it. */
+  breach?: string;
 }
+
+/** A one-time key as the server knew it: issued and unused, used before, or never issued. */
+export type KeyStanding = 'valid' | 'used' | 'unknown';
+
+/** The post keys that carry one-time keys. */
+export const KEY_FIELDS = ['auth', 'auth_key'] as const;
 
 export interface StoredRecord {
   record: unknown;
@@ -63,6 +73,12 @@ export class DevState {
     if (typeof key !== 'string' || !this.issuedKeys.has(key) || this.usedKeys.has(key)) return false;
     this.usedKeys.add(key);
     return true;
+  }
+
+  /** How a key stands, without taking it. */
+  keyStanding(key: unknown): KeyStanding {
+    if (typeof key !== 'string' || !this.issuedKeys.has(key)) return 'unknown';
+    return this.usedKeys.has(key) ? 'used' : 'valid';
   }
 
   store(name: string): Map<string, StoredRecord> {

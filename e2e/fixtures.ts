@@ -1,4 +1,5 @@
 import { test as base, expect, Page } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
 import { resolve } from 'node:path';
 import { startDevServer, DevServer } from '../dev-server/server';
 import { loadSeed } from '../dev-server/seed/index';
@@ -7,10 +8,54 @@ import { DEMO_COMPANY_CODE, DEMO_USER_EMAIL } from '../dev-server/seed/demo';
 export const APP_DIR = resolve(process.cwd(), 'dist', 'orvane', 'browser');
 
 /**
+ * Rules of the scan that Ionic's own markup breaks where the app cannot mend it, each with why.
+ * Empty: the screens pass every rule.
+ */
+export const AXE_RULES_OFF: Record<string, string> = {};
+
+/** Waits (2 s at most) for the running transitions to end, so a dialog is scanned shown, not half faded in. */
+async function settled(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const finite = document.getAnimations().filter((a) => a.effect?.getComputedTiming().endTime !== Infinity);
+    return Promise.race([Promise.all(finite.map((a) => a.finished.catch(() => undefined))), new Promise((r) => setTimeout(r, 2000))]);
+  });
+}
+
+/** The serious and critical accessibility findings on what the page shows now, one line each. */
+export async function accessibilityFindings(page: Page): Promise<string[]> {
+  await settled(page);
+  const result = await new AxeBuilder({ page }).disableRules(Object.keys(AXE_RULES_OFF)).analyze();
+  return result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id} (${v.impact}): ${v.help}, at ${v.nodes.map((n) => n.target.join(' ')).slice(0, 5).join('; ')}`);
+}
+
+/** Fails with every serious or critical finding on what the page shows now. */
+export async function expectAccessible(page: Page): Promise<void> {
+  const findings = await accessibilityFindings(page);
+  if (findings.length) throw new Error(`The screen ${page.url()} has accessibility faults:\n${findings.join('\n')}`);
+}
+
+/** What the stand-in server refused as breaking its contract since the test began, in words. */
+export function contractBreaches(server: DevServer): string[] {
+  return server.state.journal.flatMap((e) => (e.breach ? [e.breach] : []));
+}
+
+/** Fails with every request the company's server would refuse as breaking its contract. */
+export function expectNoBreaches(server: DevServer): void {
+  const breaches = contractBreaches(server);
+  if (breaches.length) throw new Error(`The app sent requests that break the server's contract:\n${breaches.join('\n')}`);
+}
+
+/**
  * Each worker runs its own stand-in server on its own port, serving the built app with test
  * hooks on; a new port is a new origin, so no two workers share a browser database.
+ *
+ * Every test starts with a fresh server state and ends with two checks: no request broke its
+ * script's contract, and every screen the test's browser still shows passes the accessibility
+ * scan without a serious or critical finding.
  */
-export const test = base.extend<{ server: DevServer }, { workerServer: DevServer }>({
+export const test = base.extend<{ server: DevServer; contractCheck: void }, { workerServer: DevServer }>({
   workerServer: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture list from this pattern
     async ({}, use) => {
@@ -20,9 +65,25 @@ export const test = base.extend<{ server: DevServer }, { workerServer: DevServer
     },
     { scope: 'worker' },
   ],
+  contractCheck: [
+    async ({ workerServer }, use) => {
+      workerServer.state.reset();
+      await use();
+      expectNoBreaches(workerServer);
+    },
+    { auto: true },
+  ],
   server: async ({ workerServer }, use) => {
     workerServer.state.reset();
     await use(workerServer);
+  },
+  page: async ({ page }, use, testInfo) => {
+    await use(page);
+    // A test that already failed says why; a scan of its last screen would only add noise.
+    if (testInfo.status !== 'passed') return;
+    for (const shown of page.context().pages()) {
+      if (!shown.isClosed() && shown.url() !== 'about:blank') await expectAccessible(shown);
+    }
   },
   baseURL: async ({ workerServer }, use) => use(workerServer.origin + '/'),
 });

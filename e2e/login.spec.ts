@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { SeedCompany } from '../dev-server/seed/demo';
-import { test, expect, openApp, seedDemo, signIn } from './fixtures';
+import { test, expect, expectAccessible, openApp, seedDemo, signIn } from './fixtures';
 
 /**
  * Closes the dialogs titled as given, each after checking its text when one is given: always the
@@ -78,4 +78,26 @@ test('an account disabled on the server is refused by the account check and retu
   );
   await expect(page.locator('page-login ion-button.login-button')).toBeVisible();
   expect(server.state.journal.filter((e) => e.script === 'USER_ACCOUNT_CHECK.php').map((e) => e.outcome)).toEqual(['disabled']);
+});
+
+test('a second browser signs in to the demo company after a first one has', async ({ page, browser, server }) => {
+  seedDemo(server);
+  await openApp(page);
+  await signIn(page);
+  await closeDialogs(page, { title: 'Registration Success' });
+  await expect(page.locator('page-dashboard')).toBeVisible();
+
+  // A browser profile of its own: its own storage, so its own device id.
+  const other = await browser.newContext({ baseURL: server.origin + '/' });
+  const second = await other.newPage();
+  await openApp(second);
+  await signIn(second);
+  await closeDialogs(second, { title: 'Registration Success', text: 'Successfully registered your account.' });
+  await expect(second.locator('page-dashboard')).toBeVisible();
+  await expectAccessible(second);
+  await other.close();
+
+  const signIns = server.state.journal.filter((e) => e.script === 'USER_LOGIN.php');
+  expect(signIns.map((e) => e.outcome)).toEqual(['registered', 'registered']);
+  expect(new Set(signIns.map((e) => e.body['data3'])).size).toBe(2);
 });

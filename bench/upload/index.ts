@@ -66,13 +66,14 @@ async function measureOnce(baseUrl: string, n: number): Promise<Measure> {
     // Bare insert: the same rows into one table in one transaction, one prepared statement.
     const bareSql = `INSERT INTO ACCOUNTS_SYNC (${ACCOUNT_COLUMNS.filter((c) => c !== 'sync_status').join(', ')}) VALUES (${ACCOUNT_COLUMNS.filter((c) => c !== 'sync_status').map(() => '?').join(', ')})`;
     const bareRows = rows.map((r) => r.filter((_, i) => ACCOUNT_COLUMNS[i] !== 'sync_status'));
+    const bareColumns = ACCOUNT_COLUMNS.filter((c) => c !== 'sync_status');
     t = performance.now();
     await h.model.db.transaction((tx) => tx.executeBulk(bareSql, bareRows));
     const bareInsert = performance.now() - t;
 
     // Bare post: a key and one post of the same text, built straight from the rows.
     const text = JSON.stringify({
-      account: bareRows.map((r) => Object.fromEntries(ACCOUNT_ROW_KEYS.map((k) => [k, r[ACCOUNT_COLUMNS.indexOf(k)]]))),
+      account: bareRows.map((r) => Object.fromEntries(ACCOUNT_ROW_KEYS.map((k) => [k, r[bareColumns.indexOf(k)]]))),
       batch_id: [{ timestamp: String(Date.now()) }],
     });
     t = performance.now();

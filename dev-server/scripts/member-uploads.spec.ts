@@ -1,9 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startDevServer, DevServer } from '../server';
+import { uploadPost, uploadText } from '../contracts/examples';
 
 let server: DevServer;
 beforeAll(async () => {
-  server = await startDevServer();
+  // The refusals here are meant; they need no printing.
+  server = await startDevServer({ printBreach: () => undefined });
 });
 afterAll(() => server.close());
 beforeEach(() => server.state.reset());
@@ -11,7 +13,9 @@ beforeEach(() => server.state.reset());
 const post = async (script: string, body: unknown) =>
   (await fetch(server.baseUrl + script + '?', { method: 'POST', body: JSON.stringify(body) })).json();
 const key = async () => (await post('REQUEST_AUTHKEY.php', {})).key as string;
-const text = (arrayKey: string, records: unknown[]) => JSON.stringify({ [arrayKey]: records, batch_id: [{ timestamp: '1' }] });
+/** The same record with its natural key's fields emptied. */
+const keyless = (record: Record<string, unknown>) =>
+  Object.fromEntries(Object.entries(record).map(([k, v]) => [k, k === 'user_id' ? v : null]));
 
 /** Script, data key, array key, store, one record, and the natural key it is stored under. */
 const UPLOADS: [string, string, string, string, Record<string, unknown>, string][] = [
@@ -68,34 +72,34 @@ const UPLOADS: [string, string, string, string, Record<string, unknown>, string]
 
 describe('the record upload scripts', () => {
   it.each(UPLOADS)('%s stores records by their natural key and counts a repeat', async (script, dataKey, arrayKey, store, record, natural) => {
-    const data = text(arrayKey, [record]);
-    expect(await post(script, { auth_key: await key(), user_id: 301, [dataKey]: data })).toEqual({ success: 'true' });
-    expect(await post(script, { auth_key: await key(), user_id: 301, [dataKey]: data })).toEqual({ success: 'true' });
-    expect([...server.state.store(store)]).toEqual([[natural, { record, count: 2 }]]);
-    expect(server.state.journal.find((e) => e.script === script)?.inner[dataKey]).toEqual(JSON.parse(data));
+    const body = async () => uploadPost(script, await key(), [record]);
+    expect(await post(script, await body())).toEqual({ success: 'true' });
+    const again = await body();
+    expect(await post(script, again)).toEqual({ success: 'true' });
+    const sent = JSON.parse(String(again[dataKey]));
+    expect([...server.state.store(store)]).toEqual([[natural, { record: sent[arrayKey][0], count: 2 }]]);
+    expect(server.state.journal.find((e) => e.script === script)?.inner[dataKey]).toEqual(sent);
   });
 
-  it.each(UPLOADS)('%s refuses a reused or unknown key and a record without its key, storing nothing', async (script, dataKey, arrayKey, store, record) => {
+  it.each(UPLOADS)('%s refuses a reused or unknown key and a record without its key, storing nothing', async (script, dataKey, _arrayKey, store, record) => {
     const k = await key();
     await post('REQUEST_AUTHKEY.php', {});
-    const good = text(arrayKey, [record]);
-    const keyless = text(arrayKey, [record, {}]);
-    expect(await post(script, { auth_key: k, user_id: 301, [dataKey]: keyless })).toEqual({ success: 'false' });
-    expect(await post(script, { auth_key: k, user_id: 301, [dataKey]: good })).toEqual({ success: 'false' });
-    expect(await post(script, { auth_key: 'made-up', user_id: 301, [dataKey]: good })).toEqual({ success: 'false' });
-    expect(await post(script, { auth_key: await key(), user_id: 301, [dataKey]: 'not json' })).toEqual({ success: 'false' });
+    expect(await post(script, uploadPost(script, k, [record, keyless(record)]))).toEqual({ success: 'false' });
+    expect(await post(script, uploadPost(script, k, [record]))).toEqual({ success: 'false' });
+    expect(await post(script, uploadPost(script, 'made-up', [record]))).toEqual({ success: 'false' });
+    expect(await post(script, { ...uploadPost(script, await key(), [record]), [dataKey]: 'not json' })).toEqual({ success: 'false' });
     expect(server.state.store(store).size).toBe(0);
     expect(server.state.journal.filter((e) => e.script === script).map((e) => e.outcome)).toEqual([
       'bad-data',
       'refused-key',
       'refused-key',
-      'bad-data',
+      'breach',
     ]);
   });
 
   it('QUOTATION_DATA.php takes headers and lines in one post, either array empty, under one key', async () => {
-    const headers = JSON.stringify({ quotation: [{ quote_code: 'VQ-301-1' }] });
-    const lines = text('quotation_trans', [
+    const headers = uploadText('QUOTATION_DATA.php', 'quotation_data', [{ quote_code: 'VQ-301-1' }]);
+    const lines = uploadText('QUOTATION_DATA.php', 'quotation_trans_data', [
       { quote_code: 'VQ-301-1', prod_code: 'P-88' },
       { quote_code: 'VQ-301-1', prod_code: 'VNP-301-1' },
     ]);
@@ -106,7 +110,7 @@ describe('the record upload scripts', () => {
     expect(await post('QUOTATION_DATA.php', { auth_key: k, user_id: 301, quotation_data: headers, quotation_trans_data: lines })).toEqual({
       success: 'false',
     });
-    const emptyLines = text('quotation_trans', []);
+    const emptyLines = uploadText('QUOTATION_DATA.php', 'quotation_trans_data', []);
     expect(
       await post('QUOTATION_DATA.php', { auth_key: await key(), user_id: 301, quotation_data: headers, quotation_trans_data: emptyLines }),
     ).toEqual({ success: 'true' });

@@ -5,7 +5,7 @@ import { PHOTO_SCRIPT_DEFINITIONS, PhotoReply, setPhotoReply, StoredPhoto } from
 let server: DevServer;
 
 beforeAll(async () => {
-  server = await startDevServer();
+  server = await startDevServer({ testHooks: true });
 });
 afterAll(() => server.close());
 beforeEach(() => {

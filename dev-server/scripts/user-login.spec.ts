@@ -8,9 +8,17 @@ describe('the stand-in sign-in and account check', () => {
   const post = async (script: string, body: unknown, headers: Record<string, string> = {}) =>
     (await fetch(server.baseUrl + script + '?', { method: 'POST', body: JSON.stringify(body), headers })).json();
   const key = async () => (await post('REQUEST_AUTHKEY.php', {})).key as string;
+  const device = { data4: 'Acme', data5: 'Field 5', data6: 'Android 14', data7: 10, data8: '2.2.8' };
   const signIn = async (fields: Record<string, unknown> = {}) =>
-    post('USER_LOGIN.php', { auth: await key(), data1: DEMO_COMPANY_CODE, data2: DEMO_USER_EMAIL, data3: 'dev-1', ...fields });
-  const users = () => (server.state.seed['companies'] as SeedCompany[])[0].users;
+    post('USER_LOGIN.php', { auth: await key(), data1: DEMO_COMPANY_CODE, data2: DEMO_USER_EMAIL, data3: 'dev-1', ...device, ...fields });
+  const check = async (deviceId: string, userId = 1001) =>
+    post('USER_ACCOUNT_CHECK.php', { auth: await key(), data1: deviceId, data2: userId, data3: 501, ...device });
+  const company = () => (server.state.seed['companies'] as SeedCompany[])[0];
+  const users = () => company().users;
+  /** The demo company as one whose server binds each user to the first device. */
+  const binding = () => {
+    company().bindsDevice = true;
+  };
 
   beforeAll(async () => {
     server = await startDevServer();
@@ -41,7 +49,16 @@ describe('the stand-in sign-in and account check', () => {
     expect(await signIn(await fields())).toEqual({ Success: 'false', ERR: err });
   });
 
-  it('refuses a disabled user with ERR 8 and another device with ERR 6, until the account is reset', async () => {
+  it('lets a demo user sign in from any number of devices, each registered once, and checks each as valid', async () => {
+    expect((await signIn()).stat).toBe(1);
+    expect((await signIn({ data3: 'dev-2' })).stat).toBe(1);
+    expect((await signIn()).stat).toBe(2);
+    expect((await signIn({ data3: 'dev-2' })).stat).toBe(2);
+    expect([await check('dev-1'), await check('dev-2')]).toEqual([{ Success: 'true' }, { Success: 'true' }]);
+  });
+
+  it('refuses a disabled user with ERR 8 and, where the company binds, another device with ERR 6 until the account is reset', async () => {
+    binding();
     await signIn();
     expect(await signIn({ data3: 'dev-2' })).toEqual({ Success: 'false', ERR: 6 });
     users()[0].status = 'reset';
@@ -55,13 +72,14 @@ describe('the stand-in sign-in and account check', () => {
     ['disabled', 'dev-1', { Success: 'false', ERR: 2 }],
     ['reset', 'dev-1', { Success: 'false', ERR: 3 }],
     ['active', 'dev-2', { Success: 'false', ERR: 3 }],
-  ] as const)('checks a %s account from device %s: %j', async (status, device, reply) => {
+  ] as const)('checks a %s account from device %s of a company that binds: %j', async (status, deviceId, reply) => {
+    binding();
     await signIn();
     users()[0].status = status;
-    expect(await post('USER_ACCOUNT_CHECK.php', { auth: await key(), data1: device, data2: '1001', data3: 501 })).toEqual(reply);
+    expect(await check(deviceId)).toEqual(reply);
   });
 
   it('answers an account check for an unknown user with ERR 1', async () => {
-    expect(await post('USER_ACCOUNT_CHECK.php', { auth: await key(), data1: 'dev-1', data2: 9, data3: 501 })).toEqual({ Success: 'false', ERR: 1 });
+    expect(await check('dev-1', 9)).toEqual({ Success: 'false', ERR: 1 });
   });
 });

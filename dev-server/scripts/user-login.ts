@@ -2,8 +2,21 @@ import type { ScriptHandler, ScriptReply } from '../script';
 import type { DevState } from '../state';
 import type { SeedCompany, SeedUser } from '../seed/demo';
 
-/** Device registrations by user: which phone a user signed in on first. */
+/**
+ * Device registrations by user: which phone a user signed in on first (`device`) and every phone
+ * the user has signed in on (`devices`).
+ */
 export const DEVICE_STORE = 'user-devices';
+
+interface DeviceRecord {
+  device?: unknown;
+  devices?: unknown;
+}
+
+/** Whether the company binds each user to one device (the company's server does, unless the seed says not). */
+export function bindsDevice(company: SeedCompany): boolean {
+  return company.bindsDevice !== false;
+}
 
 export function registrationKey(company: SeedCompany, user: SeedUser): string {
   return `${company.id}:${user.id}`;
@@ -11,8 +24,14 @@ export function registrationKey(company: SeedCompany, user: SeedUser): string {
 
 /** The registered device of a user, if any. */
 export function registeredDevice(state: DevState, company: SeedCompany, user: SeedUser): string | undefined {
-  const record = state.store(DEVICE_STORE).get(registrationKey(company, user))?.record as { device?: unknown } | undefined;
+  const record = state.store(DEVICE_STORE).get(registrationKey(company, user))?.record as DeviceRecord | undefined;
   return typeof record?.device === 'string' ? record.device : undefined;
+}
+
+function knownDevices(state: DevState, company: SeedCompany, user: SeedUser): string[] {
+  const record = state.store(DEVICE_STORE).get(registrationKey(company, user))?.record as DeviceRecord | undefined;
+  const devices = Array.isArray(record?.devices) ? record.devices.filter((d): d is string => typeof d === 'string') : [];
+  return typeof record?.device === 'string' && !devices.includes(record.device) ? [record.device, ...devices] : devices;
 }
 
 export function seededCompanies(state: DevState): SeedCompany[] {
@@ -51,7 +70,8 @@ function refuse(err: number, outcome: string): ScriptReply {
 /**
  * The sign-in: the company by its code (`data1`), the user by e-mail (`data2`), the device by
  * its id (`data3`). A user's first sign-in registers the device (`stat` 1); later ones from the
- * same device are returning sign-ins (`stat` 2), from another device refused (`ERR` 6).
+ * same device are returning sign-ins (`stat` 2), from another device refused (`ERR` 6). In a
+ * company that binds no device, a sign-in from a device new to the user registers it (`stat` 1).
  */
 export const userLogin: ScriptHandler = {
   refusal: { Success: 'false', ERR: -1 },
@@ -64,11 +84,14 @@ export const userLogin: ScriptHandler = {
     if (user.status === 'disabled') return refuse(8, 'disabled');
     const device = typeof body['data3'] === 'string' ? body['data3'] : String(body['data3'] ?? '');
     const registered = registeredDevice(state, company, user);
+    const binds = bindsDevice(company);
     // A reset account may register a new device.
-    if (registered !== undefined && registered !== device && user.status !== 'reset') return refuse(6, 'other-device');
+    if (binds && registered !== undefined && registered !== device && user.status !== 'reset') return refuse(6, 'other-device');
+    const known = knownDevices(state, company, user);
+    const stat = (binds ? registered === device : known.includes(device)) ? 2 : 1;
     if (user.status === 'reset') user.status = 'active';
-    const stat = registered === device ? 2 : 1;
-    state.put(DEVICE_STORE, registrationKey(company, user), { device });
+    const devices = binds ? [device] : [...known.filter((d) => d !== device), device];
+    state.put(DEVICE_STORE, registrationKey(company, user), { device: binds ? device : (registered ?? device), devices });
     return {
       json: {
         Success: 'true',

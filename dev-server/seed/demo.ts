@@ -1,6 +1,7 @@
 /**
  * The demo company that `npm start` serves: its users sign in with the company code and their
- * e-mail. Other seed files add the company's master data beside `companies`.
+ * e-mail, from any number of browsers (the demo binds no user to a device). Other seed files add
+ * the company's master data beside `companies`.
  */
 
 /** A user as the sign-in and the account check know them. */
@@ -32,6 +33,11 @@ export interface SeedCompany {
   name: string;
   /** Server id of the company's currency (`CurrID`). */
   currencyId: number;
+  /**
+   * Whether each user is bound to the first device that signs in, as the company's server binds
+   * them (a sign-in from another device is refused until the account is reset). Unless false.
+   */
+  bindsDevice?: boolean;
   users: SeedUser[];
 }
 
@@ -53,6 +59,7 @@ export const demoCompanies: SeedCompany[] = [
     code: DEMO_COMPANY_CODE,
     name: 'Orvane Demo Trading',
     currencyId: 1,
+    bindsDevice: false,
     users: [
       {
         id: 1001,

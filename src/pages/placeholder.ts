@@ -14,6 +14,8 @@ import type { NavParams, Screen } from '../app/navigation';
     </ion-header>
     <ion-content class="ion-padding"><h2 class="placeholder-title">{{ title }}</h2></ion-content>
   `,
+  // Header and content stay direct parts of the screen's layout, so the content fills the screen.
+  styles: [':host { display: contents; }'],
   imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent],
 })
 export class PlaceholderView {

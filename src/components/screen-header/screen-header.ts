@@ -16,7 +16,7 @@ import { settings } from 'ionicons/icons';
         <ion-title>{{ title }}</ion-title>
         <ion-buttons slot="end">
           <ion-button class="header-settings" aria-label="Settings" (click)="settings.emit()">
-            <ion-icon slot="icon-only" name="settings"></ion-icon>
+            <ion-icon slot="icon-only" name="settings" aria-hidden="true"></ion-icon>
           </ion-button>
         </ion-buttons>
       </ion-toolbar>

@@ -76,7 +76,8 @@ describe('the account check against the stand-in server', () => {
     expect(dialogs.shown).toEqual([{ title: 'User Access Failed', message: text }]);
   });
 
-  it('refuses an account that has moved to another device', async () => {
+  it('refuses an account that has moved to another device, in a company that binds devices', async () => {
+    (server.state.seed['companies'] as SeedCompany[])[0].bindsDevice = true;
     server.state.put(DEVICE_STORE, '501:1001', { device: 'device-B' });
     const { model } = check();
     expect(await model.user_account_checking_authKey()).toBe(0);
