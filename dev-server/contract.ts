@@ -22,7 +22,9 @@ export type ValueRule =
   /** A text holding a JSON object with these members. */
   | { is: 'json'; object: ObjectRule }
   /** An array whose every element is an object with these members. */
-  | { is: 'rows'; row: ObjectRule };
+  | { is: 'rows'; row: ObjectRule }
+  /** An array whose every element keeps this rule; `nonEmpty` when it must hold one at least. */
+  | { is: 'list'; item: ValueRule; nonEmpty: boolean };
 
 /** One key of an object and what it carries. */
 export interface MemberRule {
@@ -76,6 +78,7 @@ export const either = (...rules: ValueRule[]): ValueRule => ({ is: 'either', rul
 /** A stored column: its type, or null for an empty column. */
 export const column = (rule: ValueRule): ValueRule => either(rule, constant(null));
 export const jsonText = (...members: MemberRule[]): ValueRule => ({ is: 'json', object: { members, ordered: true } });
+export const list = (item: ValueRule, nonEmpty = false): ValueRule => ({ is: 'list', item, nonEmpty });
 export const rows = (...members: MemberRule[]): ValueRule => ({ is: 'rows', row: { members, ordered: true } });
 export const member = (key: string, value: ValueRule, note?: string): MemberRule => ({ key, value, note });
 export const optional = (rule: MemberRule): MemberRule => ({ ...rule, optional: true });
@@ -112,6 +115,8 @@ export function ruleWords(rule: ValueRule): string {
       return 'a JSON text of an object';
     case 'rows':
       return 'an array of objects';
+    case 'list':
+      return `${rule.nonEmpty ? 'a non-empty' : 'an'} array, each element ${ruleWords(rule.item)}`;
   }
 }
 
@@ -146,6 +151,15 @@ function valueDifference(where: string, value: unknown, rule: ValueRule): string
       if (!Array.isArray(value)) return `${where} is ${typeOf(value)}, not an array`;
       for (let i = 0; i < value.length; i++) {
         const found = objectDifference(`${where} row ${i}`, value[i], rule.row);
+        if (found) return found;
+      }
+      return undefined;
+    }
+    case 'list': {
+      if (!Array.isArray(value)) return `${where} is ${typeOf(value)}, not an array`;
+      if (rule.nonEmpty && value.length === 0) return `${where} is an empty array`;
+      for (let i = 0; i < value.length; i++) {
+        const found = valueDifference(`${where} element ${i}`, value[i], rule.item);
         if (found) return found;
       }
       return undefined;

@@ -20,6 +20,8 @@ export function exampleValue(rule: ValueRule): unknown {
       return JSON.stringify(exampleObject(rule.object));
     case 'rows':
       return [exampleObject(rule.row)];
+    case 'list':
+      return [exampleValue(rule.item)];
   }
 }
 

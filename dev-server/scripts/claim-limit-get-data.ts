@@ -39,9 +39,6 @@ export interface ClaimCompanySeed {
   users: Record<string, { claims: ClaimRecord[]; items: ClaimItemRecord[] }>;
 }
 
-/** The request's keys, in the order the phone sends them. */
-const REQUEST_KEYS = ['user_id', 'comp_id', 'claim_id_list', 'auth_key', 'deviceDateLocal', 'deviceDateUTC'];
-
 const STORED_DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{1,3}$/;
 
 function refuse(outcome: string): ScriptReply {
@@ -54,11 +51,8 @@ function seededClaims(state: DevState, compId: unknown): ClaimCompanySeed | unde
   return (all as Record<string, ClaimCompanySeed>)[String(compId)];
 }
 
-/** Why the request is not as the phone sends it; undefined when it is. */
+/** Keys, types and order are held to the script's contract before this runs; the stamps' form is checked here. */
 function requestFault(body: Record<string, unknown>): string | undefined {
-  if (Object.keys(body).join(',') !== REQUEST_KEYS.join(',')) return 'bad-keys';
-  const ids = body['claim_id_list'];
-  if (!Array.isArray(ids) || ids.length === 0 || !ids.every((id) => Number.isInteger(id))) return 'bad-id-list';
   for (const stamp of ['deviceDateLocal', 'deviceDateUTC']) {
     const value = body[stamp];
     if (typeof value !== 'string' || !STORED_DATE_TIME.test(value)) return 'bad-stamp';

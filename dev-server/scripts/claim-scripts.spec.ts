@@ -45,10 +45,10 @@ describe('the stand-in claim scripts', () => {
   it.each([
     ['a reused key', { auth_key: 'made-up' }, 'refused-key'],
     ['an unknown user', { user_id: 1002, comp_id: 999 }, 'unknown-user'],
-    ['an id list of texts', { claim_id_list: ['4'] }, 'bad-id-list'],
-    ['an empty id list', { claim_id_list: [] }, 'bad-id-list'],
+    ['an id list of texts', { claim_id_list: ['4'] }, 'breach'],
+    ['an empty id list', { claim_id_list: [] }, 'breach'],
     ['a stamp in another form', { deviceDateUTC: '2026-12-01' }, 'bad-stamp'],
-    ['a key more', { extra: 1 }, 'bad-keys'],
+    ['a key more', { extra: 1 }, 'breach'],
   ])('refuses a limit request with %s', async (_case, fields, outcome) => {
     expect(await limitRequest(fields)).toEqual({ success: 'false' });
     expect(outcomes()).toEqual([outcome]);
@@ -68,7 +68,7 @@ describe('the stand-in claim scripts', () => {
 
   it.each([
     ['codes without quotes', 'DEC-0003', 'bad-codes'],
-    ['codes as a list', ['DEC-0003'], 'bad-codes'],
+    ['codes as a list', ['DEC-0003'], 'breach'],
     ['codes joined with blanks', "'A', 'B'", 'bad-codes'],
   ])('refuses a status request with %s', async (_case, codes, outcome) => {
     expect(await statusRequest(codes)).toEqual({ success: 'false' });

@@ -8,9 +8,6 @@ export interface ClaimDecision {
   reason: string;
 }
 
-/** The request's keys, in the order the phone sends them. */
-const REQUEST_KEYS = ['auth_key', 'user_id', 'claim_respond_data'];
-
 /** Codes in single quotes joined by commas; a quote inside a code is doubled. */
 const CODES_TEXT = /^'(?:[^']|'')*'(?:,'(?:[^']|'')*')*$/;
 
@@ -32,9 +29,9 @@ export const respondStatusData: ScriptHandler = {
   refusal: { success: 'false' },
   handle: ({ body, state }) => {
     if (!state.takeKey(body['auth_key'])) return refuse('refused-key');
-    if (Object.keys(body).join(',') !== REQUEST_KEYS.join(',')) return refuse('bad-keys');
-    const text = body['claim_respond_data'];
-    if (typeof text !== 'string' || !CODES_TEXT.test(text)) return refuse('bad-codes');
+    // Keys, types and order are held to the script's contract before this runs.
+    const text = String(body['claim_respond_data']);
+    if (!CODES_TEXT.test(text)) return refuse('bad-codes');
     const known = seededCompanies(state).some((c) => c.users.some((u) => sameId(u.id, body['user_id'])));
     if (!known) return refuse('unknown-user');
     const decisions = (state.seed['claimDecisions'] ?? {}) as Record<string, ClaimDecision>;
