@@ -25,6 +25,9 @@ import { loginDrain, LoginDrainOps } from './login-drain';
 import { masterDownload, MasterDownloadOps } from './master-data/master-download';
 import { masterListHandlers, MasterListHandlerOps } from './master-data/list-handlers';
 import { claimStatus, ClaimStatusOps } from './claim-status';
+import { claimReceipts, ClaimReceiptOps } from './claim-receipts';
+import { claimCart, ClaimCartOps } from './claim-cart';
+import { claimSubmission, ClaimSubmissionOps } from './claim-submission';
 export const MODEL_AREAS = [
   feedback,
   dbSetup,
@@ -49,6 +52,9 @@ export const MODEL_AREAS = [
   masterDownload,
   masterListHandlers,
   claimStatus,
+  claimReceipts,
+  claimCart,
+  claimSubmission,
 ] as const;
 
 // Intersection of every area's methods; extend as areas are added.
@@ -75,4 +81,7 @@ export interface ModelAreas
     LoginDrainOps,
     MasterDownloadOps,
     MasterListHandlerOps,
-    ClaimStatusOps {}
+    ClaimStatusOps,
+    ClaimReceiptOps,
+    ClaimCartOps,
+    ClaimSubmissionOps {}

@@ -25,7 +25,8 @@ export type PhotoKind = keyof typeof PHOTO_FOLDER_CONSTANTS;
 /** Digits with an optional "+" in front, written with blanks, "-" or parentheses between them. */
 const DIALLABLE = /^\+?[\d\s()-]+$/;
 
-function messageOf(err: unknown): string {
+/** The message of a platform failure, as the console notes give it. */
+export function messageOf(err: unknown): string {
   if (typeof err === 'string') return err;
   if (err instanceof Error) return err.message;
   if (typeof err === 'object' && err !== null && typeof (err as { message?: unknown }).message === 'string') {
