@@ -1,23 +1,6 @@
-import type { Page } from '@playwright/test';
-import { test, expect, openApp, seedDemo, signIn, closeDialog } from './fixtures';
+import { test, expect, openApp, seedDemo, signIn, closeDialog, drawnJpeg } from './fixtures';
 
 const RECEIPTS = 'file:///data/data/com.brenholt.orvane/Media/.Claim_Receipt/';
-
-/** A small JPEG receipt, drawn by the browser itself. */
-async function jpeg(page: Page): Promise<Buffer> {
-  const dataUrl = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 120;
-    canvas.height = 80;
-    const g = canvas.getContext('2d')!;
-    g.fillStyle = '#eee';
-    g.fillRect(0, 0, 120, 80);
-    g.fillStyle = '#333';
-    g.fillRect(10, 10, 90, 8);
-    return canvas.toDataURL('image/jpeg', 0.9);
-  });
-  return Buffer.from(dataUrl.split(',')[1], 'base64');
-}
 
 test('a receipt from the picker, saved into the cart and submitted, reaches the server with its claim and item, each once', async ({ page, server }) => {
   seedDemo(server);
@@ -41,7 +24,7 @@ test('a receipt from the picker, saved into the cart and submitted, reaches the 
     await model.prepare_photo_folder(model.photo_folder_path('claim'));
     w.receiptTaken = model.take_claim_receipt_gallery();
   });
-  const picture = await jpeg(page);
+  const picture = await drawnJpeg(page, 120, 80);
   await (await chooser).setFiles({ name: 'receipt.jpg', mimeType: 'image/jpeg', buffer: picture });
 
   const submitted = await page.evaluate(async () => {
