@@ -1,4 +1,5 @@
-import { test, expect, openApp, seedDemo, signIn, closeDialog, drawnJpeg } from './fixtures';
+import { drawnJpeg } from './pictures';
+import { test, expect, openApp, seedDemo, signIn, closeDialog } from './fixtures';
 
 const RECEIPTS = 'file:///data/data/com.brenholt.orvane/Media/.Claim_Receipt/';
 
@@ -24,7 +25,7 @@ test('a receipt from the picker, saved into the cart and submitted, reaches the 
     await model.prepare_photo_folder(model.photo_folder_path('claim'));
     w.receiptTaken = model.take_claim_receipt_gallery();
   });
-  const picture = await drawnJpeg(page, 120, 80);
+  const picture = await drawnJpeg(page);
   await (await chooser).setFiles({ name: 'receipt.jpg', mimeType: 'image/jpeg', buffer: picture });
 
   const submitted = await page.evaluate(async () => {

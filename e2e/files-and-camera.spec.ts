@@ -1,6 +1,24 @@
-import { test, expect, openApp, drawnJpeg } from './fixtures';
+import type { Page } from '@playwright/test';
+import { test, expect, openApp } from './fixtures';
 
 const RECEIPTS = 'file:///data/data/com.brenholt.orvane/Media/.Claim_Receipt/';
+
+/** A JPEG of the given size, drawn by the browser itself. */
+async function jpeg(page: Page, width: number, height: number): Promise<Buffer> {
+  const dataUrl = await page.evaluate(
+    ([w, h]) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = w;
+      canvas.height = h;
+      const g = canvas.getContext('2d')!;
+      g.fillStyle = '#3a7';
+      g.fillRect(0, 0, w, h);
+      return canvas.toDataURL('image/jpeg', 0.9);
+    },
+    [width, height] as const,
+  );
+  return Buffer.from(dataUrl.split(',')[1], 'base64');
+}
 
 test.describe('the file system in the browser', () => {
   test('keeps folders and files across a reload, under the addresses it gave', async ({ page }) => {
@@ -57,7 +75,7 @@ test.describe('the file system in the browser', () => {
 test.describe('the camera in the browser', () => {
   test('takes the picture chosen in the file picker, scaled to fit, into the file system', async ({ page }) => {
     await openApp(page);
-    const picture = await drawnJpeg(page, 400, 200);
+    const picture = await jpeg(page, 400, 200);
     const chooser = page.waitForEvent('filechooser');
     await page.evaluate(() => {
       const w = window as any;

@@ -55,22 +55,3 @@ export async function closeDialog(page: Page, title: string): Promise<void> {
   await dialog.locator('button', { hasText: 'OK' }).click();
   await expect(dialog).toHaveCount(0);
 }
-
-/** A JPEG of the given size with a small mark on it, drawn by the browser itself. */
-export async function drawnJpeg(page: Page, width = 64, height = 48): Promise<Buffer> {
-  const dataUrl = await page.evaluate(
-    ([w, h]) => {
-      const canvas = document.createElement('canvas');
-      canvas.width = w;
-      canvas.height = h;
-      const g = canvas.getContext('2d')!;
-      g.fillStyle = '#2a6';
-      g.fillRect(0, 0, w, h);
-      g.fillStyle = '#fc3';
-      g.fillRect(Math.floor(w / 8), Math.floor(h / 6), Math.floor(w / 3), Math.floor(h / 4));
-      return canvas.toDataURL('image/jpeg', 0.9);
-    },
-    [width, height] as const,
-  );
-  return Buffer.from(dataUrl.split(',')[1], 'base64');
-}

@@ -1,4 +1,21 @@
-import { test, expect, openApp, drawnJpeg } from './fixtures';
+import type { Page } from '@playwright/test';
+import { test, expect, openApp } from './fixtures';
+
+/** A small JPEG, drawn by the browser itself. */
+async function jpeg(page: Page): Promise<Buffer> {
+  const dataUrl = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 64;
+    canvas.height = 48;
+    const g = canvas.getContext('2d')!;
+    g.fillStyle = '#2a6';
+    g.fillRect(0, 0, 64, 48);
+    g.fillStyle = '#fc3';
+    g.fillRect(8, 8, 20, 12);
+    return canvas.toDataURL('image/jpeg', 0.9);
+  });
+  return Buffer.from(dataUrl.split(',')[1], 'base64');
+}
 
 test('a contact photo taken in the browser reaches the stand-in server once, byte for byte', async ({ page, server }) => {
   await openApp(page);
@@ -15,7 +32,7 @@ test('a contact photo taken in the browser reaches the stand-in server once, byt
     const w = window as any;
     w.contactPicture = w.orvaneTest.model.take_picture();
   });
-  await (await chooser).setFiles({ name: 'contact.jpg', mimeType: 'image/jpeg', buffer: await drawnJpeg(page) });
+  await (await chooser).setFiles({ name: 'contact.jpg', mimeType: 'image/jpeg', buffer: await jpeg(page) });
 
   const taken = await page.evaluate(async () => {
     const w = window as any;

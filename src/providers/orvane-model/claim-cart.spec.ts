@@ -62,14 +62,18 @@ describe('receipt pictures', () => {
     expect(c.ports.logger.texts()).toContain('Failed because: User cancelled photos app');
   });
 
-  it('give no picture when the move fails, and the last good picture stays the model’s', async () => {
+  it.each([
+    ['the move', 'move', 'claim_receipt_move_failed.'],
+    ['the receipt folder', 'getOrCreateFolder', 'claim_receipt_take_failed.'],
+    ['the picture’s file', 'resolve', 'claim_receipt_take_failed.'],
+  ] as const)('give no picture when %s fails, and the last good picture stays the model’s', async (_case, op, note) => {
     const c = await cartModel();
     const first = await c.take();
-    c.files.failOn('move');
+    c.files.failOn(op);
     expect(await c.model.take_claim_receipt()).toBeUndefined();
-    expect(c.model.CLAIM_CURRENT_RECEIPT_NAME).toBe(first.name);
+    expect([c.model.CLAIM_CURRENT_RECEIPT_NAME, c.model.CLAIM_RECEIPT_TAKEN_DATE]).toEqual([first.name, first.time]);
     expect(c.receipts()).toEqual([first.address]);
-    expect(c.ports.logger.texts()).toContain('claim_receipt_move_failed.');
+    expect(c.ports.logger.texts()).toContain(note);
   });
 
   it('taken twice in the same millisecond keep two names, and each saved item names its own', async () => {

@@ -7,6 +7,7 @@ import { joinPath } from '../../shared/path-join';
 import { errorAsJson } from './feedback';
 import { messageOf } from './device-helpers';
 import { photoFolderAddress } from './sync/photos/photo-files';
+import { openPhotoFolder } from './photo-folder';
 
 /** One receipt picture moved into the receipt folder: what a cart item stores of it. */
 export interface ClaimReceipt {
@@ -41,23 +42,12 @@ export function accessPathOf(folder: string): string {
   return folder.startsWith(FILE_SCHEME) ? folder.slice(FILE_SCHEME.length) : folder;
 }
 
-/** The receipt folder, created when missing: on iOS in the documents folder, elsewhere its last level only. */
+/** The receipt folder, created when missing; none (after its note) when it cannot be had. */
 async function openReceiptFolder(model: OrvaneModelProvider): Promise<string | undefined> {
-  if (model.PLATFORM === 'PLT_IOS') {
-    try {
-      const base = (await model.file.resolve(model.orvane_ios_base_folder)).nativeURL;
-      return (await model.file.getOrCreateFolder(base, model.CLAIM_PHOTO_FOLDER)).nativeURL;
-    } catch (err) {
-      model.logger.error(errorAsJson(err));
-      return undefined;
-    }
-  }
   try {
-    const root = await model.file.persistentRoot();
-    const folder = (await model.file.getOrCreateFolder(root, model.photo_folder_path('claim'))).nativeURL;
-    model.logger.log(folder);
-    return folder;
-  } catch {
+    return await openPhotoFolder(model, 'claim');
+  } catch (err) {
+    model.logger.error('claim receipt folder ' + errorAsJson(err));
     model.claim_receipt_take_failed();
     return undefined;
   }

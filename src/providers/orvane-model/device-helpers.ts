@@ -25,7 +25,7 @@ export type PhotoKind = keyof typeof PHOTO_FOLDER_CONSTANTS;
 /** Digits with an optional "+" in front, written with blanks, "-" or parentheses between them. */
 const DIALLABLE = /^\+?[\d\s()-]+$/;
 
-/** The message of a platform failure, as the console notes give it. */
+/** The message of a failure as a plugin or the platform reports it. */
 export function messageOf(err: unknown): string {
   if (typeof err === 'string') return err;
   if (err instanceof Error) return err.message;

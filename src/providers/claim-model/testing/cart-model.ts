@@ -6,6 +6,7 @@ import { buildModel, createTables } from '../../../../test/fakes/model-harness';
 import { FakeCamera } from '../../../../test/fakes/fake-camera';
 import { FakeDialogs } from '../../../../test/fakes/fake-dialogs';
 import { FakeFileSystem, FakePlatform } from '../../../../test/fakes/fake-file-system';
+import { setPhoneFolders } from '../../../../test/fakes/phone-folders';
 import type { ClaimReceipt } from '../../orvane-model/claim-receipts';
 
 export const USER_ID = 2;
@@ -20,15 +21,7 @@ export async function cartModel(platform: FakePlatform = 'android') {
   await createTables(model);
   model.USER_ID = USER_ID;
   model.COMP_ID = 7;
-  if (platform === 'ios') {
-    // As the start-up sets them on an iPhone.
-    model.orvane_ios_base_folder = await files.documentsFolder();
-    model.app_media_folder = model.orvane_ios_base_folder + 'Orvane/Media/';
-  } else {
-    model.app_media_folder = model.CORD_ANDROID_PHOTO_FOLDER;
-  }
-  // As the add screen does when it opens.
-  await model.prepare_photo_folder(model.photo_folder_path('claim'));
+  await setPhoneFolders(model, files);
   const receiptFolder = platform === 'ios' ? (await files.documentsFolder()) + '.Claim_Receipt/' : 'file:///storage/emulated/0/data/data/com.brenholt.orvane/Media/.Claim_Receipt/';
   files.calls.length = 0;
   h.ports.logger.clear();
