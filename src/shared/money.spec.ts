@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { centsAsNumber, formatCents, formatCentsGrouped, multiplyCents, percentOfCents, readDecimal, toCents } from './money';
+import { centsAsNumber, formatCents, formatCentsGrouped, multiplyCents, percentOfCents, productCents, readDecimal, toCents } from './money';
 
 describe('money', () => {
   it.each([
@@ -48,6 +48,18 @@ describe('money', () => {
     ['12.5', '4', '50.00'],
   ] as const)('an amount of %j at a rate of %j converts to %j', (amount, rate, converted) => {
     expect(formatCents(multiplyCents(toCents(amount)!, rate)!)).toBe(converted);
+  });
+
+  it.each([
+    [10, '0.333', 333],
+    ['10.005', '1', 1001],
+    ['10.004', '1.25', 1251],
+    ['0.125', '0.1', 1],
+    [0.1, 3, 30],
+    ['abc', 1, undefined],
+    [1, '', undefined],
+  ] as const)('%j × %j is %j cents, rounded once', (a, b, cents) => {
+    expect(productCents(a, b)).toBe(cents);
   });
 
   it('adds amounts in cents: 0.1 + 0.2 is 0.30', () => {

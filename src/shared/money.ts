@@ -93,3 +93,12 @@ export function formatCentsGrouped(cents: number): string {
   const digits = sign ? whole.slice(1) : whole;
   return `${sign}${digits.replace(/\B(?=(\d{3})+$)/g, ',')}.${fraction}`;
 }
+
+/** a × b (two decimals, such as an amount and an exchange rate) rounded to cents; none unless both are decimals. */
+export function productCents(a: unknown, b: unknown): number | undefined {
+  const x = readDecimal(a);
+  const y = readDecimal(b);
+  if (!x || !y) return undefined;
+  const cents = Number(divideRounded(x.units * y.units * 100n, 10n ** BigInt(x.scale + y.scale)));
+  return Number.isSafeInteger(cents) ? cents : undefined;
+}

@@ -28,6 +28,9 @@ import { claimStatus, ClaimStatusOps } from './claim-status';
 import { appointments, AppointmentOps } from './appointments/appointments';
 import { accounts, AccountOps } from './accounts';
 import { contacts, ContactOps } from './contacts';
+import { claimReceipts, ClaimReceiptOps } from './claim-receipts';
+import { claimCart, ClaimCartOps } from './claim-cart';
+import { claimSubmission, ClaimSubmissionOps } from './claim-submission';
 export const MODEL_AREAS = [
   feedback,
   dbSetup,
@@ -55,6 +58,9 @@ export const MODEL_AREAS = [
   appointments,
   accounts,
   contacts,
+  claimReceipts,
+  claimCart,
+  claimSubmission,
 ] as const;
 
 // Intersection of every area's methods; extend as areas are added.
@@ -84,4 +90,7 @@ export interface ModelAreas
     ClaimStatusOps,
     AppointmentOps,
     AccountOps,
-    ContactOps {}
+    ContactOps,
+    ClaimReceiptOps,
+    ClaimCartOps,
+    ClaimSubmissionOps {}

@@ -68,19 +68,27 @@ export const loginDrain = {
 
   /**
    * Before `next` signs in: when another user's rows wait, they are uploaded under that user's
-   * ids first. False (after a dialog) when they could not all be sent, or when rows wait whose
-   * user is unknown: the sign-in must stop, and the rows stay.
+   * ids first, and then that user's claim cart is emptied. False (after a dialog) when the rows
+   * could not all be sent, when rows wait whose user is unknown, or when the cart cannot be
+   * emptied: the sign-in must stop, and the rows stay.
    */
   async login_release_previous_user(this: OrvaneModelProvider, next: RowOwner): Promise<boolean> {
     const owner = await this.previous_row_owner();
     if (owner && sameServerId(owner.userId, next.userId) && sameServerId(owner.compId, next.compId)) return true;
-    if (!(await this.waiting_rows_exist())) return true;
-    const drained = owner ? await this.drain_previous_user(owner) : false;
-    if (!drained) {
-      this.logger.log('login_previous_user_rows_waiting');
-      this.nativeAlert(PREVIOUS_USER_WAITING_TITLE, PREVIOUS_USER_WAITING_TEXT);
+    if (await this.waiting_rows_exist()) {
+      const drained = owner ? await this.drain_previous_user(owner) : false;
+      if (!drained) {
+        this.logger.log('login_previous_user_rows_waiting');
+        this.nativeAlert(PREVIOUS_USER_WAITING_TITLE, PREVIOUS_USER_WAITING_TEXT);
+        return false;
+      }
     }
-    return drained;
+    // The claim cart has no user column: it is the previous user's, and nobody else may submit it.
+    if (!(await this.claim_cart_clear())) {
+      this.nativeAlert(this.msg.api_login_title_error, this.msg.api_login_msg_error_other);
+      return false;
+    }
+    return true;
   },
 };
 
