@@ -1,5 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { Database, DatabaseOpener, SqlError, SqlTransaction } from '../../platform/database/database.port';
+import {
+  DATABASE_IN_USE_ELSEWHERE_MESSAGE,
+  storageUnusable,
+  type Database,
+  type DatabaseOpener,
+  type SqlError,
+  type SqlTransaction,
+} from '../../platform/database/database.port';
 import { buildModel, closeModels, createTables } from '../../../test/fakes/model-harness';
 import { CREATE_TABLE_STATEMENTS } from './tables';
 
@@ -10,6 +17,8 @@ import { CREATE_TABLE_STATEMENTS } from './tables';
 interface Faults {
   statement?: RegExp;
   transaction?: boolean;
+  /** What a failing transaction fails with; a disk error unless given. */
+  transactionError?: SqlError;
   transactionNo?: number;
   opened: number;
 }
@@ -24,7 +33,7 @@ function withFaults(db: Database, faults: Faults): Database {
   return {
     transaction: (work) => {
       const no = ++faults.opened;
-      if (faults.transaction || faults.transactionNo === no) return Promise.reject({ code: 10, message: 'disk I/O error' });
+      if (faults.transaction || faults.transactionNo === no) return Promise.reject(faults.transactionError ?? { code: 10, message: 'disk I/O error' });
       return db.transaction((tx) => work(faultyTx(tx)));
     },
     executeSql: (sql, params) => db.executeSql(sql, params),
@@ -383,6 +392,17 @@ describe('MASTER set-up', () => {
     expect(app.alerts).toEqual([alert]);
     Object.assign(app.faults, { statement: undefined, transaction: false });
     expect(await tableNames(app.raw)).toEqual([]);
+  });
+
+  it.each([
+    ['held by another tab', { code: 5, message: DATABASE_IN_USE_ELSEWHERE_MESSAGE }],
+    ['on a storage that cannot keep records', storageUnusable('there is no room left')],
+  ])('a database %s shows no set-up alert over the dialog that names it', async (_what, transactionError) => {
+    const app = newApp();
+    Object.assign(app.faults, { transaction: true, transactionError });
+    expect(await stateOf(app.model.master_table_setup())).toBe('pending');
+    expect(app.alerts).toEqual([]);
+    expect(app.consoleLines.some((l) => l.startsWith('master_table_setup_open_db_error'))).toBe(true);
   });
 
   it('two sign-ins in a row each leave exactly one MASTER row', async () => {

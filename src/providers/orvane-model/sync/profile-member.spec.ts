@@ -111,7 +111,7 @@ describe("the previous user's rows", () => {
     await h.sql("INSERT INTO ACCOUNTS_SYNC (Acc_id, Acc_Code) VALUES (2, 'AC-2')");
     // The sign-in of the next user has not set its ids yet; the old ones must not be used either.
     h.model.USER_ID = 555;
-    expect(await h.model.nonbg_upload_all_for_user({ userId: 301, compId: 12 })).toBe(true);
+    expect(await h.model.nonbg_upload_all_for_user({ userId: 301, compId: 12 })).toBe('drained');
     const accountPost = server.state.journal.find((e) => e.script === 'ACCOUNT_DATA.php')!;
     expect(accountPost.body['user_id']).toBe(301);
     expect([...server.state.store('accounts').keys()].sort()).toEqual(['AC-1', 'AC-2']);
@@ -123,7 +123,7 @@ describe("the previous user's rows", () => {
 
   it('count a photo that has not gone up yet as waiting', async () => {
     await saveProfile();
-    expect(await h.model.nonbg_upload_all_for_user({ userId: 301, compId: 12 })).toBe(false);
+    expect(await h.model.nonbg_upload_all_for_user({ userId: 301, compId: 12 })).toBe('not-sent');
     expect(profilePosts().map((p) => p.body['user_id'])).toEqual([301]);
     expect(await h.sql('SELECT sync_status FROM USER_PROFILE_SYNC')).toEqual([{ sync_status: 1 }]);
   });
@@ -131,10 +131,10 @@ describe("the previous user's rows", () => {
   it.each([
     ['the server cannot be reached', () => server.state.faults.set('*', { mode: 'http500' })],
     ['the server refuses the rows', () => server.state.faults.set('ACCOUNT_DATA.php', { mode: 'refuse' })],
-  ])('are kept, and the drain answers false, when %s', async (_label, arrange) => {
+  ])('are kept, and the drain says they were not sent, when %s', async (_label, arrange) => {
     await h.sql("INSERT INTO ACCOUNTS (Acc_id, Acc_Code, sync_status) VALUES (1, 'AC-1', 0)");
     arrange();
-    expect(await h.model.nonbg_upload_all_for_user({ userId: 301, compId: 12 })).toBe(false);
+    expect(await h.model.nonbg_upload_all_for_user({ userId: 301, compId: 12 })).toBe('not-sent');
     expect(await h.sql('SELECT Acc_Code FROM ACCOUNTS_SYNC')).toEqual([{ Acc_Code: 'AC-1' }]);
     expect(server.state.store('accounts').size).toBe(0);
   });
@@ -142,7 +142,7 @@ describe("the previous user's rows", () => {
   it('stay waiting when the server refuses them, so the drain reports that they could not all go up', async () => {
     await h.sql("INSERT INTO MINUTES_OF_MEETING (Mom_id, mom_Code, sync_status) VALUES (1, 'MOM-1', 0)");
     server.state.faults.set('MINUTES_MEETING_DATA.php', { mode: 'refuse' });
-    expect(await h.model.nonbg_upload_all_for_user({ userId: 301, compId: 12 })).toBe(false);
+    expect(await h.model.nonbg_upload_all_for_user({ userId: 301, compId: 12 })).toBe('not-sent');
     expect(await h.sql('SELECT mom_Code FROM MINUTES_OF_MEETING_SYNC')).toEqual([{ mom_Code: 'MOM-1' }]);
   });
 });

@@ -124,6 +124,7 @@ export async function createMasterHarness(options: MasterHarnessOptions): Promis
   );
   // The currency look-up started by the constructor fails on the empty database; settle it first.
   await model.CompanyCurrency.catch(() => undefined);
+  await model.master_table_setup();
   await model.table_creation(CREATE_TABLE_STATEMENTS);
   if (options.schemaReady !== false) {
     model.schemaGate.begin();

@@ -91,6 +91,7 @@ export async function createUploadHarness(options: UploadHarnessOptions): Promis
   );
   // The currency look-up started by the constructor fails on the empty database; settle it first.
   await model.CompanyCurrency.catch(() => undefined);
+  await model.master_table_setup();
   await model.table_creation(CREATE_TABLE_STATEMENTS);
   // The schema check of a start-up has run: statements naming `Contact_Code` may go.
   model.schemaGate.begin();
