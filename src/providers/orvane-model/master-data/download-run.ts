@@ -1,6 +1,7 @@
 import type { OrvaneModelProvider } from '../orvane-model';
 import type { FailureReportName } from '../sync/failure-reports';
 import { isSqlError } from '../../../platform/database/database.port';
+import type { StagedRowWatch } from '../sync/staged-rows';
 
 /**
  * What a failed step of the download shows: one of the synchronisation's failure reports, or
@@ -24,6 +25,8 @@ export class MasterDownloadRun implements FailureSink {
   private readonly shown = new Set<string>();
   /** True once a step failed: the download still ends, but does not count as up to date. */
   failed = false;
+  /** The rows staged since the request went out; its reply is never written over them. */
+  staged?: StagedRowWatch;
 
   constructor(private readonly model: OrvaneModelProvider) {}
 

@@ -7,6 +7,7 @@ import { holdsNothingNew } from './master-lists';
 import { storeReplyLists } from './list-handlers';
 import { countReceivedAppointments, receiptText } from './receipt';
 import { readUpdateMark } from './update-mark';
+import { uploadState } from '../sync/upload-state';
 
 const CHECKING_CONNECTION = 'Checking the internet connection ...';
 const NO_CONNECTION_TITLE = 'No Internet Connection';
@@ -115,35 +116,14 @@ export const masterDownload = {
 
   /** Posts the request and stores the reply's lists, one after another in the reply order. */
   async SYNC_MASTER_DATA(this: OrvaneModelProvider, key: unknown, mud: string, userId: unknown, run: MasterDownloadRun): Promise<void> {
-    let reply: Record<string, any>;
+    // From the moment the request leaves: what the phone stages meanwhile is newer than the reply.
+    const staged = uploadState(this).stagedRows.watch();
+    run.staged = staged;
     try {
-      reply = await this.postScript('SYNC_MASTER_DATA.php', {
-        auth: key,
-        user_id: userId,
-        comp_id: this.COMP_ID,
-        uu_id: this.device.info().uuid,
-        mud,
-      });
-    } catch (err) {
-      this.logger.error('SYNC_MASTER_DATA request failed', requestFailureText(err));
-      this.nativeAlert(this.msg.DB_Master_Update_title_err, this.msg.DB_Master_Update_msg_error3);
-      return;
+      await sendAndStore(this, key, mud, userId, run);
+    } finally {
+      staged.end();
     }
-    if (!isTrue(reply['Success'])) {
-      this.logger.error('SYNC_MASTER_DATA refused');
-      this.nativeAlert(this.msg.DB_Master_Update_title_err, this.msg.DB_Master_Update_msg_error2);
-      return;
-    }
-
-    if (holdsNothingNew(reply)) {
-      this.MASTER_COUNT += this.TOTAL_MASTER;
-      this.nativeAlert(this.msg.DB_Master_Update_title_succ, this.msg.DB_Master_Update_msg_no_update);
-      this.hideSpinner();
-    } else {
-      this.MASTER_COUNT = 0;
-      await storeReplyLists(this, reply, run);
-    }
-    await this.master_data_updates_checking(run);
   },
 
   /**
@@ -212,5 +192,38 @@ export const masterDownload = {
     }
   },
 };
+
+/** Posts the request and stores the reply's lists, one after another in the reply order. */
+async function sendAndStore(model: OrvaneModelProvider, key: unknown, mud: string, userId: unknown, run: MasterDownloadRun): Promise<void> {
+  let reply: Record<string, any>;
+  try {
+    reply = await model.postScript('SYNC_MASTER_DATA.php', {
+      auth: key,
+      user_id: userId,
+      comp_id: model.COMP_ID,
+      uu_id: model.device.info().uuid,
+      mud,
+    });
+  } catch (err) {
+    model.logger.error('SYNC_MASTER_DATA request failed', requestFailureText(err));
+    model.nativeAlert(model.msg.DB_Master_Update_title_err, model.msg.DB_Master_Update_msg_error3);
+    return;
+  }
+  if (!isTrue(reply['Success'])) {
+    model.logger.error('SYNC_MASTER_DATA refused');
+    model.nativeAlert(model.msg.DB_Master_Update_title_err, model.msg.DB_Master_Update_msg_error2);
+    return;
+  }
+
+  if (holdsNothingNew(reply)) {
+    model.MASTER_COUNT += model.TOTAL_MASTER;
+    model.nativeAlert(model.msg.DB_Master_Update_title_succ, model.msg.DB_Master_Update_msg_no_update);
+    model.hideSpinner();
+  } else {
+    model.MASTER_COUNT = 0;
+    await storeReplyLists(model, reply, run);
+  }
+  await model.master_data_updates_checking(run);
+}
 
 export type MasterDownloadOps = typeof masterDownload;

@@ -5,7 +5,6 @@ import { PROFILE_CHAIN } from './profile-member';
 import { modelContext } from './queue-chain';
 import { runSendChain } from './send-chain';
 import { startStagingPass } from './staging-pass';
-import { uploadState } from './upload-state';
 
 let server: DevServer;
 let h: UploadHarness;
@@ -17,13 +16,15 @@ afterAll(() => server.close());
 beforeEach(async () => {
   server.state.reset();
   h = await createUploadHarness({ baseUrl: server.baseUrl, userId: 999, compId: 77 });
+  vi.spyOn(h.model, 'nonbg_sync_profile_image');
 });
 afterEach(async () => {
   vi.useRealTimers();
   await h.close();
 });
 
-const photoQueueStarts = () => uploadState(h.model).recordedPhotoQueueStarts['nonbg_sync_profile_image'] ?? 0;
+/** The profile photo's upload pass, watched as the chain starts it. */
+const photoQueueStarts = () => vi.mocked(h.model.nonbg_sync_profile_image).mock.calls.length;
 const profilePosts = () => server.state.journal.filter((e) => e.script === 'USER_PROFILE.php');
 
 async function saveProfile(extra = ''): Promise<void> {

@@ -90,6 +90,11 @@ async function stageHeld(model: OrvaneModelProvider, member: StagingMember, onRo
         await tx.executeSql(statements.queue.sql, statements.queue.params);
       });
       await step(member.reports.updateSuccessTransfer, () => tx.executeSql(statements.mark));
+      const journal = uploadState(model).stagedRows;
+      if (journal.watching) {
+        const staged = await step(member.reports.updateSuccessTransfer, () => tx.executeSql(`SELECT ${member.key} AS k FROM ${member.temp}`));
+        journal.note(member.source, member.key, staged.rows.map((r) => r['k']));
+      }
       return 'staged';
     });
   } catch (err) {

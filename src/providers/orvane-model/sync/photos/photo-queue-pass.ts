@@ -60,7 +60,6 @@ function errorCodeText(err: unknown): string {
  */
 export async function runPhotoPass(model: OrvaneModelProvider, queue: PhotoQueue, ctx?: PhotoPassContext): Promise<void> {
   const state = uploadState(model);
-  state.recordedPhotoQueueStarts[queue.entry] = (state.recordedPhotoQueueStarts[queue.entry] ?? 0) + 1;
   const pass = new PhotoPass(model, queue, ctx?.counter ?? state.currentCycle, ctx?.userId);
   try {
     await state.leases.withLease([queue.workingCopy], () => pass.run());
