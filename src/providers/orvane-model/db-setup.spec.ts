@@ -222,14 +222,13 @@ describe('table statements', () => {
     expect(await contactCodePlaces(app.raw)).toEqual(['missing', 'missing', 'missing']);
   });
 
-  it('a list with one failing statement creates none of its tables and logs the error as JSON', async () => {
+  it('a list with one failing statement creates none of its tables and logs the step with the error code', async () => {
     const app = newApp();
     const broken = [CREATE_TABLE_STATEMENTS[0], 'CREATE TABLE IF NOT EXISTS BROKEN (a int,)', CREATE_TABLE_STATEMENTS[2]];
     const error = await app.model.table_creation(broken).catch((e: unknown) => e);
     expect(error).toMatchObject({ code: 1, message: expect.stringContaining('syntax error') });
     expect(await tableNames(app.raw)).toEqual([]);
-    const json = JSON.stringify({ code: (error as SqlError).code, message: (error as SqlError).message });
-    expect(app.consoleLines.filter((l) => !l.startsWith('company currency'))).toEqual(['Error create table call back: ' + json, json]);
+    expect(app.consoleLines.filter((l) => !l.startsWith('company currency'))).toEqual(['Error create table call back: (code 1)']);
   });
 });
 
@@ -425,7 +424,7 @@ describe('MASTER set-up', () => {
     Object.assign(app.faults, faults);
     expect(await stateOf(app.model.master_table_setup_init())).toBe('pending');
     expect(app.alerts).toEqual([alert]);
-    expect(app.consoleLines.some((l) => l.startsWith(alert + ' {'))).toBe(true);
+    expect(app.consoleLines).toContainEqual(expect.stringMatching(new RegExp(`^${alert} \\(code \\d+\\)$`)));
     Object.assign(app.faults, { statement: undefined, transaction: false });
     expect(await masterVersions(app.raw)).toEqual([1]);
     expect(await columns(app.raw, 'MASTER')).toHaveLength(8);

@@ -1,7 +1,7 @@
 import type { OrvaneModelProvider } from './orvane-model';
 import { isDatabaseInUseElsewhere, isStorageUnusable, type SqlTransaction } from '../../platform/database/database.port';
-import { errorAsJson } from './feedback';
 import { never } from '../../shared/never';
+import { logFailure } from './failure-log';
 
 /** The bookkeeping table; it is not part of the table statement list. */
 export const MASTER_TABLE_STATEMENT =
@@ -61,7 +61,7 @@ async function runSetUpTransaction<T>(
     return { value: await model.db.transaction((tx) => work(tx, step)) };
   } catch (err) {
     const alert = failedStep ?? openDbAlert;
-    model.logger.error(alert + ' ' + errorAsJson(err));
+    logFailure(model.logger, alert, err);
     // A storage that cannot be used at all has its own dialog, shown once at start-up.
     if (!isDatabaseInUseElsewhere(err) && !isStorageUnusable(err)) model.dialogs.plainAlert(alert);
     return undefined;
@@ -123,8 +123,7 @@ export const dbSetup = {
       // Issued together so that they reach the engine as one batch, still in index order.
       await this.db.transaction((tx) => Promise.all(tables.map((sql) => tx.executeSql(sql))));
     } catch (err) {
-      this.logger.error(this.msg.DB_Creation_err + errorAsJson(err));
-      this.logger.error(err);
+      logFailure(this.logger, this.msg.DB_Creation_err, err);
       throw err;
     }
     this.logger.log(this.msg.DB_Creation_succ_callback);

@@ -1,9 +1,9 @@
 import type { OrvaneModelProvider } from './orvane-model';
-import { errorAsJson } from './feedback';
 import { sameServerId, ServerId } from './profile';
 import { waitingRowsStatement } from './sync/waiting-rows';
 import type { DrainOutcome } from './sync/previous-user-drain';
 import { isDatabaseInUseElsewhere, isStorageUnusable, storageRefusalText } from '../../platform/database/database.port';
+import { logFailure } from './failure-log';
 
 /** The user whose rows wait for upload, by server ids. */
 export interface RowOwner {
@@ -29,7 +29,7 @@ export const loginDrain = {
       const res = await this.db.executeSql(waitingRowsStatement());
       return Number(res.rows[0]?.['waiting']) === 1;
     } catch (err) {
-      this.logger.error('waiting_rows_exist_error ' + errorAsJson(err));
+      logFailure(this.logger, 'waiting_rows_exist_error', err);
       return true;
     }
   },
@@ -39,7 +39,7 @@ export const loginDrain = {
     try {
       return await this.nonbg_upload_all_for_user(owner);
     } catch (err) {
-      this.logger.error('drain_previous_user_error ' + errorAsJson(err));
+      logFailure(this.logger, 'drain_previous_user_error', err);
       return 'database-failed';
     }
   },
@@ -74,7 +74,7 @@ export const loginDrain = {
         return { userId: row['user_id_server'], compId: row['comp_id_server'] };
       }
     } catch (err) {
-      this.logger.error('previous_row_owner_error ' + errorAsJson(err));
+      logFailure(this.logger, 'previous_row_owner_error', err);
     }
     return undefined;
   },

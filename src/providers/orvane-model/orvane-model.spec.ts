@@ -64,7 +64,7 @@ describe('OrvaneModelProvider construction', () => {
 
       expect(app.opened).toEqual([['KV_DB', '1.0', 'KV DB', 10000000]]);
       await vi.waitFor(() => expect(app.consoleLines).toHaveLength(1));
-      expect(app.consoleLines[0]).toMatch(/^company currency look-up failed: .*no such table: USER_PROFILE/);
+      expect(app.consoleLines[0]).toBe('company currency look-up failed: (code 1)');
       await new Promise((r) => setTimeout(r, 10));
       expect(unhandled).toEqual([]);
       expect(app.requests).toEqual([]);

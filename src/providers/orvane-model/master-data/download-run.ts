@@ -1,6 +1,6 @@
 import type { OrvaneModelProvider } from '../orvane-model';
 import type { FailureReportName } from '../sync/failure-reports';
-import { isSqlError } from '../../../platform/database/database.port';
+import { logFailure } from '../failure-log';
 import type { StagedRowWatch } from '../sync/staged-rows';
 
 /**
@@ -33,16 +33,15 @@ export class MasterDownloadRun implements FailureSink {
   fail(report: MasterReport, error: unknown): void {
     this.failed = true;
     const text = 'report' in report ? report.report : report.alert;
-    const code = isSqlError(error) ? ` (code ${error.code})` : '';
     if (this.shown.has(text)) {
-      this.model.logger.error(`failed step again: ${text}${code}`);
+      logFailure(this.model.logger, `${text} (again)`, error);
       return;
     }
     this.shown.add(text);
     if ('report' in report) {
       this.model.report(report.report, error);
     } else {
-      this.model.logger.error(`failed step: ${text}${code}`);
+      logFailure(this.model.logger, text, error);
       this.model.dialogs.plainAlert(text);
     }
   }

@@ -1,7 +1,7 @@
 import type { OrvaneModelProvider } from '../orvane-model';
 import { codeOf, isTrue } from '../../../shared/server-reply';
-import { isSqlError } from '../../../platform/database/database.port';
-import { requestFailureText, requestKey } from '../requests';
+import { requestKey } from '../requests';
+import { logFailure } from '../failure-log';
 import { MasterDownloadRun, shared } from './download-run';
 import { holdsNothingNew } from './master-lists';
 import { storeReplyLists } from './list-handlers';
@@ -13,12 +13,6 @@ const CHECKING_CONNECTION = 'Checking the internet connection ...';
 const NO_CONNECTION_TITLE = 'No Internet Connection';
 const NO_CONNECTION_TEXT = 'Unable to check for update.\nAn error occurred while checking for the latest data.';
 const TRY_AGAIN = 1;
-
-/** What the console gets of a failure: the database's code, never its message (it can quote values). */
-function failureCode(err: unknown): string {
-  if (isSqlError(err)) return `code ${err.code}`;
-  return err instanceof Error ? err.name : typeof err;
-}
 
 const RECEIPT_ACCEPTED = 'Appointment Schedule have been received';
 const RECEIPT_REFUSALS: Readonly<Record<number, string>> = {
@@ -79,7 +73,7 @@ export const masterDownload = {
     try {
       await this.Check_Data_Updates(run);
     } catch (err) {
-      this.logger.error('master data download ended by an error', failureCode(err));
+      logFailure(this.logger, 'Master_Data_Updates_ended_by_an_error', err);
     } finally {
       this.Master_Data_Updates_STAT = true;
       this.hideSpinner();
@@ -100,7 +94,7 @@ export const masterDownload = {
     const issued = await requestKey(this);
     if ('failure' in issued) {
       if (issued.failure === 'request') {
-        this.logger.error('master data key request failed', requestFailureText(issued.err));
+        logFailure(this.logger, 'Master_Data_Updates_key_request_failed', issued.err);
         this.nativeAlert(this.msg.DB_Master_Update_title_err, this.msg.DB_Master_Update_msg_error3);
       } else {
         this.nativeAlert(this.msg.DB_Master_Update_title_err, this.msg.DB_Master_Update_msg_error2);
@@ -132,7 +126,7 @@ export const masterDownload = {
    */
   async master_data_updates_checking(this: OrvaneModelProvider, run: MasterDownloadRun): Promise<void> {
     if (this.MASTER_COUNT < this.TOTAL_MASTER) {
-      this.logger.error('master data lists unfinished', this.MASTER_COUNT);
+      this.logger.error(`master_data_updates_checking: lists unfinished (${this.MASTER_COUNT} of ${this.TOTAL_MASTER})`);
       return;
     }
     if (!run.failed) await this.Master_Data_SyncDateTime(this.getLocalDateTimeNow());
@@ -153,7 +147,7 @@ export const masterDownload = {
     const issued = await requestKey(this);
     if ('failure' in issued) {
       if (issued.failure === 'request') {
-        this.logger.error('update_sync_master_key_request_fail_connect', requestFailureText(issued.err));
+        logFailure(this.logger, 'update_sync_master_key_request_fail_connect', issued.err);
       } else {
         this.logger.error('update_sync_master_key_request_fail_getkey');
       }
@@ -168,7 +162,7 @@ export const masterDownload = {
     try {
       reply = await this.postScript('SUCCESS_SYNC_MASTER.php', { auth: key, data1: this.USER_ID, appt_data_rec: receipt });
     } catch (err) {
-      this.logger.error('update_sync_master_success_fail_connect_server', requestFailureText(err));
+      logFailure(this.logger, 'update_sync_master_success_fail_connect_server', err);
       return;
     }
     if (isTrue(reply['Success'])) {
@@ -188,7 +182,7 @@ export const masterDownload = {
         [localDateTime, this.USER_ID, this.COMP_ID],
       );
     } catch (err) {
-      this.logger.error('failed_save_sync_master_datetime', failureCode(err));
+      logFailure(this.logger, 'failed_save_sync_master_datetime', err);
     }
   },
 };
@@ -205,12 +199,12 @@ async function sendAndStore(model: OrvaneModelProvider, key: unknown, mud: strin
       mud,
     });
   } catch (err) {
-    model.logger.error('SYNC_MASTER_DATA request failed', requestFailureText(err));
+    logFailure(model.logger, 'SYNC_MASTER_DATA_request_failed', err);
     model.nativeAlert(model.msg.DB_Master_Update_title_err, model.msg.DB_Master_Update_msg_error3);
     return;
   }
   if (!isTrue(reply['Success'])) {
-    model.logger.error('SYNC_MASTER_DATA refused');
+    logFailure(model.logger, 'SYNC_MASTER_DATA_refused');
     model.nativeAlert(model.msg.DB_Master_Update_title_err, model.msg.DB_Master_Update_msg_error2);
     return;
   }

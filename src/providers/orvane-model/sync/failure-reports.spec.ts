@@ -52,7 +52,7 @@ describe('failure reports', () => {
   it('writes only the step and the error code to the console, and changes no counter or flag', () => {
     const { host, logger } = reportHost();
     host.report('nonbg_account_transfer_error', { code: 19, message: 'UNIQUE failed: row "Kedai Ali"' });
-    expect(logger.texts()).toEqual(['failed step: nonbg_account_transfer_error (code 19)']);
+    expect(logger.texts()).toEqual(['nonbg_account_transfer_error (code 19)']);
     expect([host.NONBG_SYNC_COUNT, host.NONBG_TRANSFER_COUNT, host.NONBG_SYNC_HAS_DATA]).toEqual([3, 2, false]);
   });
 

@@ -1,9 +1,9 @@
 import type { OrvaneModelProvider } from '../orvane-model';
-import { errorAsJson } from '../feedback';
 import { runSendChain, ServerIdValue } from './send-chain';
 import { SEND_CHAIN_MEMBERS } from './send-members';
 import { startStagingPass } from './staging-pass';
 import { waitingRowsStatement } from './waiting-rows';
+import { logFailure } from '../failure-log';
 
 /** The user whose waiting rows are to go up, by server ids. */
 export interface UploadOwner {
@@ -39,7 +39,7 @@ export const previousUserDrain = {
       const res = await this.db.executeSql(waitingRowsStatement());
       return Number(res.rows[0]?.['waiting']) === 0 ? 'drained' : 'not-sent';
     } catch (err) {
-      this.logger.error('nonbg_upload_all_for_user_error ' + errorAsJson(err));
+      logFailure(this.logger, 'nonbg_upload_all_for_user_error', err);
       return 'database-failed';
     }
   },
