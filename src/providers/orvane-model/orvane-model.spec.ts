@@ -77,8 +77,10 @@ describe('OrvaneModelProvider construction', () => {
     }
   });
 
-  it('posts to the server address of the settings', () => {
-    const { model } = construct();
-    expect(model.DOMAIN_PATH).toBe('https://orvane.example/api/');
+  it('posts every script to the server address of the settings', async () => {
+    const { model, requests } = construct();
+    void model.postScript('USER_LOGIN.php', { data1: 'ACME' });
+    await Promise.resolve();
+    expect(requests).toEqual([['https://orvane.example/api/USER_LOGIN.php?', { data1: 'ACME' }]]);
   });
 });
