@@ -1,26 +1,18 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startDevServer, DevServer } from '../../../../dev-server/server';
-import { createUploadHarness, runCycle, UploadHarness } from './testing/upload-harness';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { DevServer } from '../../../../dev-server/server';
+import { runCycle, UploadHarness } from './testing/upload-harness';
 import { PROFILE_CHAIN } from './profile-member';
 import { modelContext } from './queue-chain';
 import { runSendChain } from './send-chain';
 import { startStagingPass } from './staging-pass';
+import { useUploadSuite } from './testing/upload-suite';
 
 let server: DevServer;
 let h: UploadHarness;
 
-beforeAll(async () => {
-  server = await startDevServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  server.state.reset();
-  h = await createUploadHarness({ baseUrl: server.baseUrl, userId: 999, compId: 77 });
+useUploadSuite({ harness: { userId: 999, compId: 77 } }, (ready) => ({ server, h } = ready));
+beforeEach(() => {
   vi.spyOn(h.model, 'nonbg_sync_profile_image');
-});
-afterEach(async () => {
-  vi.useRealTimers();
-  await h.close();
 });
 
 /** The profile photo's upload pass, watched as the chain starts it. */
