@@ -17,6 +17,8 @@ beforeEach(() => {
 
 /** The profile photo's upload pass, watched as the chain starts it. */
 const photoQueueStarts = () => vi.mocked(h.model.nonbg_sync_profile_image).mock.calls.length;
+/** Keeps the photo's own pass (tested with its queue) from running, so the photo still waits. */
+const holdPhotoPass = () => vi.mocked(h.model.nonbg_sync_profile_image).mockResolvedValue(undefined);
 const profilePosts = () => server.state.journal.filter((e) => e.script === 'USER_PROFILE.php');
 
 async function saveProfile(extra = ''): Promise<void> {
@@ -34,6 +36,7 @@ async function stageAll(): Promise<void> {
 
 describe('the profile upload', () => {
   it('posts the staged profile under the user id of its own row, in key order, without title or link', async () => {
+    holdPhotoPass();
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(1709600000123);
     await saveProfile();
@@ -115,6 +118,7 @@ describe("the previous user's rows", () => {
   });
 
   it('count a photo that has not gone up yet as waiting', async () => {
+    holdPhotoPass();
     await saveProfile();
     expect(await h.model.nonbg_upload_all_for_user({ userId: 301, compId: 12 })).toBe('not-sent');
     expect(profilePosts().map((p) => p.body['user_id'])).toEqual([301]);
