@@ -25,23 +25,31 @@ interface QueuedOp {
 
 /**
  * A statement's result that knows whether the work has taken up its failure: awaited, caught, or
- * handed to `Promise.all`. A failure nobody took up is one the work did not catch, whenever it came.
+ * handed to `Promise.all`, on the result itself or on a promise built on it (`.then(f)`). A failure
+ * nobody took up is one the work did not catch, whenever it came.
  */
 class StatementResult<T> extends Promise<T> {
-  /** What the work builds on this result is a plain promise. */
-  static override get [Symbol.species](): PromiseConstructor {
-    return Promise;
-  }
-
-  handled = false;
+  /** Shared by the statement's result and every promise built on it. */
+  taken = { up: false };
 
   override then<A = T, B = never>(
     onFulfilled?: ((value: T) => A | PromiseLike<A>) | null,
     onRejected?: ((reason: unknown) => B | PromiseLike<B>) | null,
   ): Promise<A | B> {
-    if (typeof onRejected === 'function') this.handled = true;
-    return super.then(onFulfilled, onRejected);
+    if (typeof onRejected === 'function') this.taken.up = true;
+    const next = super.then(onFulfilled, onRejected) as StatementResult<A | B>;
+    next.taken = this.taken;
+    quiet(next);
+    return next;
   }
+}
+
+/**
+ * A failure is accounted for by the transaction (rolled back when the work left it alone), so the
+ * runtime must not report it once more as an unhandled rejection. The base method takes nothing up.
+ */
+function quiet(result: Promise<unknown>): void {
+  Promise.prototype.then.call(result, undefined, () => undefined);
 }
 
 export function statementOp(sql: string, params?: readonly unknown[]): SqlOp {
@@ -108,7 +116,7 @@ export class BatchedTransaction implements SqlTransaction {
     await Promise.all(this.inFlight);
     const last = this.takeQueued();
     if (last.length > 0) await this.send(last);
-    const uncaught = this.failures.find((f) => !f.result.handled);
+    const uncaught = this.failures.find((f) => !f.result.taken.up);
     if (uncaught) {
       await this.rollbackSent();
       throw uncaught.error;
@@ -134,9 +142,7 @@ export class BatchedTransaction implements SqlTransaction {
       resolve = ok;
       reject = fail;
     });
-    // A failure is accounted for by the transaction (rolled back when the work left it alone), so the
-    // runtime must not report it once more as an unhandled rejection. The base method leaves `handled` as it is.
-    Promise.prototype.then.call(result, undefined, () => undefined);
+    quiet(result);
     this.queued.push({ op, result, resolve: (r) => resolve(read(r)), reject });
     if (!this.flushScheduled) {
       this.flushScheduled = true;

@@ -164,6 +164,13 @@ describe('statement failures', () => {
       },
     ],
     [
+      'a failing statement whose result only a fulfilment handler was given',
+      async (tx: SqlTransaction) => {
+        await tx.executeSql("INSERT INTO log(entry) VALUES ('a')");
+        void tx.executeSql('INSERT INTO log(entry) VALUES (?)', [null]).then((r) => r.rowsAffected);
+      },
+    ],
+    [
       'a failing statement left alone while the work waits for a later one',
       async (tx: SqlTransaction) => {
         await tx.executeSql("INSERT INTO log(entry) VALUES ('a')");
@@ -199,6 +206,17 @@ describe('statement failures', () => {
       'caught without being awaited, then an awaited statement',
       async (tx: SqlTransaction) => {
         void tx.executeSql('INSERT INTO log(entry) VALUES (?)', [null]).catch(() => undefined);
+        await tx.executeSql("INSERT INTO log(entry) VALUES ('a')");
+      },
+    ],
+    [
+      'caught on a promise built on it',
+      async (tx: SqlTransaction) => {
+        try {
+          await tx.executeSql('INSERT INTO log(entry) VALUES (?)', [null]).then((r) => r.rowsAffected);
+        } catch {
+          // the work goes on without that row
+        }
         await tx.executeSql("INSERT INTO log(entry) VALUES ('a')");
       },
     ],
