@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openApp } from './fixtures';
+import { test, expect, openApp, signIn } from './fixtures';
 
 /** What the app's database opener (exposed by the test hooks) says of its storage, or its failure. */
 async function storageOf(page: Page): Promise<unknown> {
@@ -75,9 +75,10 @@ test('two handles on one database share one queue of transactions', async ({ pag
   expect(entries).toEqual(['first-1', 'first-2', 'second-1', 'second-2', 'inner']);
 });
 
-test('a second tab is told that the app is already open, and gets the database once the first is closed', async ({
+test('a second tab is told that the app is already open, signs nobody in, and gets the database once the first is closed', async ({
   page,
   context,
+  server,
 }) => {
   await openApp(page);
   expect(await storageOf(page)).toBe('durable');
@@ -94,8 +95,36 @@ test('a second tab is told that the app is already open, and gets the database o
   );
   expect(refused).toEqual({ code: 5, message: 'The app is already open in another tab or window.' });
 
+  // Its sign-in ends at once with the same words, and nothing reaches the server.
+  await second.locator('ion-alert').filter({ hasText: 'already open' }).locator('button', { hasText: 'OK' }).click();
+  const requestsBefore = server.state.journal.length;
+  await signIn(second);
+  await expect(second.locator('ion-alert').filter({ hasText: 'Login Failed' })).toContainText('The app is already open in another tab or window.');
+  expect(server.state.journal.slice(requestsBefore)).toEqual([]);
+
   await page.close();
   await second.reload();
   await second.waitForFunction(() => (window as any).orvaneTest !== undefined);
   expect(await storageOf(second)).toBe('durable');
+});
+
+test('a storage that refuses to keep records shows why, offers to try again, and signs nobody in', async ({ page, server }) => {
+  // The browser refuses the room the database needs once its files are set up.
+  await page.addInitScript(() => ((window as any).orvaneStorageFault = 'quota'));
+  await openApp(page);
+  const dialog = page.locator('ion-alert').filter({ hasText: 'Storage Unavailable' });
+  await expect(dialog).toContainText("This phone's storage cannot keep the app's records: there is no room left on the phone");
+  expect(await storageOf(page)).toMatchObject({ code: 14 });
+
+  // Trying again sets the storage up anew; it still refuses here.
+  await dialog.locator('button', { hasText: 'Try Again' }).click();
+  await page.waitForFunction(() => (window as any).orvaneTest !== undefined);
+  await expect(dialog).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+
+  await signIn(page);
+  await expect(page.locator('ion-alert').filter({ hasText: 'Login Failed' })).toContainText("This phone's storage cannot keep the app's records");
+  expect(server.state.journal).toEqual([]);
+  await expect(page.locator('page-dashboard')).toHaveCount(0);
 });

@@ -2,7 +2,8 @@ import { platformBrowser } from '@angular/platform-browser';
 import { AppModule } from './app/app.module';
 import { APP_SETTINGS, mergeSettings } from './platform/settings/settings';
 import { exposeTestHooks } from './app/test-hooks';
-import { warnWhenStorageIsHeldElsewhere } from './app/storage-check';
+import { checkStorage } from './app/storage-check';
+import { STORAGE_FAULT } from './platform/database/web-database-opener';
 
 /** Settings are read before anything is built, so services read them synchronously. */
 async function loadSettings(): Promise<unknown> {
@@ -17,9 +18,15 @@ async function loadSettings(): Promise<unknown> {
 async function start(): Promise<void> {
   const raw = await loadSettings();
   const settings = mergeSettings(raw);
-  const ref = await platformBrowser([{ provide: APP_SETTINGS, useValue: settings }]).bootstrapModule(AppModule);
-  warnWhenStorageIsHeldElsewhere(ref.injector);
-  if ((raw as { testHooks?: unknown } | null)?.testHooks === true) exposeTestHooks(ref.injector, settings);
+  const testHooks = (raw as { testHooks?: unknown } | null)?.testHooks === true;
+  // A browser test may have the storage refuse, by a fault it sets before the app loads.
+  const fault = testHooks ? (window as { orvaneStorageFault?: unknown }).orvaneStorageFault : undefined;
+  const ref = await platformBrowser([
+    { provide: APP_SETTINGS, useValue: settings },
+    ...(fault === 'quota' ? [{ provide: STORAGE_FAULT, useValue: fault }] : []),
+  ]).bootstrapModule(AppModule);
+  void checkStorage(ref.injector);
+  if (testHooks) exposeTestHooks(ref.injector, settings);
 }
 
 start().catch((err) => console.error('start-up failed', err));

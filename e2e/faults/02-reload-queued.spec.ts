@@ -1,24 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 import { test, expect } from '../fixtures';
 import { UPLOAD_TABLES, drain, finishCase, openAndSetUp, openCase, save, settle, trigger, uploadState } from './harness';
-import { mixedRecords, record } from './records';
-
-const UPLOAD_SCRIPTS = [
-  'ACCOUNT_DATA.php',
-  'ACC_CONTACT_DATA.php',
-  'APPOINTMENT_DATA.php',
-  'APPOINTMENT_LOGS_DATA.php',
-  'MINUTES_MEETING_DATA.php',
-  'USER_LOCATION_DATA.php',
-  'CLAIM_TRANSACTION_DATA.php',
-  'CLAIM_ITEM_PHOTO_DATA.php',
-  'QUOTATION_DATA.php',
-  'SERVICE_TRANS_DATA.php',
-  'SERVICE_PRODUCT_LOG_DATA.php',
-  'SERVICE_NONSTOCK_LOG_DATA.php',
-  'SERVICE_PHOTO_BEFORE_DATA.php',
-  'SERVICE_PHOTO_AFTER_DATA.php',
-];
+import { RECORD_SCRIPTS, mixedRecords, record } from './records';
 
 const RECORD_TABLES = [...new Set(UPLOAD_TABLES.waiting.map(([t]) => t))];
 
@@ -42,7 +25,7 @@ test('a reload with 200 records of mixed kinds queued or waiting: all survive it
   // connections to this origin, and the reload of the app served from it, waiting until they time out.
   const held: Route[] = [];
   let holding = true;
-  for (const script of UPLOAD_SCRIPTS) {
+  for (const script of RECORD_SCRIPTS) {
     await page.route(`**/orvane/${script}*`, (route) => (holding ? void held.push(route) : route.continue()));
   }
   const expected = await save(page, records.slice(0, 100), false);

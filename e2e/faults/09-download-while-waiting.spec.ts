@@ -1,22 +1,11 @@
-import type { Page, Route } from '@playwright/test';
 import type { MasterCompanySeed } from '../../dev-server/scripts/sync-master-data';
 import { test, expect } from '../fixtures';
-import { drain, finishCase, openCase, save, setFault, settle, signInDemo, uploadState } from './harness';
-import { saveEdits, selectRows } from './page-steps';
+import { drain, Edit, editOf, fieldOf, finishCase, holdReplies, openCase, save, setFault, settle, signInDemo, uploadState } from './harness';
+import { saveEdits } from './page-steps';
 import { Expected, record } from './records';
 
 /** The upload scripts of the records edited here. */
 const REFUSING = ['ACCOUNT_DATA.php', 'ACC_CONTACT_DATA.php', 'APPOINTMENT_DATA.php'];
-
-interface Edit {
-  table: string;
-  codeColumn: string;
-  code: string;
-  field: string;
-  text: string;
-  store: string;
-  serverField: string;
-}
 
 /** Edits of downloaded records: the user's text in one field, the row back to 0. */
 const EDITS = {
@@ -26,15 +15,6 @@ const EDITS = {
   waitingAppointment: { table: 'APPOINTMENTS', codeColumn: 'Appt_Code', code: 'DP-0002', field: 'appt_note', text: 'Bring samples (edited, waiting)', store: 'appointments', serverField: 'appt_note' },
   duringDownload: { table: 'ACCOUNTS', codeColumn: 'Acc_Code', code: 'DA-0003', field: 'Acc_Name', text: 'Menara (edited during the download)', store: 'accounts', serverField: 'Acc_Name' },
 } satisfies Record<string, Edit>;
-
-function editOf(e: Edit) {
-  return { sql: `UPDATE ${e.table} SET ${e.field} = ?, sync_status = ? WHERE ${e.codeColumn} = ?`, params: [e.text, 0, e.code] };
-}
-
-async function fieldOf(page: Page, e: Edit): Promise<unknown> {
-  const rows = await page.evaluate(selectRows, { sql: `SELECT ${e.field} AS v FROM ${e.table} WHERE ${e.codeColumn} = ?`, params: [e.code] });
-  return rows.map((r) => r['v']);
-}
 
 test('a master-data download while records wait for upload: no waiting record is overwritten, and a record saved during the download survives', async ({
   page,
@@ -61,20 +41,12 @@ test('a master-data download while records wait for upload: no waiting record is
   for (const p of company.users?.['1001']?.APPOINTMENT_SCHEDULE ?? []) p['Appt_Note'] = `Server ${String(p['Appt_Code'])}`;
 
   // The download's reply is held until the user has saved once more.
-  let release!: () => void;
-  const released = new Promise<void>((ok) => (release = ok));
-  let heldReply: Route | undefined;
-  await page.route('**/orvane/SYNC_MASTER_DATA.php*', async (route) => {
-    heldReply = route;
-    await released;
-    await route.continue();
-  });
+  const reply = await holdReplies(page, 'SYNC_MASTER_DATA.php');
   const downloading = page.evaluate(() => (window as any).orvaneTest.model.Master_Data_Updates());
-  await expect.poll(() => heldReply !== undefined).toBe(true);
+  await expect.poll(() => reply.arrived()).toBe(true);
   await page.evaluate(saveEdits, { statements: [editOf(EDITS.duringDownload)], trigger: true });
-  release();
+  await reply.release();
   await downloading;
-  await page.unroute('**/orvane/SYNC_MASTER_DATA.php*');
   await settle(page);
 
   // The download ran (a record nobody edited now reads as the server has it) ...

@@ -5,7 +5,7 @@ import { CREATE_TABLE_STATEMENTS } from '../../src/providers/orvane-model/tables
 import { closeDialog, expect, openApp, seedDemo, signIn } from '../fixtures';
 
 export { closeDialog };
-import { AppUploadState, readUploadState, runOneCycle, saveRecords, settleUploads, setUpUser, watchUploads } from './page-steps';
+import { AppUploadState, readUploadState, runOneCycle, saveRecords, selectRows, settleUploads, setUpUser, watchUploads } from './page-steps';
 import { Expected, SavedRecord, expectedOf } from './records';
 import { CaseFigures, writeFigures } from './summary';
 
@@ -104,6 +104,56 @@ export async function signInDemo(page: Page, server: DevServer, changeSeed?: (se
   await settle(page);
 }
 
+
+/** An edit of a downloaded record: the user's text in one field, the row back to 0; and where the server keeps it. */
+export interface Edit {
+  table: string;
+  codeColumn: string;
+  code: string;
+  field: string;
+  text: string;
+  store: string;
+  serverField: string;
+}
+
+export function editOf(e: Edit): { sql: string; params: unknown[] } {
+  return { sql: `UPDATE ${e.table} SET ${e.field} = ?, sync_status = ? WHERE ${e.codeColumn} = ?`, params: [e.text, 0, e.code] };
+}
+
+/** The edited field as the phone holds it now. */
+export async function fieldOf(page: Page, e: Edit): Promise<unknown> {
+  const rows = await page.evaluate(selectRows, { sql: `SELECT ${e.field} AS v FROM ${e.table} WHERE ${e.codeColumn} = ?`, params: [e.code] });
+  return rows.map((r) => r['v']);
+}
+
+/** The edits that the phone no longer shows as the user made them: a stale copy written over them. */
+export async function staleOf(page: Page, edits: readonly Edit[]): Promise<string[]> {
+  const stale: string[] = [];
+  for (const e of edits) {
+    const now = await fieldOf(page, e);
+    if (JSON.stringify(now) !== JSON.stringify([e.text])) stale.push(`${e.table} ${e.code} reads ${JSON.stringify(now)}`);
+  }
+  return stale;
+}
+
+/** Holds the replies of a script back until `release()`; `arrived()` tells whether a request came. */
+export async function holdReplies(page: Page, script: string): Promise<{ arrived(): boolean; release(): Promise<void> }> {
+  const pattern = `**/orvane/${script}*`;
+  let open!: () => void;
+  const released = new Promise<void>((ok) => (open = ok));
+  const passed: Promise<void>[] = [];
+  await page.route(pattern, (route) => {
+    passed.push(released.then(() => route.continue()));
+  });
+  return {
+    arrived: () => passed.length > 0,
+    release: async () => {
+      open();
+      await Promise.all(passed);
+      await page.unroute(pattern);
+    },
+  };
+}
 
 /** Saves the records in the page, one user action each; gives what the server must then hold. */
 export async function save(page: Page, records: readonly SavedRecord[], trigger = true): Promise<Expected[]> {
@@ -219,6 +269,8 @@ export interface FinalCheck {
   expectedRepeats?: number;
   /** Cycles from the moment the fault was cleared until drained. */
   cyclesToDrain: number;
+  /** Rows on the phone that an older copy was written over (see `staleOf`). */
+  stale?: readonly string[];
 }
 
 /**
@@ -237,6 +289,7 @@ export async function finishCase(c: FaultCase, check: FinalCheck): Promise<CaseF
     ...figures.differing.map((d) => `arrived otherwise than saved: ${d}`),
     ...(figures.repeats !== (check.expectedRepeats ?? 0) ? figures.repeated.map((r) => `repeat ${r}`) : []),
     ...stuck.map((s) => `stuck: ${s}`),
+    ...(check.stale ?? []).map((s) => `stale: ${s}`),
     ...c.dialogs.map((d) => `dialog ${d}`),
     ...c.consoleErrors.map((e) => `console ${e}`),
   ];
@@ -249,17 +302,19 @@ export async function finishCase(c: FaultCase, check: FinalCheck): Promise<CaseF
     // A record whose saved content did not arrive is as lost as one that never came.
     lost: figures.lost.length + new Set(figures.differing.map((d) => d.split(' ').slice(0, 2).join(' '))).size,
     stuck: stuck.length,
+    stale: check.stale?.length ?? 0,
     cyclesToDrain: check.cyclesToDrain,
     ms: Date.now() - c.started,
     notes,
   };
   writeFigures(result);
   console.log(
-    `case ${c.id} ${c.title}: sent ${result.sent}, repeats ${result.repeats}, lost ${result.lost}, stuck ${result.stuck}, ` +
+    `case ${c.id} ${c.title}: sent ${result.sent}, repeats ${result.repeats}, lost ${result.lost}, stale ${result.stale}, stuck ${result.stuck}, ` +
       `cycles to drain ${result.cyclesToDrain}, ${result.ms} ms`,
   );
   expect(figures.lost, 'records lost').toEqual([]);
   expect(stuck, 'left queued, waiting or held').toEqual([]);
+  expect(check.stale ?? [], 'rows an older copy was written over').toEqual([]);
   expect(figures.unexpected, 'records the server got from nowhere').toEqual([]);
   expect(figures.differing, 'fields that did not arrive as saved').toEqual([]);
   expect(figures.repeats, 'repeats beyond those provoked').toBe(check.expectedRepeats ?? 0);

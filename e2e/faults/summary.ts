@@ -16,6 +16,8 @@ export interface CaseFigures {
   /** Repeats the case provokes on purpose (a reply lost after storing, a record saved again). */
   expectedRepeats: number;
   lost: number;
+  /** Rows on the phone that an older copy was written over. */
+  stale: number;
   /** Rows, flags or leases not back at rest after the final cycle. */
   stuck: number;
   /** Upload cycles from the moment the fault was cleared until every queue was empty. */
@@ -41,12 +43,13 @@ export function readFigures(dir = SUMMARY_DIR): CaseFigures[] {
 
 /** The figures as one table, a line per case. */
 export function formatFigures(all: readonly CaseFigures[]): string {
-  const head = ['case', 'sent', 'repeats', 'lost', 'stuck', 'cycles to drain', 'ms'];
+  const head = ['case', 'sent', 'repeats', 'lost', 'stale', 'stuck', 'cycles to drain', 'ms'];
   const rows = all.map((f) => [
     `${f.id} ${f.title}`,
     String(f.sent),
     f.expectedRepeats ? `${f.repeats} (${f.expectedRepeats} provoked)` : String(f.repeats),
     String(f.lost),
+    String(f.stale ?? 0),
     String(f.stuck),
     String(f.cyclesToDrain),
     String(Math.round(f.ms)),

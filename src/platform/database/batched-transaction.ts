@@ -13,12 +13,43 @@ import {
 import { toSqlValues } from './sql-value';
 
 const NOT_RUN: SqlError = { code: SQLITE_ABORT, message: 'The statement was not run: its transaction was rolled back.' };
+const NO_RESULT: SqlError = { code: 0, message: 'The database gave no result for the statement.' };
 const FINISHED: SqlError = { code: SQLITE_MISUSE, message: 'The transaction has already finished.' };
 
 interface QueuedOp {
   op: SqlOp;
+  result: StatementResult<unknown>;
   resolve(result: SqlOpResult): void;
   reject(error: SqlError): void;
+}
+
+/**
+ * A statement's result that knows whether the work has taken up its failure: awaited, caught, or
+ * handed to `Promise.all`, on the result itself or on a promise built on it (`.then(f)`). A failure
+ * nobody took up is one the work did not catch, whenever it came.
+ */
+class StatementResult<T> extends Promise<T> {
+  /** Shared by the statement's result and every promise built on it. */
+  taken = { up: false };
+
+  override then<A = T, B = never>(
+    onFulfilled?: ((value: T) => A | PromiseLike<A>) | null,
+    onRejected?: ((reason: unknown) => B | PromiseLike<B>) | null,
+  ): Promise<A | B> {
+    if (typeof onRejected === 'function') this.taken.up = true;
+    const next = super.then(onFulfilled, onRejected) as StatementResult<A | B>;
+    next.taken = this.taken;
+    quiet(next);
+    return next;
+  }
+}
+
+/**
+ * A failure is accounted for by the transaction (rolled back when the work left it alone), so the
+ * runtime must not report it once more as an unhandled rejection. The base method takes nothing up.
+ */
+function quiet(result: Promise<unknown>): void {
+  Promise.prototype.then.call(result, undefined, () => undefined);
 }
 
 export function statementOp(sql: string, params?: readonly unknown[]): SqlOp {
@@ -36,7 +67,7 @@ export function toResultSet(result: SqlOpResult): SqlResultSet {
 }
 
 export function settleOp(outcome: SqlOpOutcome | undefined): SqlOpResult {
-  if (!outcome) throw { code: 0, message: 'The database gave no result for the statement.' } satisfies SqlError;
+  if (!outcome) throw NO_RESULT;
   if (!outcome.ok) throw outcome.error;
   return outcome.result;
 }
@@ -62,33 +93,36 @@ export class BatchedTransaction implements SqlTransaction {
   private closed = false;
   /** Statements sent whose outcome has not come back yet. */
   private readonly inFlight = new Set<Promise<SqlBatchOutcome>>();
+  /** Statements the engine refused, with what the work made of their results. */
+  private readonly failures: { error: SqlError; result: StatementResult<unknown> }[] = [];
 
   constructor(private readonly runner: SqlBatchRunner) {}
 
   executeSql(sql: string, params?: readonly unknown[]): Promise<SqlResultSet> {
-    return this.enqueue(statementOp(sql, params)).then(toResultSet);
+    return this.enqueue(statementOp(sql, params), toResultSet);
   }
 
   executeBulk(sql: string, rows: readonly (readonly unknown[])[]): Promise<number> {
-    return this.enqueue({ sql, rows: rows.map((row) => toSqlValues(row)) }).then((r) => r.rowsAffected);
+    return this.enqueue({ sql, rows: rows.map((row) => toSqlValues(row)) }, (r) => r.rowsAffected);
   }
 
   /**
-   * Ends the transaction once the work has settled. Statements the work left running are waited for: a
-   * failure among them, which the work cannot have seen, rolls the transaction back as one it did not catch.
+   * Ends the transaction once the work has settled. Statements the work left running are waited for, and
+   * those it issued last are run before the commit is asked for, so that the rule is the same whatever the
+   * timing: a failure that the work did not take up rolls the transaction back; one that it caught does not.
    */
   async commit(): Promise<void> {
     this.closed = true;
-    const outcomes = await Promise.all(this.inFlight);
-    const unseen = outcomes.flatMap((o) => o.ops).find((o) => !o.ok);
-    const queued = this.takeQueued();
-    if (unseen && !unseen.ok) {
-      for (const q of queued) q.reject(NOT_RUN);
+    await Promise.all(this.inFlight);
+    const last = this.takeQueued();
+    if (last.length > 0) await this.send(last);
+    const uncaught = this.failures.find((f) => !f.result.taken.up);
+    if (uncaught) {
       await this.rollbackSent();
-      throw unseen.error;
+      throw uncaught.error;
     }
-    if (!this.begun && queued.length === 0) return;
-    const outcome = await this.send(queued, 'commit');
+    if (!this.begun) return;
+    const outcome = await this.send([], 'commit');
     if (outcome.end && !outcome.end.ok) throw outcome.end.error;
   }
 
@@ -100,15 +134,21 @@ export class BatchedTransaction implements SqlTransaction {
     await this.rollbackSent();
   }
 
-  private enqueue(op: SqlOp): Promise<SqlOpResult> {
+  private enqueue<R>(op: SqlOp, read: (result: SqlOpResult) => R): Promise<R> {
     if (this.closed) return Promise.reject(FINISHED);
-    return new Promise<SqlOpResult>((resolve, reject) => {
-      this.queued.push({ op, resolve, reject });
-      if (!this.flushScheduled) {
-        this.flushScheduled = true;
-        queueMicrotask(() => this.flush());
-      }
+    let resolve!: (value: R) => void;
+    let reject!: (error: SqlError) => void;
+    const result = new StatementResult<R>((ok, fail) => {
+      resolve = ok;
+      reject = fail;
     });
+    quiet(result);
+    this.queued.push({ op, result, resolve: (r) => resolve(read(r)), reject });
+    if (!this.flushScheduled) {
+      this.flushScheduled = true;
+      queueMicrotask(() => this.flush());
+    }
+    return result;
   }
 
   private flush(): void {
@@ -131,8 +171,10 @@ export class BatchedTransaction implements SqlTransaction {
       this.inFlight.delete(sent);
       queued.forEach((q, i) => {
         const o = outcome.ops[i];
-        if (o?.ok) q.resolve(o.result);
-        else q.reject(o ? o.error : { code: 0, message: 'The database gave no result for the statement.' });
+        if (o?.ok) return q.resolve(o.result);
+        const error = o ? o.error : NO_RESULT;
+        this.failures.push({ error, result: q.result });
+        q.reject(error);
       });
       return outcome;
     });

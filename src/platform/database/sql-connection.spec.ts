@@ -148,6 +148,90 @@ describe('statement failures', () => {
     expect(await entries(db)).toEqual(['before']);
   });
 
+  it.each([
+    [
+      'a failing statement left alone, then an awaited one',
+      async (tx: SqlTransaction) => {
+        void tx.executeSql('INSERT INTO log(entry) VALUES (?)', [null]);
+        await tx.executeSql("INSERT INTO log(entry) VALUES ('a')");
+      },
+    ],
+    [
+      'a failing statement left alone, issued last',
+      async (tx: SqlTransaction) => {
+        await tx.executeSql("INSERT INTO log(entry) VALUES ('a')");
+        void tx.executeSql('INSERT INTO log(entry) VALUES (?)', [null]);
+      },
+    ],
+    [
+      'a failing statement whose result only a fulfilment handler was given',
+      async (tx: SqlTransaction) => {
+        await tx.executeSql("INSERT INTO log(entry) VALUES ('a')");
+        void tx.executeSql('INSERT INTO log(entry) VALUES (?)', [null]).then((r) => r.rowsAffected);
+      },
+    ],
+    [
+      'a failing statement left alone while the work waits for a later one',
+      async (tx: SqlTransaction) => {
+        await tx.executeSql("INSERT INTO log(entry) VALUES ('a')");
+        void tx.executeSql('INSERT INTO log(entry) VALUES (?)', [null]);
+        await Promise.resolve();
+        await tx.executeSql("INSERT INTO log(entry) VALUES ('b')");
+      },
+    ],
+  ])('%s: the failure the work did not catch rolls everything back and is what the transaction rejects with', async (_k, work) => {
+    const db = await setup();
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', onUnhandled);
+    try {
+      expect(await failure(db.transaction(work))).toEqual({ code: 19, message: 'NOT NULL constraint failed: log.entry' });
+      await new Promise((r) => setTimeout(r, 0));
+    } finally {
+      process.off('unhandledRejection', onUnhandled);
+    }
+    expect(unhandled).toEqual([]);
+    expect(await entries(db)).toEqual(['before']);
+  });
+
+  it.each([
+    [
+      'caught without being awaited, issued last',
+      async (tx: SqlTransaction) => {
+        await tx.executeSql("INSERT INTO log(entry) VALUES ('a')");
+        void tx.executeSql('INSERT INTO log(entry) VALUES (?)', [null]).catch(() => undefined);
+      },
+    ],
+    [
+      'caught without being awaited, then an awaited statement',
+      async (tx: SqlTransaction) => {
+        void tx.executeSql('INSERT INTO log(entry) VALUES (?)', [null]).catch(() => undefined);
+        await tx.executeSql("INSERT INTO log(entry) VALUES ('a')");
+      },
+    ],
+    [
+      'caught on a promise built on it',
+      async (tx: SqlTransaction) => {
+        try {
+          await tx.executeSql('INSERT INTO log(entry) VALUES (?)', [null]).then((r) => r.rowsAffected);
+        } catch {
+          // the work goes on without that row
+        }
+        await tx.executeSql("INSERT INTO log(entry) VALUES ('a')");
+      },
+    ],
+    [
+      'taken up by Promise.allSettled',
+      async (tx: SqlTransaction) => {
+        await Promise.allSettled([tx.executeSql('INSERT INTO log(entry) VALUES (?)', [null]), tx.executeSql("INSERT INTO log(entry) VALUES ('a')")]);
+      },
+    ],
+  ])('a failing statement %s lets the others commit', async (_k, work) => {
+    const db = await setup();
+    await db.transaction(work);
+    expect(await entries(db)).toEqual(['before', 'a']);
+  });
+
   it('a statement the work did not wait for still runs before the commit', async () => {
     const db = await setup();
     await db.transaction(async (tx) => {
@@ -177,6 +261,32 @@ describe('statement failures', () => {
       kept = tx;
     });
     await expect(kept!.executeSql('SELECT 1')).rejects.toEqual({ code: 21, message: 'The transaction has already finished.' });
+  });
+});
+
+describe('one statement per call', () => {
+  it.each([
+    ['a second statement', "INSERT INTO log(entry) VALUES ('a'); DELETE FROM log"],
+    ['a second statement after a comment', "INSERT INTO log(entry) VALUES ('a'); /* then */ DELETE FROM log"],
+    ['a stray word', "INSERT INTO log(entry) VALUES ('a'); garbage"],
+  ])('text with %s after the first statement is refused, and nothing of it runs', async (_k, sql) => {
+    const db = fresh();
+    await db.executeSql('CREATE TABLE log(id INTEGER PRIMARY KEY, entry TEXT)');
+    await expect(db.executeSql(sql)).rejects.toEqual({ code: 21, message: 'Only one statement can be run at a time; more text follows the first.' });
+    await expect(db.transaction((tx) => tx.executeSql(sql))).rejects.toMatchObject({ code: 21 });
+    expect(await entries(db)).toEqual([]);
+  });
+
+  it.each([
+    ['a closing semicolon', "INSERT INTO log(entry) VALUES ('a');"],
+    ['blanks and comments', "INSERT INTO log(entry) VALUES ('a') ;  -- done\n /* and nothing else */ ; \n"],
+    ['a comment left open at the end', "INSERT INTO log(entry) VALUES ('a'); /* the end"],
+  ])('a statement followed only by %s runs', async (_k, sql) => {
+    const db = fresh();
+    await db.executeSql('CREATE TABLE log(id INTEGER PRIMARY KEY, entry TEXT)');
+    await db.executeSql(sql);
+    await db.executeSql(sql);
+    expect(await entries(db)).toEqual(['a', 'a']);
   });
 });
 

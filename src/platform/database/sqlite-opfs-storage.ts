@@ -1,8 +1,9 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import { DATABASE_IN_USE_ELSEWHERE_MESSAGE } from './database.port';
+import { DATABASE_IN_USE_ELSEWHERE_MESSAGE, storageUnusable } from './database.port';
 import { SQLITE_BUSY } from './sql-batch';
 import { Sqlite3, SqliteBatchExecutor } from './sqlite-executor';
 import type { SqliteStorage } from './sqlite-worker-host';
+import type { StorageFault } from './sqlite-worker-protocol';
 
 /** Files the pool keeps open: each database needs two (its file and its journal), with room to spare. */
 const POOL_CAPACITY = 16;
@@ -16,7 +17,7 @@ const RELEASE_WAIT_MS = 3000;
 const PROBE_INTERVAL_MS = 100;
 
 type Pool = Awaited<ReturnType<Sqlite3['installOpfsSAHPoolVfs']>>;
-type PoolOutcome = { kind: 'durable'; pool: Pool } | { kind: 'in-use' } | { kind: 'memory'; reason: string };
+type PoolOutcome = { kind: 'durable'; pool: Pool } | { kind: 'in-use' } | { kind: 'unusable'; reason: string };
 
 interface ProbeFileHandle {
   kind: 'file';
@@ -37,6 +38,19 @@ function errorName(e: unknown): string {
 /** The browser refuses a file's access handle while another tab or window holds one. */
 function isHeldElsewhere(e: unknown): boolean {
   return errorName(e) === 'NoModificationAllowedError';
+}
+
+/** Why the storage refused, in words a user can act on; never the browser's own message. */
+function plainReason(e: unknown): string {
+  switch (errorName(e)) {
+    case 'QuotaExceededError':
+      return "there is no room left on the phone for the app's records. Free some space and try again";
+    case 'SecurityError':
+    case 'NotAllowedError':
+      return 'the browser does not let the app store files here (a private window, or site storage switched off)';
+    default:
+      return `the storage refused to open them (${errorName(e) || 'unknown error'})`;
+  }
 }
 
 function describe(e: unknown): string {
@@ -112,17 +126,18 @@ async function poolFilesFree(): Promise<boolean> {
   }
 }
 
-async function openPool(sqlite3: Sqlite3): Promise<PoolOutcome> {
-  if (!hasOpfs()) return { kind: 'memory', reason: 'this browser has no origin-private file system' };
+async function openPool(sqlite3: Sqlite3, fault?: StorageFault): Promise<PoolOutcome> {
+  if (!hasOpfs()) return { kind: 'unusable', reason: 'this browser gives the app no storage of its own for files' };
   try {
     if (!(await holdStorageLock())) return { kind: 'in-use' };
     if (!(await poolFilesFree())) return { kind: 'in-use' };
     const pool = await sqlite3.installOpfsSAHPoolVfs({ initialCapacity: POOL_CAPACITY });
+    if (fault === 'quota') throw new DOMException('refused on purpose', 'QuotaExceededError');
     await pool.reserveMinimumCapacity(POOL_CAPACITY);
     return { kind: 'durable', pool };
   } catch (e) {
     if (isHeldElsewhere(e)) return { kind: 'in-use' };
-    return { kind: 'memory', reason: describe(e) };
+    return { kind: 'unusable', reason: plainReason(e) };
   }
 }
 
@@ -159,13 +174,22 @@ function answerNoOtherWriter(sqlite3: Sqlite3, db: InstanceType<Pool['OpfsSAHPoo
   }
 }
 
+function unavailable(error: { code: number; message: string }): SqliteStorage {
+  return {
+    report: { kind: 'unavailable', error },
+    open: () => {
+      throw error;
+    },
+  };
+}
+
 /**
  * The engine with its databases in the origin-private file system (the `opfs-sahpool` file system, which
- * needs no cross-origin headers), or in memory when the browser cannot keep them.
+ * needs no cross-origin headers). When the browser cannot keep them there, no database is offered at all.
  */
-export async function openOpfsStorage(): Promise<SqliteStorage> {
+export async function openOpfsStorage(fault?: StorageFault): Promise<SqliteStorage> {
   const sqlite3 = await sqlite3InitModule();
-  const outcome = await openPool(sqlite3);
+  const outcome = await openPool(sqlite3, fault);
   switch (outcome.kind) {
     case 'durable':
       return {
@@ -180,19 +204,9 @@ export async function openOpfsStorage(): Promise<SqliteStorage> {
           return new SqliteBatchExecutor(sqlite3, db);
         },
       };
-    case 'in-use': {
-      const error = { code: SQLITE_BUSY, message: DATABASE_IN_USE_ELSEWHERE_MESSAGE };
-      return {
-        report: { kind: 'unavailable', error },
-        open: () => {
-          throw error;
-        },
-      };
-    }
-    case 'memory':
-      return {
-        report: { kind: 'memory', reason: outcome.reason },
-        open: () => new SqliteBatchExecutor(sqlite3, new sqlite3.oo1.DB(':memory:')),
-      };
+    case 'in-use':
+      return unavailable({ code: SQLITE_BUSY, message: DATABASE_IN_USE_ELSEWHERE_MESSAGE });
+    case 'unusable':
+      return unavailable(storageUnusable(outcome.reason));
   }
 }

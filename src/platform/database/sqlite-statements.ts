@@ -34,6 +34,7 @@ interface SqliteExports {
 export const SQLITE_OK = 0;
 export const SQLITE_ROW = 100;
 export const SQLITE_DONE = 101;
+const SQLITE_MISUSE = 21;
 const SQLITE_INTEGER = 1;
 const SQLITE_FLOAT = 2;
 const SQLITE_TEXT = 3;
@@ -45,6 +46,17 @@ const CACHED_STATEMENTS = 64;
 const INT32_MIN = -(2 ** 31);
 const INT32_MAX = 2 ** 31 - 1;
 const INT64_LIMIT = 2 ** 63;
+
+/** The engine compiles the first statement of a text and would leave the rest unrun without a word. */
+function moreThanOneStatement(): Error {
+  return Object.assign(new Error('Only one statement can be run at a time; more text follows the first.'), { resultCode: SQLITE_MISUSE });
+}
+/** What may follow a statement: blanks, semicolons and comments (one left open runs to the end). */
+const ONLY_ENDS = /^(?:\s|;|--[^\n]*(?:\n|$)|\/\*(?:(?!\*\/)[\s\S])*(?:\*\/|$))*$/;
+
+function onlyEndsFollow(rest: string): boolean {
+  return ONLY_ENDS.test(rest);
+}
 
 /**
  * Prepared statements of one connection, with binding and reading done straight on the engine's exports.
@@ -80,6 +92,10 @@ export class SqliteStatements {
       this.cache.delete(sql);
     } else {
       stmt = this.db.prepare(sql);
+      if (!onlyEndsFollow(sql.slice(this.sqlite3.capi.sqlite3_sql(stmt)?.length ?? sql.length))) {
+        stmt.finalize();
+        throw moreThanOneStatement();
+      }
       if (this.cache.size >= CACHED_STATEMENTS) {
         const [oldest, evicted] = this.cache.entries().next().value!;
         this.cache.delete(oldest);

@@ -1,14 +1,17 @@
-import { Inject, Injectable, NgZone, Optional } from '@angular/core';
+import { Inject, Injectable, InjectionToken, NgZone, Optional } from '@angular/core';
 import { LOGGER, LoggerPort } from '../logger/logger.port';
-import type { Database, DatabaseOpener, DatabaseStorage } from './database.port';
+import type { Database, DatabaseOpener, DatabaseStorage, SqlError } from './database.port';
 import { SqlConnection, SqlDatabaseHandle } from './sql-connection';
 import { SqliteWorkerClient, WorkerLike } from './sqlite-worker-client';
-import type { StorageReport } from './sqlite-worker-protocol';
+import type { StorageFault, StorageReport } from './sqlite-worker-protocol';
+
+/** A storage refusal for the database worker to meet on purpose; given only when test hooks are on. */
+export const STORAGE_FAULT = new InjectionToken<StorageFault>('StorageFault');
 
 /**
  * SQLite in a dedicated worker, its databases in the origin-private file system. Transactions are queued
  * here and their statements travel to the worker in batches; the worker starts with the first database
- * opened (or the first question about the storage).
+ * opened (or the first question about the storage), and again after it stopped.
  */
 @Injectable()
 export class WebDatabaseOpener implements DatabaseOpener {
@@ -19,6 +22,7 @@ export class WebDatabaseOpener implements DatabaseOpener {
   constructor(
     @Optional() @Inject(LOGGER) private readonly logger: LoggerPort | null = null,
     @Optional() private readonly zone: NgZone | null = null,
+    @Optional() @Inject(STORAGE_FAULT) private readonly fault: StorageFault | null = null,
   ) {}
 
   openDatabase(name: string, _version: string, _displayName: string, _size: number): Database {
@@ -42,10 +46,13 @@ export class WebDatabaseOpener implements DatabaseOpener {
 
   private workerClient(): SqliteWorkerClient {
     if (!this.client) {
-      // The worker's replies need no change detection of their own: the app's code that awaits them
-      // continues in the zone it awaited from.
-      const start = () => new SqliteWorkerClient(this.startWorker());
-      this.client = this.zone ? this.zone.runOutsideAngular(start) : start();
+      this.client = new SqliteWorkerClient(() => this.createWorker(), {
+        fault: this.fault ?? undefined,
+        // The worker's replies need no change detection of their own: the app's code that awaits them
+        // continues in the zone it awaited from.
+        startIn: this.zone ? (start) => this.zone!.runOutsideAngular(start) : undefined,
+        onStopped: (error) => this.stopped(error),
+      });
       this.ready = this.client.storage.then((report) => this.accept(report));
       // Already logged; whoever asks still gets the failure.
       this.ready.catch(() => undefined);
@@ -53,32 +60,14 @@ export class WebDatabaseOpener implements DatabaseOpener {
     return this.client;
   }
 
-  private startWorker(): WorkerLike {
-    try {
-      return this.createWorker();
-    } catch (e) {
-      // A worker that cannot start behaves as one that stopped at once.
-      const failed: WorkerLike = { onmessage: null, onerror: null, postMessage: () => undefined };
-      const message = e instanceof Error ? e.message : String(e);
-      queueMicrotask(() => failed.onerror?.({ message }));
-      return failed;
-    }
+  private accept(report: StorageReport): DatabaseStorage {
+    if (report.kind === 'durable') return 'durable';
+    this.error(`Local database not opened: ${report.error.message}`);
+    throw report.error;
   }
 
-  private accept(report: StorageReport): DatabaseStorage {
-    switch (report.kind) {
-      case 'durable':
-        return 'durable';
-      case 'memory':
-        this.error(
-          `Local database: durable storage is not available (${report.reason}); ` +
-            'the data is kept in memory only and is lost when the app closes.',
-        );
-        return 'memory';
-      case 'unavailable':
-        this.error(`Local database not opened: ${report.error.message}`);
-        throw report.error;
-    }
+  private stopped(error: SqlError): void {
+    this.error(`Local database: the worker stopped (code ${error.code}); the next transaction starts it again.`);
   }
 
   private error(text: string): void {

@@ -131,6 +131,6 @@ describe('background service elsewhere', () => {
     await s.bgs.go();
     expect(s.service.calls).toEqual([CREATE, 'getStatus']);
     expect(s.notes()).toEqual([]);
-    expect(s.logger.error).toHaveBeenCalledWith('background_service_failed {"code":9,"message":"service unavailable"}');
+    expect(s.logger.error).toHaveBeenCalledWith('background_service_failed (code 9)');
   });
 });

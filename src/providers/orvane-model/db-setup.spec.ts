@@ -1,5 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { Database, DatabaseOpener, SqlError, SqlTransaction } from '../../platform/database/database.port';
+import {
+  DATABASE_IN_USE_ELSEWHERE_MESSAGE,
+  storageUnusable,
+  type Database,
+  type DatabaseOpener,
+  type SqlError,
+  type SqlTransaction,
+} from '../../platform/database/database.port';
 import { buildModel, closeModels, createTables } from '../../../test/fakes/model-harness';
 import { CREATE_TABLE_STATEMENTS } from './tables';
 
@@ -10,6 +17,8 @@ import { CREATE_TABLE_STATEMENTS } from './tables';
 interface Faults {
   statement?: RegExp;
   transaction?: boolean;
+  /** What a failing transaction fails with; a disk error unless given. */
+  transactionError?: SqlError;
   transactionNo?: number;
   opened: number;
 }
@@ -24,7 +33,7 @@ function withFaults(db: Database, faults: Faults): Database {
   return {
     transaction: (work) => {
       const no = ++faults.opened;
-      if (faults.transaction || faults.transactionNo === no) return Promise.reject({ code: 10, message: 'disk I/O error' });
+      if (faults.transaction || faults.transactionNo === no) return Promise.reject(faults.transactionError ?? { code: 10, message: 'disk I/O error' });
       return db.transaction((tx) => work(faultyTx(tx)));
     },
     executeSql: (sql, params) => db.executeSql(sql, params),
@@ -213,14 +222,13 @@ describe('table statements', () => {
     expect(await contactCodePlaces(app.raw)).toEqual(['missing', 'missing', 'missing']);
   });
 
-  it('a list with one failing statement creates none of its tables and logs the error as JSON', async () => {
+  it('a list with one failing statement creates none of its tables and logs the step with the error code', async () => {
     const app = newApp();
     const broken = [CREATE_TABLE_STATEMENTS[0], 'CREATE TABLE IF NOT EXISTS BROKEN (a int,)', CREATE_TABLE_STATEMENTS[2]];
     const error = await app.model.table_creation(broken).catch((e: unknown) => e);
     expect(error).toMatchObject({ code: 1, message: expect.stringContaining('syntax error') });
     expect(await tableNames(app.raw)).toEqual([]);
-    const json = JSON.stringify({ code: (error as SqlError).code, message: (error as SqlError).message });
-    expect(app.consoleLines.filter((l) => !l.startsWith('company currency'))).toEqual(['Error create table call back: ' + json, json]);
+    expect(app.consoleLines.filter((l) => !l.startsWith('company currency'))).toEqual(['Error create table call back: (code 1)']);
   });
 });
 
@@ -385,6 +393,17 @@ describe('MASTER set-up', () => {
     expect(await tableNames(app.raw)).toEqual([]);
   });
 
+  it.each([
+    ['held by another tab', { code: 5, message: DATABASE_IN_USE_ELSEWHERE_MESSAGE }],
+    ['on a storage that cannot keep records', storageUnusable('there is no room left')],
+  ])('a database %s shows no set-up alert over the dialog that names it', async (_what, transactionError) => {
+    const app = newApp();
+    Object.assign(app.faults, { transaction: true, transactionError });
+    expect(await stateOf(app.model.master_table_setup())).toBe('pending');
+    expect(app.alerts).toEqual([]);
+    expect(app.consoleLines.some((l) => l.startsWith('master_table_setup_open_db_error'))).toBe(true);
+  });
+
   it('two sign-ins in a row each leave exactly one MASTER row', async () => {
     const app = newApp();
     await createTables(app.model);
@@ -405,7 +424,7 @@ describe('MASTER set-up', () => {
     Object.assign(app.faults, faults);
     expect(await stateOf(app.model.master_table_setup_init())).toBe('pending');
     expect(app.alerts).toEqual([alert]);
-    expect(app.consoleLines.some((l) => l.startsWith(alert + ' {'))).toBe(true);
+    expect(app.consoleLines).toContainEqual(expect.stringMatching(new RegExp(`^${alert} \\(code \\d+\\)$`)));
     Object.assign(app.faults, { statement: undefined, transaction: false });
     expect(await masterVersions(app.raw)).toEqual([1]);
     expect(await columns(app.raw, 'MASTER')).toHaveLength(8);

@@ -1,7 +1,7 @@
 import type { OrvaneModelProvider } from './orvane-model';
-import type { SqlTransaction } from '../../platform/database/database.port';
-import { errorAsJson } from './feedback';
+import { isDatabaseInUseElsewhere, isStorageUnusable, type SqlTransaction } from '../../platform/database/database.port';
 import { never } from '../../shared/never';
+import { logFailure } from './failure-log';
 
 /** The bookkeeping table; it is not part of the table statement list. */
 export const MASTER_TABLE_STATEMENT =
@@ -61,8 +61,9 @@ async function runSetUpTransaction<T>(
     return { value: await model.db.transaction((tx) => work(tx, step)) };
   } catch (err) {
     const alert = failedStep ?? openDbAlert;
-    model.logger.error(alert + ' ' + errorAsJson(err));
-    model.dialogs.plainAlert(alert);
+    logFailure(model.logger, alert, err);
+    // A storage that cannot be used at all has its own dialog, shown once at start-up.
+    if (!isDatabaseInUseElsewhere(err) && !isStorageUnusable(err)) model.dialogs.plainAlert(alert);
     return undefined;
   }
 }
@@ -122,8 +123,7 @@ export const dbSetup = {
       // Issued together so that they reach the engine as one batch, still in index order.
       await this.db.transaction((tx) => Promise.all(tables.map((sql) => tx.executeSql(sql))));
     } catch (err) {
-      this.logger.error(this.msg.DB_Creation_err + errorAsJson(err));
-      this.logger.error(err);
+      logFailure(this.logger, this.msg.DB_Creation_err, err);
       throw err;
     }
     this.logger.log(this.msg.DB_Creation_succ_callback);
@@ -155,14 +155,8 @@ export const dbSetup = {
   async db_version_check(this: OrvaneModelProvider): Promise<void> {
     this.schemaGate.begin();
     try {
-      const read = await runSetUpTransaction(this, 'db_version_check_open_db_error', (tx, step) =>
-        step('db_version_check_error', async () => {
-          const res = await tx.executeSql('SELECT db_version FROM MASTER ORDER BY RID LIMIT 1');
-          return storedVersion(res.rows[0]?.['db_version']) ?? (await schemaVersionFromColumns(tx));
-        }),
-      );
-      if (!read) return;
-      const version = read.value;
+      const version = await readSchemaVersion(this);
+      if (version === undefined) return;
       if (version === this.DATABASE_VERSION) {
         await this.nonbg_sync();
       } else {
@@ -173,27 +167,61 @@ export const dbSetup = {
     }
   },
 
+  /**
+   * The version check and upgrade without the upload loop, for work that must find the current
+   * schema but may not start the loop (the previous user's drain before a sign-in). True when the
+   * tables are at the current version afterwards; a failure has shown its alert.
+   */
+  async db_schema_upgrade(this: OrvaneModelProvider): Promise<boolean> {
+    this.schemaGate.begin();
+    try {
+      const version = await readSchemaVersion(this);
+      if (version === this.DATABASE_VERSION) return true;
+      if (version === undefined) return false;
+      this.logger.log('Current DB version: ' + version);
+      return version === 1 && (await upgradeToVersion2(this));
+    } finally {
+      this.schemaGate.end();
+    }
+  },
+
   async db_structure_update(this: OrvaneModelProvider, current_db_version: number): Promise<void> {
     this.logger.log('Current DB version: ' + current_db_version);
     if (current_db_version === 1) await this.db_update_ver_2();
   },
 
-  /**
-   * Adds `Contact_Code` to each quotation table that lacks it and records version 2, all in one
-   * transaction: a failure leaves version 1 and no half-upgraded twins, and the next signed-in
-   * start tries again. Only a committed upgrade runs the second check.
-   */
+  /** The upgrade to version 2; only a committed upgrade runs the second check. */
   async db_update_ver_2(this: OrvaneModelProvider): Promise<void> {
-    const upgraded = await runSetUpTransaction(this, 'db_update_ver_2_open_db_error', async (tx, step) => {
-      await step('db_update_ver_2_error', async () => {
-        for (const table of await tablesLackingContactCode(tx)) {
-          await tx.executeSql(`ALTER TABLE ${table} ADD COLUMN ${CONTACT_CODE} varchar(50)`);
-        }
-        await tx.executeSql('UPDATE MASTER SET db_version = ?', [2]);
-      });
-    });
-    if (upgraded) await this.db_version_check();
+    if (await upgradeToVersion2(this)) await this.db_version_check();
   },
 };
+
+/** The stored version, else the one the columns show; undefined after a failure (already reported). */
+async function readSchemaVersion(model: OrvaneModelProvider): Promise<number | undefined> {
+  const read = await runSetUpTransaction(model, 'db_version_check_open_db_error', (tx, step) =>
+    step('db_version_check_error', async () => {
+      const res = await tx.executeSql('SELECT db_version FROM MASTER ORDER BY RID LIMIT 1');
+      return storedVersion(res.rows[0]?.['db_version']) ?? (await schemaVersionFromColumns(tx));
+    }),
+  );
+  return read?.value;
+}
+
+/**
+ * Adds `Contact_Code` to each quotation table that lacks it and records version 2, all in one
+ * transaction: a failure leaves version 1 and no half-upgraded twins, and the next signed-in
+ * start tries again. True once committed.
+ */
+async function upgradeToVersion2(model: OrvaneModelProvider): Promise<boolean> {
+  const upgraded = await runSetUpTransaction(model, 'db_update_ver_2_open_db_error', async (tx, step) => {
+    await step('db_update_ver_2_error', async () => {
+      for (const table of await tablesLackingContactCode(tx)) {
+        await tx.executeSql(`ALTER TABLE ${table} ADD COLUMN ${CONTACT_CODE} varchar(50)`);
+      }
+      await tx.executeSql('UPDATE MASTER SET db_version = ?', [2]);
+    });
+  });
+  return upgraded !== undefined;
+}
 
 export type DbSetupOps = typeof dbSetup;

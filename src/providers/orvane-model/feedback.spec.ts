@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { errorAsJson, feedback } from './feedback';
+import { feedback } from './feedback';
 import type { OrvaneModelProvider } from './orvane-model';
 
 /** Just the ports the feedback helpers use, recording what they were asked to show. */
@@ -46,11 +46,19 @@ describe('feedback', () => {
   });
 
   it('a dialog or toast the platform cannot show is dropped without a rejection', async () => {
-    const { host } = feedbackHost({ alertResult: Promise.reject(new Error('no view')), toastResult: Promise.reject(new Error('no view')) });
-    host.nativeAlert('t', 'm');
-    host.show_toast('m', 1);
-    // An unhandled rejection would fail the run; give the rejections a turn to surface.
-    await new Promise((r) => setTimeout(r, 0));
+    const { host, shown } = feedbackHost({ alertResult: Promise.reject(new Error('no view')), toastResult: Promise.reject(new Error('no view')) });
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', onUnhandled);
+    try {
+      expect(host.nativeAlert('t', 'm')).toBeUndefined();
+      expect(host.show_toast('m', 1)).toBeUndefined();
+      await new Promise((r) => setTimeout(r, 0));
+    } finally {
+      process.off('unhandledRejection', onUnhandled);
+    }
+    expect(unhandled).toEqual([]);
+    expect([shown.alerts.length, shown.toasts.length]).toEqual([1, 1]);
   });
 
   it.each([
@@ -73,18 +81,5 @@ describe('feedback', () => {
     const { host, shown } = feedbackHost();
     await expect(host.withSpinner('Loading ... ', async () => 1)).resolves.toBe(1);
     expect(shown.spinner).toEqual(['show null Loading ...  false', 'hide']);
-  });
-
-  it.each([
-    [{ code: 5, message: 'database is locked' }, '{"code":5,"message":"database is locked"}'],
-    [new Error('request failed: timeout'), '{"message":"request failed: timeout"}'],
-    ['plain', '{"message":"plain"}'],
-  ])('errorAsJson writes %s as %s', (err, text) => {
-    expect(errorAsJson(err)).toBe(text);
-  });
-
-  it('errorAsJson keeps nothing of a database error but its code and message', () => {
-    const err = Object.assign({ code: 19, message: 'constraint failed' }, { sql: 'INSERT ...', params: ['secret'] });
-    expect(errorAsJson(err)).toBe('{"code":19,"message":"constraint failed"}');
   });
 });

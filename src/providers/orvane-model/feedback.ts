@@ -1,15 +1,13 @@
 import type { OrvaneModelProvider } from './orvane-model';
 import type { ToastDuration } from '../../platform/toast/toast.port';
-import { isSqlError } from '../../platform/database/database.port';
+import { errorCode } from './failure-log';
 
 /**
- * An error as the JSON text written to the console after a failed step: a database error keeps
- * its code and message; anything else only its message, so no request body or row ever leaks.
+ * The error's part of a console line written as `step + ' ' + errorAsJson(err)`: its code in
+ * brackets, by the rule of `failure-log.ts`. New code calls `logFailure` instead.
  */
 export function errorAsJson(err: unknown): string {
-  if (isSqlError(err)) return JSON.stringify({ code: err.code, message: err.message });
-  if (err instanceof Error) return JSON.stringify({ message: err.message });
-  return JSON.stringify({ message: String(err) });
+  return `(${errorCode(err)})`;
 }
 
 /** 1 is a short toast and 2 a long one; any other value goes to the platform as its text. */

@@ -257,7 +257,7 @@ describe('the fix and the stored sample', () => {
     await model.setupTrackingLocationOnOff();
     expect((await trackRows()).map((r) => [r['RID'], r['latlong']])).toEqual([[1, 'N/A']]);
     expect(transfers).not.toHaveBeenCalled();
-    expect(lines.some((l) => l.startsWith('track_current_location_save error') && l.includes('disk full'))).toBe(true);
+    expect(lines.some((l) => l.startsWith('track_current_location_save error') && l.includes('(code '))).toBe(true);
   });
 
   it('after overlapping runs and retries holds one row, with one upload call per stored sample', async () => {

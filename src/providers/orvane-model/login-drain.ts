@@ -1,7 +1,9 @@
 import type { OrvaneModelProvider } from './orvane-model';
-import { errorAsJson } from './feedback';
 import { sameServerId, ServerId } from './profile';
 import { waitingRowsStatement } from './sync/waiting-rows';
+import type { DrainOutcome } from './sync/previous-user-drain';
+import { isDatabaseInUseElsewhere, isStorageUnusable, storageRefusalText } from '../../platform/database/database.port';
+import { logFailure } from './failure-log';
 
 /** The user whose rows wait for upload, by server ids. */
 export interface RowOwner {
@@ -15,7 +17,10 @@ export const PREVIOUS_USER_WAITING_TEXT =
   'Data of the previous user is still waiting to be uploaded. Nothing is lost. ' +
   'Please check your network connection and log in again.';
 
-type UploadAllForUser = (this: OrvaneModelProvider, owner: RowOwner) => Promise<boolean>;
+/** The same dialog when the rows could not be sent because the phone's database could not be used. */
+export const PREVIOUS_USER_DATABASE_TEXT =
+  'Data of the previous user is still waiting to be uploaded. Nothing is lost. ' +
+  "The phone's database could not be used to send it; please close the app, open it again and log in again.";
 
 export const loginDrain = {
   /** True while any row waits for upload; a failed read counts as waiting, so nothing is risked. */
@@ -24,26 +29,34 @@ export const loginDrain = {
       const res = await this.db.executeSql(waitingRowsStatement());
       return Number(res.rows[0]?.['waiting']) === 1;
     } catch (err) {
-      this.logger.error('waiting_rows_exist_error ' + errorAsJson(err));
+      logFailure(this.logger, 'waiting_rows_exist_error', err);
       return true;
     }
   },
 
-  /**
-   * Uploads what `owner` left, under that user's ids. True when nothing waits afterwards; until
-   * the upload cycle offers a drain, only when nothing waited in the first place.
-   */
-  async drain_previous_user(this: OrvaneModelProvider, owner: RowOwner): Promise<boolean> {
-    const uploadAll = (this as unknown as { nonbg_upload_all_for_user?: UploadAllForUser }).nonbg_upload_all_for_user;
-    if (typeof uploadAll === 'function') {
-      try {
-        return (await uploadAll.call(this, owner)) === true;
-      } catch (err) {
-        this.logger.error('drain_previous_user_error ' + errorAsJson(err));
-        return false;
-      }
+  /** Uploads what `owner` left, under that user's ids; a drain that fails in itself counts as the database's failure. */
+  async drain_previous_user(this: OrvaneModelProvider, owner: RowOwner): Promise<DrainOutcome> {
+    try {
+      return await this.nonbg_upload_all_for_user(owner);
+    } catch (err) {
+      logFailure(this.logger, 'drain_previous_user_error', err);
+      return 'database-failed';
     }
-    return !(await this.waiting_rows_exist());
+  },
+
+  /**
+   * True when the phone's storage can keep records. Otherwise nobody may sign in: a dialog says
+   * why (another tab holds the database, or the storage cannot keep records) and nothing is sent.
+   */
+  async sign_in_storage_ready(this: OrvaneModelProvider): Promise<boolean> {
+    try {
+      await this.databaseOpener.storageReady();
+      return true;
+    } catch (failure) {
+      this.logger.log('login_storage_unavailable');
+      this.nativeAlert(this.msg.api_login_title_error, storageRefusalText(failure));
+      return false;
+    }
   },
 
   /**
@@ -61,7 +74,7 @@ export const loginDrain = {
         return { userId: row['user_id_server'], compId: row['comp_id_server'] };
       }
     } catch (err) {
-      this.logger.error('previous_row_owner_error ' + errorAsJson(err));
+      logFailure(this.logger, 'previous_row_owner_error', err);
     }
     return undefined;
   },
@@ -76,10 +89,10 @@ export const loginDrain = {
     const owner = await this.previous_row_owner();
     if (owner && sameServerId(owner.userId, next.userId) && sameServerId(owner.compId, next.compId)) return true;
     if (await this.waiting_rows_exist()) {
-      const drained = owner ? await this.drain_previous_user(owner) : false;
-      if (!drained) {
+      const outcome: DrainOutcome = owner ? await this.drain_previous_user(owner) : 'not-sent';
+      if (outcome !== 'drained') {
         this.logger.log('login_previous_user_rows_waiting');
-        this.nativeAlert(PREVIOUS_USER_WAITING_TITLE, PREVIOUS_USER_WAITING_TEXT);
+        this.nativeAlert(PREVIOUS_USER_WAITING_TITLE, outcome === 'database-failed' ? await databaseFailureText(this) : PREVIOUS_USER_WAITING_TEXT);
         return false;
       }
     }
@@ -91,6 +104,16 @@ export const loginDrain = {
     return true;
   },
 };
+
+/** A held or unusable storage is named as that; any other failure of the database gets the general text. */
+async function databaseFailureText(model: OrvaneModelProvider): Promise<string> {
+  try {
+    await model.db.executeSql('SELECT 1');
+    return PREVIOUS_USER_DATABASE_TEXT;
+  } catch (failure) {
+    return isDatabaseInUseElsewhere(failure) || isStorageUnusable(failure) ? storageRefusalText(failure) : PREVIOUS_USER_DATABASE_TEXT;
+  }
+}
 
 /** The staged defaults -1 and "N/A" stand for an id that was never there. */
 function hasValue(v: unknown): boolean {

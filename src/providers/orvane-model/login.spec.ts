@@ -1,6 +1,13 @@
 import '@angular/compiler';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Database, DatabaseOpener, SqlTransaction } from '../../platform/database/database.port';
+import {
+  DATABASE_IN_USE_ELSEWHERE_MESSAGE,
+  storageUnusable,
+  type Database,
+  type DatabaseOpener,
+  type SqlError,
+  type SqlTransaction,
+} from '../../platform/database/database.port';
 import type { HttpPort } from '../../platform/http/http.port';
 import { WebHttp } from '../../platform/http/web-http';
 import { WebFileTransfer } from '../../platform/file-transfer/web-file-transfer';
@@ -22,16 +29,25 @@ import { DEMO_COMPANY_CODE, DEMO_USER_EMAIL, SeedCompany } from '../../../dev-se
 import type { ScriptHandler } from '../../../dev-server/script';
 import { LoginPage } from '../../pages/login/login';
 import { CREATE_TABLE_STATEMENTS } from './tables';
-import { PREVIOUS_USER_WAITING_TEXT, PREVIOUS_USER_WAITING_TITLE } from './login-drain';
+import { PREVIOUS_USER_DATABASE_TEXT, PREVIOUS_USER_WAITING_TEXT, PREVIOUS_USER_WAITING_TITLE } from './login-drain';
 
 const DEVICE = new FakeDevice({ uuid: 'device-A', manufacturer: 'Acme', model: 'Field 5', platform: 'Android', version: '14' });
 
+interface Failing {
+  /** Statements refused. */
+  sql?: RegExp;
+  /** What they are refused with; a plain engine error unless given. */
+  error?: SqlError;
+  /** What the storage says when asked whether it can be used. */
+  storage?: SqlError;
+}
+
 /** The same database, with statements matching `failing` refused. */
-function faultyOpener(memory: MemoryDatabaseOpener, failing: { sql?: RegExp }): DatabaseOpener {
+function faultyOpener(memory: MemoryDatabaseOpener, failing: Failing): DatabaseOpener {
   const wrap = (db: Database): Database => {
     const refuse = (sql: string) => failing.sql?.test(sql);
     const tx = (t: SqlTransaction): SqlTransaction => ({
-      executeSql: (sql, params) => (refuse(sql) ? Promise.reject({ code: 5, message: 'injected' }) : t.executeSql(sql, params)),
+      executeSql: (sql, params) => (refuse(sql) ? Promise.reject(failing.error ?? { code: 5, message: 'injected' }) : t.executeSql(sql, params)),
       executeBulk: (sql, rows) => t.executeBulk(sql, rows),
     });
     return {
@@ -39,7 +55,10 @@ function faultyOpener(memory: MemoryDatabaseOpener, failing: { sql?: RegExp }): 
       executeSql: (sql, params) => db.transaction((t) => tx(t).executeSql(sql, params)),
     };
   };
-  return { openDatabase: (...args) => wrap(memory.openDatabase(...args)), storageReady: () => memory.storageReady() };
+  return {
+    openDatabase: (...args) => wrap(memory.openDatabase(...args)),
+    storageReady: () => (failing.storage ? Promise.reject(failing.storage) : memory.storageReady()),
+  };
 }
 
 afterEach(async () => {
@@ -54,7 +73,7 @@ interface AppOptions {
 }
 
 async function newApp(options: AppOptions) {
-  const failing: { sql?: RegExp } = {};
+  const failing: Failing = {};
   const dialogs = new RecordingDialogs();
   const logger = new FakeLogger();
   const files = new FakeFileSystem('android');
@@ -72,7 +91,7 @@ async function newApp(options: AppOptions) {
   vi.spyOn(model, 'nonbg_sync').mockResolvedValue(undefined);
   vi.spyOn(model, 'populate_account_type').mockResolvedValue(undefined);
   // The master-data download runs on by itself; only its start is looked at.
-  const masterDownload = vi.fn();
+  const masterDownload = vi.fn().mockResolvedValue(undefined);
   (model as unknown as { Master_Data_Check_Connection: unknown }).Master_Data_Check_Connection = masterDownload;
   await createTables(model, options.statements);
   return { model, raw, rows, dialogs, logger, files, failing, masterDownload };
@@ -419,12 +438,36 @@ describe("the previous user's waiting rows", () => {
     ]);
   });
 
-  it('refuse the sign-in when nothing could upload them', async () => {
+  it.each([
+    ['another tab holds the database', { code: 5, message: DATABASE_IN_USE_ELSEWHERE_MESSAGE }, DATABASE_IN_USE_ELSEWHERE_MESSAGE],
+    ['a database statement fails', { code: 1, message: 'disk I/O error' }, PREVIOUS_USER_DATABASE_TEXT],
+  ])('that cannot be sent because %s are reported as that, not as the network', async (_k, error, text) => {
     const { app } = await signedOutDemoUserWithWaitingAccount();
-    (app.model as unknown as { nonbg_upload_all_for_user: unknown }).nonbg_upload_all_for_user = undefined;
+    Object.assign(app.failing, { sql: /./, error });
     expect(await app.model.login_attempt(DEMO_COMPANY_CODE, 'service@orvane.test')).toBe(false);
-    expect(app.dialogs.titles().at(-1)).toBe(PREVIOUS_USER_WAITING_TITLE);
-    expect(await app.rows('SELECT sync_status FROM ACCOUNTS')).toEqual([{ sync_status: 0 }]);
+    expect(app.dialogs.shown.at(-1)).toEqual({ title: PREVIOUS_USER_WAITING_TITLE, message: text });
+    app.failing.sql = undefined;
+    expect(await app.rows('SELECT Acc_Code, sync_status FROM ACCOUNTS')).toEqual([{ Acc_Code: 'A-1', sync_status: 0 }]);
+    expect(server.state.store('accounts').size).toBe(0);
+  });
+
+  it('on a version-1 database are upgraded and posted before another user signs in, without starting the upload loop', async () => {
+    const app = await newApp({
+      http: new WebHttp({ requestTimeoutMs: 5000 }),
+      baseUrl: server.baseUrl,
+      statements: CREATE_TABLE_STATEMENTS.map((sql) => sql.replace(', Contact_Code varchar(50)', '')),
+    });
+    expect(await app.model.login_attempt(DEMO_COMPANY_CODE, DEMO_USER_EMAIL)).toBe(true);
+    expect(await app.rows('SELECT db_version FROM MASTER')).toEqual([{ db_version: 1 }]);
+    await app.raw.executeSql("INSERT INTO QUOTATION (quote_code, Acc_Code, grossAmt, sync_status) VALUES ('Q-1', 'A-1', 10, 0)");
+    expect(await app.model.logout()).toBe(true);
+
+    expect(await app.model.login_attempt(DEMO_COMPANY_CODE, 'service@orvane.test')).toBe(true);
+    expect([...server.state.store('quotations').keys()]).toEqual(['Q-1']);
+    expect(server.state.journal.find((e) => e.script === 'QUOTATION_DATA.php')?.body['user_id']).toBe(1001);
+    expect(await app.rows('SELECT db_version FROM MASTER')).toEqual([{ db_version: 2 }]);
+    expect(await app.rows("SELECT name FROM pragma_table_info('QUOTATION') WHERE name = 'Contact_Code'")).toEqual([{ name: 'Contact_Code' }]);
+    expect(app.model.nonbg_sync).not.toHaveBeenCalled();
   });
 
   it('stay for the same user, who signs in without a drain', async () => {
@@ -509,6 +552,19 @@ describe('requests of the sign-in', () => {
     expect(http.callsTo('REQUEST_AUTHKEY.php')[0].body).toEqual({});
     expect(http.callsTo('USER_LOGIN.php')[0].body['auth']).toBe('key-1');
     expect(http.callsTo('USER_LOGIN.php')[0].url).toBe(DEFAULT_SETTINGS.serverBaseUrl + 'USER_LOGIN.php?');
+  });
+
+  it.each([
+    ['held by another tab or window', { code: 5, message: DATABASE_IN_USE_ELSEWHERE_MESSAGE }, DATABASE_IN_USE_ELSEWHERE_MESSAGE],
+    ['a storage that cannot keep records', storageUnusable('there is no room left'), "This phone's storage cannot keep the app's records: there is no room left."],
+  ])('on a database %s ends at once with a dialog that says so, and sends no request', async (_k, storage, text) => {
+    const http = new FakeHttp().issueKeys().route('USER_LOGIN.php', signInReply());
+    const app = await newApp({ http });
+    app.failing.storage = storage;
+    expect(await app.model.login_attempt('ACME', 'ada@example.com')).toBe(false);
+    expect(http.calls).toEqual([]);
+    expect(app.dialogs.shown).toEqual([{ title: 'Login Failed', message: expect.stringContaining(text) }]);
+    expect(await profileRows(app)).toEqual([]);
   });
 
   it('a key reply without success sends no sign-in request', async () => {

@@ -33,6 +33,8 @@ async function oneSignIn(model: OrvaneModelProvider, run: (release: () => void) 
   signInsRunning.add(model);
   const release = () => signInsRunning.delete(model);
   try {
+    // Nobody signs in on a database that is held elsewhere or would not keep the records.
+    if (!(await model.sign_in_storage_ready())) return false;
     return await run(release);
   } finally {
     release();
@@ -116,7 +118,7 @@ async function signInWithKey(
   model.USER_ID = reply['UsrID'];
   model.COMP_ID = reply['CpnyID'];
 
-  startOptional(model, 'Master_Data_Check_Connection');
+  void model.Master_Data_Check_Connection().catch((err: unknown) => model.logger.error('Master_Data_Check_Connection ' + errorAsJson(err)));
   // The rows are written; a failed rebuild gives no result at all, so the guard goes now.
   const rebuilt = model.master_table_setup_init();
   release();
@@ -127,23 +129,6 @@ async function signInWithKey(
   void model.populate_account_type().catch((err: unknown) => model.logger.error('populate_account_type ' + errorAsJson(err)));
   void model.saveProfileImage(reply['imgLink']).catch((err: unknown) => model.logger.error('saveProfileImage ' + errorAsJson(err)));
   return true;
-}
-
-/**
- * Starts an operation of an area that may not be part of this build yet; it runs on by itself,
- * and a failure of it is only logged.
- */
-function startOptional(model: OrvaneModelProvider, name: string): void {
-  const op = (model as unknown as Record<string, unknown>)[name];
-  if (typeof op !== 'function') {
-    model.logger.log(name + ' not available');
-    return;
-  }
-  try {
-    void Promise.resolve(op.call(model)).catch((err: unknown) => model.logger.error(name + ' ' + errorAsJson(err)));
-  } catch (err) {
-    model.logger.error(name + ' ' + errorAsJson(err));
-  }
 }
 
 export const login = {

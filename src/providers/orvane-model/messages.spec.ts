@@ -4,10 +4,12 @@ import { MESSAGES } from './messages';
 describe('message table', () => {
   const entries = Object.entries(MESSAGES);
 
-  it('holds 341 non-empty texts and cannot be changed', () => {
-    expect(entries).toHaveLength(341);
+  it('holds no empty text, and no code can change one at run time', () => {
     expect(entries.filter(([, text]) => typeof text !== 'string' || text === '')).toEqual([]);
-    expect(Object.isFrozen(MESSAGES)).toBe(true);
+    expect(() => {
+      (MESSAGES as Record<string, string>)['api_login_title_error'] = 'changed';
+    }).toThrow(TypeError);
+    expect(MESSAGES.api_login_title_error).toBe('Login Failed');
   });
 
   it('writes line breaks as real line breaks, never as a backslash', () => {

@@ -64,7 +64,7 @@ describe('OrvaneModelProvider construction', () => {
 
       expect(app.opened).toEqual([['KV_DB', '1.0', 'KV DB', 10000000]]);
       await vi.waitFor(() => expect(app.consoleLines).toHaveLength(1));
-      expect(app.consoleLines[0]).toMatch(/^company currency look-up failed: .*no such table: USER_PROFILE/);
+      expect(app.consoleLines[0]).toBe('company currency look-up failed: (code 1)');
       await new Promise((r) => setTimeout(r, 10));
       expect(unhandled).toEqual([]);
       expect(app.requests).toEqual([]);
@@ -77,8 +77,10 @@ describe('OrvaneModelProvider construction', () => {
     }
   });
 
-  it('posts to the server address of the settings', () => {
-    const { model } = construct();
-    expect(model.DOMAIN_PATH).toBe('https://orvane.example/api/');
+  it('posts every script to the server address of the settings', async () => {
+    const { model, requests } = construct();
+    void model.postScript('USER_LOGIN.php', { data1: 'ACME' });
+    await Promise.resolve();
+    expect(requests).toEqual([['https://orvane.example/api/USER_LOGIN.php?', { data1: 'ACME' }]]);
   });
 });

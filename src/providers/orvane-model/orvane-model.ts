@@ -118,11 +118,6 @@ export class OrvaneModelProvider {
   NONBG_SYNC_STATUS_CODE!: number;
   NONBG_TRANSFER_COUNT!: number;
   NONBG_SYNC_HAS_DATA!: boolean;
-  /**
-   * Calls that stand in for the upload loop and the staging pass until those are built; the
-   * start-up tests read them.
-   */
-  readonly recordedSyncCalls = { nonbg_start_synchronization: 0, nonbg_data_transfer: 0 };
 
   // Master-data download progress
   MASTER_COUNT!: number;

@@ -207,7 +207,7 @@ describe('account-status download', () => {
     await db.executeSql('DROP TABLE ACCOUNT_STAT');
     await model.populate_accountStat();
     expect(server.state.journal).toEqual([]);
-    expect(lines.some((l) => l.startsWith('check_AccountStat_Table error') && l.includes('no such table'))).toBe(true);
+    expect(lines).toContain('check_AccountStat_Table error (code 1)');
   });
 });
 
@@ -305,7 +305,7 @@ describe('selector lists', () => {
     await expect(model.load_contact('A1')).rejects.toMatchObject({ message: expect.stringContaining('no such table') });
     await expect(model.loadClaimCategory()).rejects.toHaveProperty('code');
     await expect(model.loadAccStat()).rejects.toHaveProperty('code');
-    expect(lines.map((l) => l.split(' {')[0])).toEqual(['Country load error.', 'State load error.', 'City load error.']);
+    expect(lines).toEqual(['Country load error. (code 1)', 'State load error. (code 1)', 'City load error. (code 1)']);
   });
 });
 

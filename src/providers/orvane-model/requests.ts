@@ -3,11 +3,11 @@ import type { DeviceInfo } from '../../platform/device/device.port';
 import { HttpFailure } from '../../platform/http/http.port';
 import { isTrue } from '../../shared/server-reply';
 import { never } from '../../shared/never';
+import { errorCode } from './failure-log';
 
 /** What a failed request is written to the console as: its kind and status, never its body. */
 export function requestFailureText(err: unknown): string {
-  if (err instanceof HttpFailure) return err.status ? `${err.kind} ${err.status}` : err.kind;
-  return 'network';
+  return err instanceof HttpFailure ? errorCode(err) : 'network';
 }
 
 /** How asking for a one-time key ended, for callers that answer each failure their own way. */

@@ -36,13 +36,3 @@ describe('nonbg_sync', () => {
     expect(model.loopStarts).toBe(1);
   });
 });
-
-describe('upload stand-ins', () => {
-  it('record each start of the loop and each request for a staging pass', async () => {
-    const model = { ...syncGuard, recordedSyncCalls: { nonbg_start_synchronization: 0, nonbg_data_transfer: 0 } } as unknown as OrvaneModelProvider;
-    await model.nonbg_start_synchronization();
-    await model.nonbg_data_transfer();
-    await model.nonbg_data_transfer();
-    expect(model.recordedSyncCalls).toEqual({ nonbg_start_synchronization: 1, nonbg_data_transfer: 2 });
-  });
-});

@@ -1,6 +1,7 @@
 import type { OrvaneModelProvider } from '../orvane-model';
 import type { FailureReportName } from '../sync/failure-reports';
-import { isSqlError } from '../../../platform/database/database.port';
+import { logFailure } from '../failure-log';
+import type { StagedRowWatch } from '../sync/staged-rows';
 
 /**
  * What a failed step of the download shows: one of the synchronisation's failure reports, or
@@ -24,22 +25,23 @@ export class MasterDownloadRun implements FailureSink {
   private readonly shown = new Set<string>();
   /** True once a step failed: the download still ends, but does not count as up to date. */
   failed = false;
+  /** The rows staged since the request went out; its reply is never written over them. */
+  staged?: StagedRowWatch;
 
   constructor(private readonly model: OrvaneModelProvider) {}
 
   fail(report: MasterReport, error: unknown): void {
     this.failed = true;
     const text = 'report' in report ? report.report : report.alert;
-    const code = isSqlError(error) ? ` (code ${error.code})` : '';
     if (this.shown.has(text)) {
-      this.model.logger.error(`failed step again: ${text}${code}`);
+      logFailure(this.model.logger, `${text} (again)`, error);
       return;
     }
     this.shown.add(text);
     if ('report' in report) {
       this.model.report(report.report, error);
     } else {
-      this.model.logger.error(`failed step: ${text}${code}`);
+      logFailure(this.model.logger, text, error);
       this.model.dialogs.plainAlert(text);
     }
   }

@@ -2,6 +2,7 @@ import type { OrvaneModelProvider } from '../orvane-model';
 import { ColumnMap, columnsOf, MasterRecord, rowBuilder, storableRecords, StoringTimes } from './column-map';
 import { FailureSink, MasterReport, ownAlert } from './download-run';
 import { PRODUCT_COLUMNS, PRODUCT_PHOTO_COLUMNS } from './list-maps';
+import type { StagedRowWatch } from '../sync/staged-rows';
 import {
   bulkInsertSteps,
   copyIntoSteps,
@@ -160,7 +161,11 @@ const UNREPORTED: FailureSink = { fail: () => undefined };
  * happened to its records. Should the shared transaction fail, each list is written again on
  * its own, so that one failing list neither takes the others down nor hides its report.
  */
-export async function storeLists(model: OrvaneModelProvider, run: FailureSink, writes: readonly ListWrite[]): Promise<void> {
+export async function storeLists(
+  model: OrvaneModelProvider,
+  run: FailureSink & { readonly staged?: StagedRowWatch },
+  writes: readonly ListWrite[],
+): Promise<void> {
   for (const w of writes) {
     for (const [total, done] of w.counters) {
       model[total] = w.size;
@@ -173,16 +178,16 @@ export async function storeLists(model: OrvaneModelProvider, run: FailureSink, w
   try {
     const pending = writes.filter((w) => w.plan);
     if (pending.length > 1) {
-      const together: WritePlan = async (runSteps) => {
-        for (const w of pending) await w.plan!(runSteps);
+      const together: WritePlan = async (runSteps, staged) => {
+        for (const w of pending) await w.plan!(runSteps, staged);
       };
-      if (await runWriteTransaction(model.db, UNREPORTED, pending[0].openReport, together)) {
+      if (await runWriteTransaction(model.db, UNREPORTED, pending[0].openReport, together, run.staged)) {
         pending.forEach(finished);
         return;
       }
     }
     for (const w of pending) {
-      if (await runWriteTransaction(model.db, run, w.openReport, w.plan!)) finished(w);
+      if (await runWriteTransaction(model.db, run, w.openReport, w.plan!, run.staged)) finished(w);
     }
   } finally {
     model.MASTER_COUNT = (model.MASTER_COUNT || 0) + writes.length;

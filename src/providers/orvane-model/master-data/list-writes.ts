@@ -1,5 +1,6 @@
 import type { Database, SqlResultSet } from '../../../platform/database/database.port';
 import type { FailureSink, MasterReport } from './download-run';
+import type { StagedRowWatch } from '../sync/staged-rows';
 
 /**
  * The statements that store a master list, one transaction per list. The record tables have no
@@ -35,8 +36,14 @@ export function bulkInsertSteps(
 /** Runs steps together in the list's transaction; gives each statement's result, in order. */
 export type StepRunner = (steps: readonly WriteStep[]) => Promise<SqlResultSet[]>;
 
-/** The writes of one list: steps that depend on what earlier steps read. */
-export type WritePlan = (runSteps: StepRunner) => Promise<void>;
+/**
+ * The writes of one list: steps that depend on what earlier steps read. `staged` holds the rows
+ * staged since the download's request went out: newer than the reply, they are kept as they are.
+ */
+export type WritePlan = (runSteps: StepRunner, staged: StagedRowWatch) => Promise<void>;
+
+/** Nothing staged: for writes outside a download. */
+export const NOTHING_STAGED: StagedRowWatch = { of: () => undefined };
 
 /**
  * Runs the steps (or the plan) as one transaction. Steps given together are issued at once, so
@@ -49,6 +56,7 @@ export async function runWriteTransaction(
   run: FailureSink,
   openReport: MasterReport,
   work: readonly WriteStep[] | WritePlan,
+  staged: StagedRowWatch = NOTHING_STAGED,
 ): Promise<boolean> {
   let failed: { report: MasterReport; error: unknown } | undefined;
   try {
@@ -69,7 +77,7 @@ export async function runWriteTransaction(
         }
         return outcomes.map((o) => (o as PromiseFulfilledResult<SqlResultSet>).value);
       };
-      if (typeof work === 'function') await work(runSteps);
+      if (typeof work === 'function') await work(runSteps, staged);
       else await runSteps(work);
     });
     return true;
@@ -81,6 +89,16 @@ export async function runWriteTransaction(
 
 /** A list's codes as the engine reads them from one JSON text: `IN (SELECT value FROM json_each(?))`. */
 const IN_CODES = 'IN (SELECT value FROM json_each(?))';
+
+/**
+ * An SQL test (fixed text) and its one parameter for the rows of `table` staged since the request;
+ * none when there are none.
+ */
+function stagedTest(staged: StagedRowWatch, table: string): { sql: string; params: unknown[] } | undefined {
+  const rows = staged.of(table);
+  if (!rows || rows.keys.size === 0) return undefined;
+  return { sql: `${table}.${rows.column} ${IN_CODES}`, params: [JSON.stringify([...rows.keys])] };
+}
 
 /** Codes as texts: stored codes are texts, and server ids compare as numbers whichever way they come. */
 function codeText(value: unknown): string | null {
@@ -108,7 +126,7 @@ export interface KeyedTable {
  * `rows` follow `columns`.
  */
 export function replaceByKeyPlan(t: KeyedTable, rows: readonly (readonly unknown[])[]): WritePlan {
-  return async (runSteps) => {
+  return async (runSteps, staged) => {
     const keyAt = t.columns.indexOf(t.key);
     const lastAt = new Map<string, number>();
     rows.forEach((row, i) => {
@@ -119,13 +137,16 @@ export function replaceByKeyPlan(t: KeyedTable, rows: readonly (readonly unknown
 
     const kept = new Set<string>();
     const carried = new Map<string, unknown>();
-    if (t.protectedWhen || t.carriedOver) {
+    const newer = t.protectedWhen ? stagedTest(staged, t.table) : undefined;
+    const protectedWhen = t.protectedWhen && (newer ? `${t.protectedWhen} OR ${newer.sql}` : t.protectedWhen);
+    const protectedParams = newer?.params ?? [];
+    if (protectedWhen || t.carriedOver) {
       const carriedColumn = t.carriedOver ? `, ${t.carriedOver} AS carried` : '';
       const [stored] = await runSteps([
         {
           report: t.insertReport,
-          sql: `SELECT ${t.key} AS code, (${t.protectedWhen ?? '0'}) AS kept${carriedColumn} FROM main.${t.table} WHERE ${t.key} ${IN_CODES}`,
-          params: [codes],
+          sql: `SELECT ${t.key} AS code, (${protectedWhen ?? '0'}) AS kept${carriedColumn} FROM main.${t.table} WHERE ${t.key} ${IN_CODES}`,
+          params: [...protectedParams, codes],
         },
       ]);
       for (const row of stored.rows) {
@@ -142,9 +163,13 @@ export function replaceByKeyPlan(t: KeyedTable, rows: readonly (readonly unknown
       inserted.push(t.carriedOver ? [...row, code === null ? null : (carried.get(code) ?? null)] : row);
     });
     const columns = t.carriedOver ? [...t.columns, t.carriedOver] : t.columns;
-    const unprotected = t.protectedWhen ? ` AND NOT (${t.protectedWhen})` : '';
+    const unprotected = protectedWhen ? ` AND NOT (${protectedWhen})` : '';
     await runSteps([
-      { report: t.deleteReport, sql: `DELETE FROM main.${t.table} WHERE ${t.key} ${IN_CODES}${unprotected}`, params: [codes] },
+      {
+        report: t.deleteReport,
+        sql: `DELETE FROM main.${t.table} WHERE ${t.key} ${IN_CODES}${unprotected}`,
+        params: [codes, ...protectedParams],
+      },
       ...bulkInsertSteps(`main.${t.table}`, columns, inserted, t.insertReport),
     ]);
   };
@@ -174,14 +199,24 @@ export interface LineSetTable {
  * order. A parent that waits for upload, or has any waiting line, keeps its lines.
  */
 export function replaceLineSetsPlan(t: LineSetTable, rows: readonly (readonly unknown[])[]): WritePlan {
-  return async (runSteps) => {
+  return async (runSteps, staged) => {
     const parentAt = t.columns.indexOf(t.parentKey);
     const parents = [...new Set(rows.map((r) => codeText(r[parentAt])).filter((p): p is string => p !== null))];
+    const params: unknown[] = [];
     const waiting = t.protecting
-      .map((p) => `SELECT ${p.parentKey} AS parent FROM main.${p.table} WHERE ${p.waiting ?? 'sync_status IS 0'}`)
+      .map((p) => {
+        const newer = stagedTest(staged, p.table);
+        params.push(...(newer?.params ?? []));
+        const test = p.waiting ?? 'sync_status IS 0';
+        return `SELECT ${p.parentKey} AS parent FROM main.${p.table} WHERE ${newer ? `${test} OR ${newer.sql}` : test}`;
+      })
       .join(' UNION ALL ');
     const [held] = await runSteps([
-      { report: t.insertReport, sql: `SELECT DISTINCT parent FROM (${waiting}) WHERE parent ${IN_CODES}`, params: [JSON.stringify(parents)] },
+      {
+        report: t.insertReport,
+        sql: `SELECT DISTINCT parent FROM (${waiting}) WHERE parent ${IN_CODES}`,
+        params: [...params, JSON.stringify(parents)],
+      },
     ]);
     const kept = new Set(held.rows.map((r) => String(r['parent'])));
     const lines = rows.filter((r) => {

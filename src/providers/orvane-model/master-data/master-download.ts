@@ -1,23 +1,18 @@
 import type { OrvaneModelProvider } from '../orvane-model';
 import { codeOf, isTrue } from '../../../shared/server-reply';
-import { isSqlError } from '../../../platform/database/database.port';
-import { requestFailureText, requestKey } from '../requests';
+import { requestKey } from '../requests';
+import { logFailure } from '../failure-log';
 import { MasterDownloadRun, shared } from './download-run';
 import { holdsNothingNew } from './master-lists';
 import { storeReplyLists } from './list-handlers';
 import { countReceivedAppointments, receiptText } from './receipt';
 import { readUpdateMark } from './update-mark';
+import { uploadState } from '../sync/upload-state';
 
 const CHECKING_CONNECTION = 'Checking the internet connection ...';
 const NO_CONNECTION_TITLE = 'No Internet Connection';
 const NO_CONNECTION_TEXT = 'Unable to check for update.\nAn error occurred while checking for the latest data.';
 const TRY_AGAIN = 1;
-
-/** What the console gets of a failure: the database's code, never its message (it can quote values). */
-function failureCode(err: unknown): string {
-  if (isSqlError(err)) return `code ${err.code}`;
-  return err instanceof Error ? err.name : typeof err;
-}
 
 const RECEIPT_ACCEPTED = 'Appointment Schedule have been received';
 const RECEIPT_REFUSALS: Readonly<Record<number, string>> = {
@@ -78,7 +73,7 @@ export const masterDownload = {
     try {
       await this.Check_Data_Updates(run);
     } catch (err) {
-      this.logger.error('master data download ended by an error', failureCode(err));
+      logFailure(this.logger, 'Master_Data_Updates_ended_by_an_error', err);
     } finally {
       this.Master_Data_Updates_STAT = true;
       this.hideSpinner();
@@ -99,7 +94,7 @@ export const masterDownload = {
     const issued = await requestKey(this);
     if ('failure' in issued) {
       if (issued.failure === 'request') {
-        this.logger.error('master data key request failed', requestFailureText(issued.err));
+        logFailure(this.logger, 'Master_Data_Updates_key_request_failed', issued.err);
         this.nativeAlert(this.msg.DB_Master_Update_title_err, this.msg.DB_Master_Update_msg_error3);
       } else {
         this.nativeAlert(this.msg.DB_Master_Update_title_err, this.msg.DB_Master_Update_msg_error2);
@@ -115,35 +110,14 @@ export const masterDownload = {
 
   /** Posts the request and stores the reply's lists, one after another in the reply order. */
   async SYNC_MASTER_DATA(this: OrvaneModelProvider, key: unknown, mud: string, userId: unknown, run: MasterDownloadRun): Promise<void> {
-    let reply: Record<string, any>;
+    // From the moment the request leaves: what the phone stages meanwhile is newer than the reply.
+    const staged = uploadState(this).stagedRows.watch();
+    run.staged = staged;
     try {
-      reply = await this.postScript('SYNC_MASTER_DATA.php', {
-        auth: key,
-        user_id: userId,
-        comp_id: this.COMP_ID,
-        uu_id: this.device.info().uuid,
-        mud,
-      });
-    } catch (err) {
-      this.logger.error('SYNC_MASTER_DATA request failed', requestFailureText(err));
-      this.nativeAlert(this.msg.DB_Master_Update_title_err, this.msg.DB_Master_Update_msg_error3);
-      return;
+      await sendAndStore(this, key, mud, userId, run);
+    } finally {
+      staged.end();
     }
-    if (!isTrue(reply['Success'])) {
-      this.logger.error('SYNC_MASTER_DATA refused');
-      this.nativeAlert(this.msg.DB_Master_Update_title_err, this.msg.DB_Master_Update_msg_error2);
-      return;
-    }
-
-    if (holdsNothingNew(reply)) {
-      this.MASTER_COUNT += this.TOTAL_MASTER;
-      this.nativeAlert(this.msg.DB_Master_Update_title_succ, this.msg.DB_Master_Update_msg_no_update);
-      this.hideSpinner();
-    } else {
-      this.MASTER_COUNT = 0;
-      await storeReplyLists(this, reply, run);
-    }
-    await this.master_data_updates_checking(run);
   },
 
   /**
@@ -152,7 +126,7 @@ export const masterDownload = {
    */
   async master_data_updates_checking(this: OrvaneModelProvider, run: MasterDownloadRun): Promise<void> {
     if (this.MASTER_COUNT < this.TOTAL_MASTER) {
-      this.logger.error('master data lists unfinished', this.MASTER_COUNT);
+      this.logger.error(`master_data_updates_checking: lists unfinished (${this.MASTER_COUNT} of ${this.TOTAL_MASTER})`);
       return;
     }
     if (!run.failed) await this.Master_Data_SyncDateTime(this.getLocalDateTimeNow());
@@ -173,7 +147,7 @@ export const masterDownload = {
     const issued = await requestKey(this);
     if ('failure' in issued) {
       if (issued.failure === 'request') {
-        this.logger.error('update_sync_master_key_request_fail_connect', requestFailureText(issued.err));
+        logFailure(this.logger, 'update_sync_master_key_request_fail_connect', issued.err);
       } else {
         this.logger.error('update_sync_master_key_request_fail_getkey');
       }
@@ -188,7 +162,7 @@ export const masterDownload = {
     try {
       reply = await this.postScript('SUCCESS_SYNC_MASTER.php', { auth: key, data1: this.USER_ID, appt_data_rec: receipt });
     } catch (err) {
-      this.logger.error('update_sync_master_success_fail_connect_server', requestFailureText(err));
+      logFailure(this.logger, 'update_sync_master_success_fail_connect_server', err);
       return;
     }
     if (isTrue(reply['Success'])) {
@@ -208,9 +182,42 @@ export const masterDownload = {
         [localDateTime, this.USER_ID, this.COMP_ID],
       );
     } catch (err) {
-      this.logger.error('failed_save_sync_master_datetime', failureCode(err));
+      logFailure(this.logger, 'failed_save_sync_master_datetime', err);
     }
   },
 };
+
+/** Posts the request and stores the reply's lists, one after another in the reply order. */
+async function sendAndStore(model: OrvaneModelProvider, key: unknown, mud: string, userId: unknown, run: MasterDownloadRun): Promise<void> {
+  let reply: Record<string, any>;
+  try {
+    reply = await model.postScript('SYNC_MASTER_DATA.php', {
+      auth: key,
+      user_id: userId,
+      comp_id: model.COMP_ID,
+      uu_id: model.device.info().uuid,
+      mud,
+    });
+  } catch (err) {
+    logFailure(model.logger, 'SYNC_MASTER_DATA_request_failed', err);
+    model.nativeAlert(model.msg.DB_Master_Update_title_err, model.msg.DB_Master_Update_msg_error3);
+    return;
+  }
+  if (!isTrue(reply['Success'])) {
+    logFailure(model.logger, 'SYNC_MASTER_DATA_refused');
+    model.nativeAlert(model.msg.DB_Master_Update_title_err, model.msg.DB_Master_Update_msg_error2);
+    return;
+  }
+
+  if (holdsNothingNew(reply)) {
+    model.MASTER_COUNT += model.TOTAL_MASTER;
+    model.nativeAlert(model.msg.DB_Master_Update_title_succ, model.msg.DB_Master_Update_msg_no_update);
+    model.hideSpinner();
+  } else {
+    model.MASTER_COUNT = 0;
+    await storeReplyLists(model, reply, run);
+  }
+  await model.master_data_updates_checking(run);
+}
 
 export type MasterDownloadOps = typeof masterDownload;

@@ -94,3 +94,64 @@ describe('master-data download: records whose upload is queued', () => {
     ]);
   });
 });
+
+/** Records as an earlier download left them, then edited on the phone while the next download is out. */
+const DOWNLOADED = [
+  "INSERT INTO ACCOUNTS (Acc_id, Acc_Code, Acc_Name, sync_status) VALUES (1, 'A-Q', 'As downloaded', 1), (2, 'A-SENT', 'As downloaded', 1)",
+  "INSERT INTO CONTACTS (Contact_id, contact_code, cont_name, sync_status) VALUES (1, 'C-Q', 'As downloaded', 1)",
+  "INSERT INTO APPOINTMENTS (Appt_id, Appt_Code, appt_note, appt_status, sync_status) VALUES (1, 'P-Q', 'As downloaded', 0, 1)",
+  "INSERT INTO QUOTATION (Quote_id, quote_code, tandc, sync_status) VALUES (1, 'Q-Q', 'As downloaded', 1)",
+  "INSERT INTO QUOTATION_TRANS (Quote_trans_id, quote_code, nt_desc, sync_status) VALUES (1, 'Q-LINE', 'As downloaded', 1)",
+  "INSERT INTO SERVICE_TRANS (Service_trans_id, service_trans_code, tandc, sync_status) VALUES (1, 'S-Q', 'As downloaded', 1)",
+];
+const EDITED = 'Edited on the phone';
+const EDITS = [
+  `UPDATE ACCOUNTS SET Acc_Name = '${EDITED}', sync_status = 0 WHERE Acc_Code = 'A-Q'`,
+  `UPDATE CONTACTS SET cont_name = '${EDITED}', sync_status = 0 WHERE contact_code = 'C-Q'`,
+  `UPDATE APPOINTMENTS SET appt_note = '${EDITED}', sync_status = 0 WHERE Appt_Code = 'P-Q'`,
+  `UPDATE QUOTATION SET tandc = '${EDITED}', sync_status = 0 WHERE quote_code = 'Q-Q'`,
+  `UPDATE QUOTATION_TRANS SET nt_desc = '${EDITED}', sync_status = 0 WHERE quote_code = 'Q-LINE'`,
+  `UPDATE SERVICE_TRANS SET tandc = '${EDITED}', sync_status = 0 WHERE service_trans_code = 'S-Q'`,
+];
+const EDITED_ROWS: [table: string, key: string, code: string, column: string][] = [
+  ['ACCOUNTS', 'Acc_Code', 'A-Q', 'Acc_Name'],
+  ['CONTACTS', 'contact_code', 'C-Q', 'cont_name'],
+  ['APPOINTMENTS', 'Appt_Code', 'P-Q', 'appt_note'],
+  ['QUOTATION', 'quote_code', 'Q-Q', 'tandc'],
+  ['QUOTATION_TRANS', 'quote_code', 'Q-LINE', 'nt_desc'],
+  ['SERVICE_TRANS', 'service_trans_code', 'S-Q', 'tandc'],
+];
+
+describe('master-data download: records uploaded while its reply is out', () => {
+  it("keeps each record staged and taken by the server after the request went out; the next download brings the server's copy", async () => {
+    let inFlight = true;
+    const http = new FakeHttp().issueKeys().route('SUCCESS_SYNC_MASTER.php', { Success: 'true' });
+    const h = await createMasterHarness({ http });
+    harnesses.push(h);
+    http.route('SYNC_MASTER_DATA.php', async () => {
+      if (inFlight) {
+        // The user edits, the edits are staged, and the server accepts their upload (the queues empty).
+        for (const sql of EDITS) await h.db.executeSql(sql);
+        await startStagingPass(h.model).settled();
+        expect(await h.sql("SELECT Acc_Name FROM ACCOUNTS_SYNC WHERE Acc_Code = 'A-Q'")).toEqual([{ Acc_Name: EDITED }]);
+        for (const queue of ['ACCOUNTS_SYNC', 'CONTACTS_SYNC', 'APPOINTMENTS_SYNC', 'QUOTATION_SYNC', 'QUOTATION_TRANS_SYNC', 'SERVICE_TRANS_SYNC']) {
+          await h.db.executeSql(`DELETE FROM ${queue}`);
+        }
+      }
+      return serverReply();
+    });
+    for (const sql of DOWNLOADED) await h.db.executeSql(sql);
+
+    await h.model.Master_Data_Updates();
+    for (const [table, key, code, column] of EDITED_ROWS) {
+      expect.soft(await values(h, table, key, code, column), `${table} ${code}`).toEqual([EDITED]);
+    }
+    expect(await values(h, 'ACCOUNTS', 'Acc_Code', 'A-SENT', 'Acc_Name')).toEqual([SERVER]);
+
+    inFlight = false;
+    await h.model.Master_Data_Updates();
+    for (const [table, key, code, column] of EDITED_ROWS) {
+      expect.soft(await values(h, table, key, code, column), `${table} ${code}`).toEqual([SERVER]);
+    }
+  });
+});

@@ -1,5 +1,5 @@
 import type { OrvaneModelProvider } from '../orvane-model';
-import { isSqlError } from '../../../platform/database/database.port';
+import { logFailure } from '../failure-log';
 
 /**
  * Every failure report of the synchronisation: the name a step reports under and what the user
@@ -223,8 +223,8 @@ export function reportOfStep(step: string): FailureReportName {
 
 export const failureReports = {
   /**
-   * Shows a failure report. `failure` is what the database or the file system handed back; only
-   * its numeric code reaches the console, never its message (it can quote row values).
+   * Shows a failure report. `failure` is what the database or the file system handed back; the
+   * console gets the report's name and the failure's code (`logFailure`).
    */
   report(this: OrvaneModelProvider, name: FailureReportName, failure?: unknown): void {
     const entry = FAILURE_REPORTS[name];
@@ -232,8 +232,7 @@ export const failureReports = {
       this.logger.log(entry.text);
       return;
     }
-    const code = isSqlError(failure) ? failure.code : undefined;
-    this.logger.error(code === undefined ? `failed step: ${name}` : `failed step: ${name} (code ${code})`);
+    logFailure(this.logger, name, failure);
     this.dialogs.plainAlert(entry.text);
   },
 };

@@ -1,9 +1,9 @@
 import type { OrvaneModelProvider } from '../orvane-model';
-import { errorAsJson } from '../feedback';
 import { runSendChain, ServerIdValue } from './send-chain';
 import { SEND_CHAIN_MEMBERS } from './send-members';
 import { startStagingPass } from './staging-pass';
 import { waitingRowsStatement } from './waiting-rows';
+import { logFailure } from '../failure-log';
 
 /** The user whose waiting rows are to go up, by server ids. */
 export interface UploadOwner {
@@ -11,29 +11,36 @@ export interface UploadOwner {
   compId: ServerIdValue;
 }
 
+/**
+ * How a drain ended: everything went up; something could not be sent (offline, refused); or the
+ * phone's database could not be used for it (a failed statement, a database held elsewhere).
+ */
+export type DrainOutcome = 'drained' | 'not-sent' | 'database-failed';
+
 export const previousUserDrain = {
   /**
    * Stages and posts everything waiting, under `owner`'s ids, waiting for every transfer and chain
-   * to end. True when nothing is left waiting afterwards; false otherwise (offline, refused, a
-   * failed statement), and then every row stays where it was.
+   * to end; every row that could not go stays where it was. The schema is brought up to date
+   * first (a sign-in may come before any check of this run), without starting the upload loop.
    */
-  async nonbg_upload_all_for_user(this: OrvaneModelProvider, owner: UploadOwner): Promise<boolean> {
-    // A sign-in may come before any schema check of this run: nothing here waits for one.
+  async nonbg_upload_all_for_user(this: OrvaneModelProvider, owner: UploadOwner): Promise<DrainOutcome> {
+    if (!(await this.db_schema_upgrade())) return 'database-failed';
     const pass = startStagingPass(this, false);
     const staged = await pass.settled();
-    if (staged.includes('failed')) return false;
+    if (staged.includes('failed')) return 'database-failed';
     const counter = { add: () => undefined };
     const ctx = { userId: () => owner.userId, compId: () => owner.compId, counter, waitsForSchemaCheck: false };
     const ends = await Promise.all(
       SEND_CHAIN_MEMBERS.filter((m) => m.startedByCycle).map((member) => runSendChain(this, member, ctx)),
     );
-    if (ends.some((end) => end !== 'sent' && end !== 'nothing-to-send')) return false;
+    if (ends.includes('statement-failed')) return 'database-failed';
+    if (ends.some((end) => end !== 'sent' && end !== 'nothing-to-send')) return 'not-sent';
     try {
       const res = await this.db.executeSql(waitingRowsStatement());
-      return Number(res.rows[0]?.['waiting']) === 0;
+      return Number(res.rows[0]?.['waiting']) === 0 ? 'drained' : 'not-sent';
     } catch (err) {
-      this.logger.error('nonbg_upload_all_for_user_error ' + errorAsJson(err));
-      return false;
+      logFailure(this.logger, 'nonbg_upload_all_for_user_error', err);
+      return 'database-failed';
     }
   },
 };

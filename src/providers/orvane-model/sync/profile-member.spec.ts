@@ -1,29 +1,24 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startDevServer, DevServer } from '../../../../dev-server/server';
-import { createUploadHarness, runCycle, UploadHarness } from './testing/upload-harness';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { DevServer } from '../../../../dev-server/server';
+import { runCycle, UploadHarness } from './testing/upload-harness';
 import { PROFILE_CHAIN } from './profile-member';
 import { modelContext } from './queue-chain';
 import { runSendChain } from './send-chain';
 import { startStagingPass } from './staging-pass';
-import { uploadState } from './upload-state';
+import { useUploadSuite } from './testing/upload-suite';
 
 let server: DevServer;
 let h: UploadHarness;
 
-beforeAll(async () => {
-  server = await startDevServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  server.state.reset();
-  h = await createUploadHarness({ baseUrl: server.baseUrl, userId: 999, compId: 77 });
-});
-afterEach(async () => {
-  vi.useRealTimers();
-  await h.close();
+useUploadSuite({ harness: { userId: 999, compId: 77 } }, (ready) => ({ server, h } = ready));
+beforeEach(() => {
+  vi.spyOn(h.model, 'nonbg_sync_profile_image');
 });
 
-const photoQueueStarts = () => uploadState(h.model).recordedPhotoQueueStarts['nonbg_sync_profile_image'] ?? 0;
+/** The profile photo's upload pass, watched as the chain starts it. */
+const photoQueueStarts = () => vi.mocked(h.model.nonbg_sync_profile_image).mock.calls.length;
+/** Keeps the photo's own pass (tested with its queue) from running, so the photo still waits. */
+const holdPhotoPass = () => vi.mocked(h.model.nonbg_sync_profile_image).mockResolvedValue(undefined);
 const profilePosts = () => server.state.journal.filter((e) => e.script === 'USER_PROFILE.php');
 
 async function saveProfile(extra = ''): Promise<void> {
@@ -41,6 +36,7 @@ async function stageAll(): Promise<void> {
 
 describe('the profile upload', () => {
   it('posts the staged profile under the user id of its own row, in key order, without title or link', async () => {
+    holdPhotoPass();
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(1709600000123);
     await saveProfile();
@@ -111,7 +107,7 @@ describe("the previous user's rows", () => {
     await h.sql("INSERT INTO ACCOUNTS_SYNC (Acc_id, Acc_Code) VALUES (2, 'AC-2')");
     // The sign-in of the next user has not set its ids yet; the old ones must not be used either.
     h.model.USER_ID = 555;
-    expect(await h.model.nonbg_upload_all_for_user({ userId: 301, compId: 12 })).toBe(true);
+    expect(await h.model.nonbg_upload_all_for_user({ userId: 301, compId: 12 })).toBe('drained');
     const accountPost = server.state.journal.find((e) => e.script === 'ACCOUNT_DATA.php')!;
     expect(accountPost.body['user_id']).toBe(301);
     expect([...server.state.store('accounts').keys()].sort()).toEqual(['AC-1', 'AC-2']);
@@ -122,8 +118,9 @@ describe("the previous user's rows", () => {
   });
 
   it('count a photo that has not gone up yet as waiting', async () => {
+    holdPhotoPass();
     await saveProfile();
-    expect(await h.model.nonbg_upload_all_for_user({ userId: 301, compId: 12 })).toBe(false);
+    expect(await h.model.nonbg_upload_all_for_user({ userId: 301, compId: 12 })).toBe('not-sent');
     expect(profilePosts().map((p) => p.body['user_id'])).toEqual([301]);
     expect(await h.sql('SELECT sync_status FROM USER_PROFILE_SYNC')).toEqual([{ sync_status: 1 }]);
   });
@@ -131,10 +128,10 @@ describe("the previous user's rows", () => {
   it.each([
     ['the server cannot be reached', () => server.state.faults.set('*', { mode: 'http500' })],
     ['the server refuses the rows', () => server.state.faults.set('ACCOUNT_DATA.php', { mode: 'refuse' })],
-  ])('are kept, and the drain answers false, when %s', async (_label, arrange) => {
+  ])('are kept, and the drain says they were not sent, when %s', async (_label, arrange) => {
     await h.sql("INSERT INTO ACCOUNTS (Acc_id, Acc_Code, sync_status) VALUES (1, 'AC-1', 0)");
     arrange();
-    expect(await h.model.nonbg_upload_all_for_user({ userId: 301, compId: 12 })).toBe(false);
+    expect(await h.model.nonbg_upload_all_for_user({ userId: 301, compId: 12 })).toBe('not-sent');
     expect(await h.sql('SELECT Acc_Code FROM ACCOUNTS_SYNC')).toEqual([{ Acc_Code: 'AC-1' }]);
     expect(server.state.store('accounts').size).toBe(0);
   });
@@ -142,7 +139,7 @@ describe("the previous user's rows", () => {
   it('stay waiting when the server refuses them, so the drain reports that they could not all go up', async () => {
     await h.sql("INSERT INTO MINUTES_OF_MEETING (Mom_id, mom_Code, sync_status) VALUES (1, 'MOM-1', 0)");
     server.state.faults.set('MINUTES_MEETING_DATA.php', { mode: 'refuse' });
-    expect(await h.model.nonbg_upload_all_for_user({ userId: 301, compId: 12 })).toBe(false);
+    expect(await h.model.nonbg_upload_all_for_user({ userId: 301, compId: 12 })).toBe('not-sent');
     expect(await h.sql('SELECT mom_Code FROM MINUTES_OF_MEETING_SYNC')).toEqual([{ mom_Code: 'MOM-1' }]);
   });
 });

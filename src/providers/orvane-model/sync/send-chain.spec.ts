@@ -1,33 +1,24 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startDevServer, DevServer } from '../../../../dev-server/server';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { DevServer } from '../../../../dev-server/server';
 import { SCRIPTS } from '../../../../dev-server/scripts/index';
 import type { ScriptHandler } from '../../../../dev-server/script';
 import type { FaultMode } from '../../../../dev-server/state';
-import { createUploadHarness, until, UploadHarness } from './testing/upload-harness';
+import { until, UploadHarness } from './testing/upload-harness';
 import { ACCOUNT_CHAIN } from './account-member';
 import { modelContext } from './queue-chain';
 import { ChainEnd, runSendChain } from './send-chain';
 import { runStagingTransfer } from './staging-transfer';
 import { stagingMember } from './staging-members';
+import { useUploadSuite } from './testing/upload-suite';
 
 const scripts: Record<string, ScriptHandler> = { ...SCRIPTS };
 let server: DevServer;
 let h: UploadHarness;
 let ends: number[];
 
-beforeAll(async () => {
-  server = await startDevServer({ scripts });
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  server.state.reset();
-  Object.assign(scripts, SCRIPTS);
-  h = await createUploadHarness({ baseUrl: server.baseUrl, requestTimeoutMs: 400 });
+useUploadSuite({ scripts, harness: { requestTimeoutMs: 400 } }, (ready) => ({ server, h } = ready));
+beforeEach(() => {
   ends = [];
-});
-afterEach(async () => {
-  vi.useRealTimers();
-  await h.close();
 });
 
 function sendAccounts(): Promise<ChainEnd> {

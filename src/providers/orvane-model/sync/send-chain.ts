@@ -1,7 +1,8 @@
 import type { OrvaneModelProvider } from '../orvane-model';
 import type { SqlTransaction } from '../../../platform/database/database.port';
 import { isTrue } from '../../../shared/server-reply';
-import { requestFailureText, requestKey } from '../requests';
+import { requestKey } from '../requests';
+import { logFailure } from '../failure-log';
 import type { FailureReportName } from './failure-reports';
 import { ChainEndCounter, uploadState } from './upload-state';
 
@@ -156,7 +157,7 @@ export async function runSendChain(model: OrvaneModelProvider, member: SendChain
     end = await uploadState(model).leases.withLease(member.leases, () => runHeld(model, member, ctx));
   } catch (err) {
     if (err instanceof StatementFailed) model.report(err.report, err.cause);
-    else model.logger.error(`${member.entry} stopped: ${err instanceof Error ? err.message : 'unknown'}`);
+    else logFailure(model.logger, `${member.entry} stopped`, err);
     end = 'statement-failed';
   }
   if (end === 'statement-failed') return end;
@@ -165,7 +166,7 @@ export async function runSendChain(model: OrvaneModelProvider, member: SendChain
     try {
       await member.followUp(model, ctx);
     } catch (err) {
-      model.logger.error(`${member.entry} follow-up stopped: ${err instanceof Error ? err.message : 'unknown'}`);
+      logFailure(model.logger, `${member.entry} follow-up stopped`, err);
     }
   }
   return end;
@@ -186,7 +187,7 @@ async function runHeld(model: OrvaneModelProvider, member: SendChainMember, ctx:
   const issued = await requestKey(model);
   if ('failure' in issued) {
     if (issued.failure === 'refused') return 'key-refused';
-    model.logger.error(`${steps.key} failed: ${requestFailureText(issued.err)}`);
+    logFailure(model.logger, `${steps.key} failed`, issued.err);
     return 'key-failed';
   }
   const key = issued.key;
@@ -201,7 +202,7 @@ async function runHeld(model: OrvaneModelProvider, member: SendChainMember, ctx:
     const reply = await model.postScript(member.script, body);
     if (!isTrue(reply['success'])) return 'refused';
   } catch (err) {
-    model.logger.error(`${steps.send} failed: ${requestFailureText(err)}`);
+    logFailure(model.logger, `${steps.send} failed`, err);
     model.show_toast(member.sendFailedToast, 1);
     return 'send-failed';
   }

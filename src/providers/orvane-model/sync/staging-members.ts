@@ -1,4 +1,5 @@
 import { FailureReportName, reportOfStep } from './failure-reports';
+import { ownColumns } from './table-columns';
 
 /** A value written in place of an empty (NULL) source value; the column's type decides how it is stored. */
 export type StagingDefault = string | number;
@@ -241,23 +242,8 @@ export const STAGING_MEMBERS: readonly StagingMember[] = Object.freeze([
     word: 'pd_claim_items',
     source: 'CLAIMS_TYPE_ITEMS',
     key: 'RID',
-    columns: [
-      same('RID'),
-      same('claim_id_server'),
-      same('Claim_trans_code'),
-      same('claim_amount'),
-      same('claim_desc', 'N/A'),
-      ...sameAll([
-        'claim_date',
-        'claim_currency_id',
-        'currency_rate',
-        'converted_amount',
-        'photo_name',
-        'display_path',
-        'access_path',
-        'capture_time',
-      ]),
-    ],
+    // The item's own columns; its stamps stay behind.
+    columns: ownColumns('CLAIMS_TYPE_ITEMS').map((c) => same(c, c === 'claim_desc' ? 'N/A' : undefined)),
   }),
   member({
     word: 'quotation',

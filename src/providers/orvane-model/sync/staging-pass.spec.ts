@@ -1,20 +1,13 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDevServer, DevServer } from '../../../../dev-server/server';
-import { createUploadHarness, until, UploadHarness } from './testing/upload-harness';
+import { describe, expect, it } from 'vitest';
+import type { DevServer } from '../../../../dev-server/server';
+import { until, UploadHarness } from './testing/upload-harness';
 import { uploadState } from './upload-state';
+import { useUploadSuite } from './testing/upload-suite';
 
 let server: DevServer;
 let h: UploadHarness;
 
-beforeAll(async () => {
-  server = await startDevServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  server.state.reset();
-  h = await createUploadHarness({ baseUrl: server.baseUrl });
-});
-afterEach(() => h.close());
+useUploadSuite({}, (ready) => ({ server, h } = ready));
 
 const START = 'Synchronization start ...|short';
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));

@@ -325,6 +325,7 @@ describe('a failing staging statement', () => {
     ['account', 'ACCOUNTS', 'UPDATE', 'nonbg_account_update_success_transfer_error.'],
     ['acc_contact', 'CONTACTS', 'UPDATE', 'nonbg_account_update_success_transfer_error.'],
     ['service_nonstock', 'SERVICE_NONSTOCK_LOG_TEMP', 'INSERT', 'service_nonstock_transfer_error.'],
+    ['service_photo_before', 'SERVICE_BFR_PHOTO_TEMP', 'INSERT', 'service_photo_before_transfer_error.'],
     ['quotation_trans', 'QUOTATION_TRANS_TEMP', 'INSERT', 'quotation_trans_transfer_error.'],
     ['leave_application_details', 'LEAVE_APPLICATION_DETAILS', 'UPDATE', 'nonbg_leave_application_update_success_transfer_error.'],
   ] as const)('%s on %s %s shows "%s" and rolls the whole transfer back', async (word, table, on, alert) => {

@@ -4,6 +4,7 @@ import type { FailureReportName } from './failure-reports';
 import type { StagingMember } from './staging-members';
 import { hasOwnSyncStatus, workingCopyColumns } from './table-columns';
 import { StagingOutcome, uploadState } from './upload-state';
+import { logFailure } from '../failure-log';
 
 interface StagingStatements {
   copy: { sql: string; params: unknown[] };
@@ -61,7 +62,7 @@ export async function runStagingTransfer(
     if (member.waitsForSchema && waitsForSchemaCheck) await model.schemaReady;
     return await uploadState(model).leases.withLease([member.temp], () => stageHeld(model, member, onRowsFound));
   } catch (err) {
-    model.logger.error(`nonbg_${member.word}_transfer stopped: ${err instanceof Error ? err.message : 'unknown'}`);
+    logFailure(model.logger, `nonbg_${member.word}_transfer stopped`, err);
     return 'failed';
   }
 }
@@ -90,6 +91,11 @@ async function stageHeld(model: OrvaneModelProvider, member: StagingMember, onRo
         await tx.executeSql(statements.queue.sql, statements.queue.params);
       });
       await step(member.reports.updateSuccessTransfer, () => tx.executeSql(statements.mark));
+      const journal = uploadState(model).stagedRows;
+      if (journal.watching) {
+        const staged = await step(member.reports.updateSuccessTransfer, () => tx.executeSql(`SELECT ${member.key} AS k FROM ${member.temp}`));
+        journal.note(member.source, member.key, staged.rows.map((r) => r['k']));
+      }
       return 'staged';
     });
   } catch (err) {

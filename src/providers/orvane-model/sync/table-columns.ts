@@ -38,6 +38,13 @@ export function columnsOfTable(table: string): readonly string[] {
   return columns;
 }
 
+/** A table's own columns: those before its four stamps (and whatever follows them). */
+export function ownColumns(table: string): readonly string[] {
+  const columns = columnsOfTable(table);
+  const stamps = columns.indexOf('updateDateUTC');
+  return stamps < 0 ? columns : columns.slice(0, stamps);
+}
+
 /** The working copy's columns; its queue has the same ones, plus its own `sync_status` in some. */
 export function workingCopyColumns(temp: string): readonly string[] {
   return columnsOfTable(temp);

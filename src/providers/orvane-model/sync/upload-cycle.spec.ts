@@ -1,28 +1,17 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startDevServer, DevServer } from '../../../../dev-server/server';
+import { describe, expect, it, vi } from 'vitest';
+import type { DevServer } from '../../../../dev-server/server';
 import { SCRIPTS } from '../../../../dev-server/scripts/index';
 import type { ScriptHandler } from '../../../../dev-server/script';
-import { createUploadHarness, runCycle, until, UploadHarness } from './testing/upload-harness';
+import { runCycle, until, UploadHarness } from './testing/upload-harness';
 import { uploadState } from './upload-state';
 import { SEND_CHAIN_MEMBERS } from './send-members';
+import { useUploadSuite } from './testing/upload-suite';
 
 const scripts: Record<string, ScriptHandler> = { ...SCRIPTS };
 let server: DevServer;
 let h: UploadHarness;
 
-beforeAll(async () => {
-  server = await startDevServer({ scripts });
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  server.state.reset();
-  Object.assign(scripts, SCRIPTS);
-  h = await createUploadHarness({ baseUrl: server.baseUrl, requestTimeoutMs: 400 });
-});
-afterEach(async () => {
-  vi.useRealTimers();
-  await h.close();
-});
+useUploadSuite({ scripts, harness: { requestTimeoutMs: 400 } }, (ready) => ({ server, h } = ready));
 
 const START = 'Synchronization start ...|short';
 const DONE = 'Synchronization done.|long';

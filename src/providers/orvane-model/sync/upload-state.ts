@@ -1,5 +1,6 @@
 import type { OrvaneModelProvider } from '../orvane-model';
 import { TableLeases } from './table-leases';
+import { StagedRowJournal } from './staged-rows';
 
 /** How one staging transfer ended. */
 export type StagingOutcome = 'nothing' | 'staged' | 'failed';
@@ -78,8 +79,8 @@ export interface UploadState {
   currentCycle?: UploadCycle;
   /** The pass of the latest trigger; the model's pass fields show its numbers. */
   latestPass?: StagingPass;
-  /** Calls of the photo queues that stand in until those are built. */
-  readonly recordedPhotoQueueStarts: Record<string, number>;
+  /** The rows staged while a master-data download is out. */
+  readonly stagedRows: StagedRowJournal;
 }
 
 const states = new WeakMap<object, UploadState>();
@@ -87,7 +88,7 @@ const states = new WeakMap<object, UploadState>();
 export function uploadState(model: OrvaneModelProvider): UploadState {
   let state = states.get(model);
   if (!state) {
-    state = { leases: new TableLeases(), recordedPhotoQueueStarts: {} };
+    state = { leases: new TableLeases(), stagedRows: new StagedRowJournal() };
     states.set(model, state);
   }
   return state;

@@ -4,16 +4,17 @@
  * fake), and recording fakes for dialogs, spinner, toasts, network type, device and console.
  * Not part of the app.
  */
-import { OrvaneModelProvider } from '../../orvane-model';
+import type { OrvaneModelProvider } from '../../orvane-model';
 import { CREATE_TABLE_STATEMENTS } from '../../tables';
 import type { Database, DatabaseOpener, SqlRow } from '../../../../platform/database/database.port';
 import type { DialogsPort } from '../../../../platform/dialogs/dialogs.port';
 import type { HttpPort } from '../../../../platform/http/http.port';
 import type { SpinnerPort } from '../../../../platform/spinner/spinner.port';
 import type { ToastPort } from '../../../../platform/toast/toast.port';
-import { DEFAULT_SETTINGS } from '../../../../platform/settings/settings';
 import { MemoryDatabaseOpener } from '../../../../../test/fakes/memory-database';
 import { FakeLogger } from '../../../../../test/fakes/fake-logger';
+import { FakeDevice } from '../../../../../test/fakes/fake-device';
+import { buildModel } from '../../../../../test/fakes/model-harness';
 
 export interface MasterHarness {
   model: OrvaneModelProvider;
@@ -98,32 +99,22 @@ export async function createMasterHarness(options: MasterHarnessOptions): Promis
       toasts.push(`${message}|${duration}`);
     },
   };
-  const settings = { ...DEFAULT_SETTINGS, serverBaseUrl: options.baseUrl ?? 'http://127.0.0.1:9/orvane/' };
-  const device = {
-    info: () => ({ uuid: 'device-under-test', manufacturer: 'Test', model: 'Bench', platform: 'Android', version: '14' }),
-  };
-  const none = {} as never;
-  const model = new OrvaneModelProvider(
-    options.http,
-    device,
-    none,
-    none,
-    dialogs,
-    spinner,
-    { connectionType: () => network.type },
-    none,
-    none,
-    none,
-    none,
-    toast,
-    none,
-    none,
-    opener,
-    logger,
-    settings,
-  );
+  const { model } = buildModel({
+    overrides: {
+      http: options.http,
+      device: new FakeDevice({ uuid: 'device-under-test', manufacturer: 'Test', model: 'Bench', platform: 'Android', version: '14' }),
+      dialogs,
+      spinnerDialog: spinner,
+      toast,
+      network: { connectionType: () => network.type },
+      databaseOpener: opener,
+      logger,
+      settings: { serverBaseUrl: options.baseUrl ?? 'http://127.0.0.1:9/orvane/' },
+    },
+  });
   // The currency look-up started by the constructor fails on the empty database; settle it first.
   await model.CompanyCurrency.catch(() => undefined);
+  await model.master_table_setup();
   await model.table_creation(CREATE_TABLE_STATEMENTS);
   if (options.schemaReady !== false) {
     model.schemaGate.begin();

@@ -1,5 +1,6 @@
 import type { SqlRow } from '../../../../platform/database/database.port';
 import { queueChain, rowObject } from '../queue-chain';
+import { ownColumns } from '../table-columns';
 
 /** Keys of one claim item with the column each comes from; `RID`, `display_path` and the stamps are not sent. */
 export const CLAIM_ITEM_ROW_KEYS = [
@@ -17,21 +18,7 @@ export const CLAIM_ITEM_ROW_KEYS = [
 ] as const;
 
 /** The item columns the get step takes from the queue; the stamps stay behind. */
-const COPIED_COLUMNS = [
-  'RID',
-  'claim_id_server',
-  'Claim_trans_code',
-  'claim_amount',
-  'claim_desc',
-  'claim_date',
-  'claim_currency_id',
-  'currency_rate',
-  'converted_amount',
-  'photo_name',
-  'display_path',
-  'access_path',
-  'capture_time',
-] as const;
+const COPIED_COLUMNS = ownColumns('CLAIMS_TYPE_ITEMS_TEMP');
 
 /**
  * The claim item send chain: the queued items at 0 to CLAIM_ITEM_PHOTO_DATA.php, marked 1 once

@@ -1,7 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDevServer, DevServer } from '../../../../../dev-server/server';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { DevServer } from '../../../../../dev-server/server';
 import type { FaultMode } from '../../../../../dev-server/state';
-import { createUploadHarness, UploadHarness } from '../testing/upload-harness';
+import { UploadHarness } from '../testing/upload-harness';
 import { modelContext } from '../queue-chain';
 import { ChainEnd, runSendChain } from '../send-chain';
 import {
@@ -12,23 +12,18 @@ import {
   PhotoQueueEntry,
   recordPhotoQueueStarts,
 } from './testing/member-fixtures';
+import { useUploadSuite } from '../testing/upload-suite';
 
 let server: DevServer;
 let h: UploadHarness;
 let counted: number[];
 let photoStarts: Record<PhotoQueueEntry, number>;
 
-beforeAll(async () => {
-  server = await startDevServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  server.state.reset();
-  h = await createUploadHarness({ baseUrl: server.baseUrl, requestTimeoutMs: 400 });
+useUploadSuite({ harness: { requestTimeoutMs: 400 } }, (ready) => ({ server, h } = ready));
+beforeEach(() => {
   photoStarts = recordPhotoQueueStarts(h.model);
   counted = [];
 });
-afterEach(() => h.close());
 
 function run(fixture: MemberFixture): Promise<ChainEnd> {
   return runSendChain(h.model, chainOf(fixture), modelContext(h.model, { add: (n) => counted.push(n) }));

@@ -1,8 +1,8 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDevServer, DevServer } from '../../../../../dev-server/server';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { DevServer } from '../../../../../dev-server/server';
 import { SCRIPTS } from '../../../../../dev-server/scripts/index';
 import type { ScriptHandler } from '../../../../../dev-server/script';
-import { createUploadHarness, runCycle, until, UploadHarness } from '../testing/upload-harness';
+import { runCycle, until, UploadHarness } from '../testing/upload-harness';
 import { modelContext } from '../queue-chain';
 import { runSendChain } from '../send-chain';
 import { SEND_CHAIN_MEMBERS } from '../send-members';
@@ -18,22 +18,16 @@ import {
   serviceProductRow,
   serviceReportRow,
 } from './testing/member-fixtures';
+import { useUploadSuite } from '../testing/upload-suite';
 
 const scripts: Record<string, ScriptHandler> = { ...SCRIPTS };
 let server: DevServer;
 let h: UploadHarness;
 
-beforeAll(async () => {
-  server = await startDevServer({ scripts });
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  server.state.reset();
-  Object.assign(scripts, SCRIPTS);
-  h = await createUploadHarness({ baseUrl: server.baseUrl, requestTimeoutMs: 400 });
+useUploadSuite({ scripts, harness: { requestTimeoutMs: 400 } }, (ready) => ({ server, h } = ready));
+beforeEach(() => {
   recordPhotoQueueStarts(h.model);
 });
-afterEach(() => h.close());
 
 const postsTo = (script: string) => server.state.journal.filter((e) => e.script === script);
 /** The rows of the one JSON text of a post, whatever its member's keys. */

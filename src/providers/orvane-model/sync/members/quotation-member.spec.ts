@@ -1,25 +1,20 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDevServer, DevServer } from '../../../../../dev-server/server';
-import { createUploadHarness, UploadHarness } from '../testing/upload-harness';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { DevServer } from '../../../../../dev-server/server';
+import { UploadHarness } from '../testing/upload-harness';
 import { modelContext } from '../queue-chain';
 import { ChainEnd, runSendChain } from '../send-chain';
 import { QUOTATION_CHAIN } from './quotation-member';
 import { insertRow, quotationLineRows, quotationRow } from './testing/member-fixtures';
+import { useUploadSuite } from '../testing/upload-suite';
 
 let server: DevServer;
 let h: UploadHarness;
 let counted: number[];
 
-beforeAll(async () => {
-  server = await startDevServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  server.state.reset();
-  h = await createUploadHarness({ baseUrl: server.baseUrl });
+useUploadSuite({}, (ready) => ({ server, h } = ready));
+beforeEach(() => {
   counted = [];
 });
-afterEach(() => h.close());
 
 function sendQuotations(): Promise<ChainEnd> {
   return runSendChain(h.model, QUOTATION_CHAIN, modelContext(h.model, { add: (n) => counted.push(n) }));

@@ -442,7 +442,7 @@ describe('failed statements', () => {
     await pass(PROFILE_PHOTO_QUEUE);
 
     expect(h.alerts).toEqual([]);
-    expect(h.logger.errors()).toContain('failed step: nonbg_sync_profile_image_send (code 1)');
+    expect(h.logger.errors()).toContain('nonbg_sync_profile_image_send (code 1)');
     expect(await queueStates(h, PROFILE_PHOTO_QUEUE)).toEqual([[1, 1]]);
   });
 });

@@ -1,8 +1,7 @@
 import type { OrvaneModelProvider } from '../../orvane-model';
 import type { SqlRow } from '../../../../platform/database/database.port';
 import { TRANSFER_ERROR_CODES, TransferFailureKind } from '../../../../platform/file-transfer/file-transfer.port';
-import { isSqlError } from '../../../../platform/database/database.port';
-import { requestFailureText, requestKey } from '../../requests';
+import { requestKey } from '../../requests';
 import type { FailureReportName } from '../failure-reports';
 import type { ServerIdValue } from '../send-chain';
 import { ChainEndCounter, uploadState } from '../upload-state';
@@ -10,6 +9,7 @@ import { photoFileIn, photoFolderAddress, removeUploadedPhoto } from './photo-fi
 import type { PhotoQueue } from './photo-queues';
 import { PHOTO_ROW_STATE, RETRY_FIRST, RETRY_LAST, TRANSFER_ERRORS } from './photo-states';
 import { uploadPhotoFile } from './photo-upload';
+import { logFailure } from '../../failure-log';
 
 /**
  * Who started a pass. A send chain hands over its context, so the pass counts into the cycle
@@ -42,10 +42,6 @@ function rowsInFlight(model: OrvaneModelProvider, queue: PhotoQueue): Set<unknow
   return rows;
 }
 
-function errorCodeText(err: unknown): string {
-  return isSqlError(err) ? ` (code ${err.code})` : '';
-}
-
 /**
  * One pass of a photo upload queue. It takes the rows at 1 one at a time: each gets its own
  * one-time key and one file upload, and its outcome is written to that row only, the row as it
@@ -60,12 +56,11 @@ function errorCodeText(err: unknown): string {
  */
 export async function runPhotoPass(model: OrvaneModelProvider, queue: PhotoQueue, ctx?: PhotoPassContext): Promise<void> {
   const state = uploadState(model);
-  state.recordedPhotoQueueStarts[queue.entry] = (state.recordedPhotoQueueStarts[queue.entry] ?? 0) + 1;
   const pass = new PhotoPass(model, queue, ctx?.counter ?? state.currentCycle, ctx?.userId);
   try {
     await state.leases.withLease([queue.workingCopy], () => pass.run());
   } catch (err) {
-    model.logger.error(`${queue.entry} stopped: ${err instanceof Error ? err.message : 'unknown'}`);
+    logFailure(model.logger, `${queue.entry} stopped`, err);
   }
 }
 
@@ -187,7 +182,7 @@ class PhotoPass {
     const issued = await requestKey(this.model);
     if (!('failure' in issued)) return { value: issued.key };
     if (issued.failure === 'refused') this.model.logger.log(`${this.queue.steps.key}: no key issued`);
-    else this.model.logger.error(`${this.queue.steps.key} failed: ${requestFailureText(issued.err)}`);
+    else logFailure(this.model.logger, `${this.queue.steps.key} failed`, issued.err);
     return undefined;
   }
 
@@ -258,6 +253,6 @@ class PhotoPass {
 
   private failedStatement(report: FailureReportName | undefined, step: string, err: unknown): void {
     if (report) this.model.report(report, err);
-    else this.model.logger.error(`failed step: ${step}${errorCodeText(err)}`);
+    else logFailure(this.model.logger, step, err);
   }
 }

@@ -3,7 +3,7 @@
  * memory, the real HTTP adapter against a stand-in server on loopback, and recording fakes for
  * the toasts, dialogs, network type and console. Not part of the app.
  */
-import { OrvaneModelProvider } from '../../orvane-model';
+import type { OrvaneModelProvider } from '../../orvane-model';
 import { CREATE_TABLE_STATEMENTS } from '../../tables';
 import type { Database, SqlRow, SqlTransaction } from '../../../../platform/database/database.port';
 import type { DialogsPort } from '../../../../platform/dialogs/dialogs.port';
@@ -14,6 +14,7 @@ import { DEFAULT_SETTINGS } from '../../../../platform/settings/settings';
 import { WebHttp } from '../../../../platform/http/web-http';
 import { MemoryDatabaseOpener } from '../../../../../test/fakes/memory-database';
 import { FakeLogger } from '../../../../../test/fakes/fake-logger';
+import { buildModel } from '../../../../../test/fakes/model-harness';
 import { uploadState } from '../upload-state';
 
 export interface UploadHarness {
@@ -69,28 +70,22 @@ export async function createUploadHarness(options: UploadHarnessOptions): Promis
     serverBaseUrl: options.baseUrl,
     requestTimeoutMs: options.requestTimeoutMs ?? DEFAULT_SETTINGS.requestTimeoutMs,
   };
-  const none = {} as never;
-  const model = new OrvaneModelProvider(
-    new WebHttp(settings),
-    none,
-    none,
-    none,
-    dialogs,
-    none,
-    { connectionType: () => network.type },
-    options.files ?? none,
-    none,
-    none,
-    none,
-    toast,
-    options.transfer ?? none,
-    none,
-    opener,
-    logger,
-    settings,
-  );
+  const { model } = buildModel({
+    overrides: {
+      http: new WebHttp(settings),
+      dialogs,
+      network: { connectionType: () => network.type },
+      ...(options.files ? { file: options.files } : {}),
+      ...(options.transfer ? { transfer: options.transfer } : {}),
+      toast,
+      databaseOpener: opener,
+      logger,
+      settings,
+    },
+  });
   // The currency look-up started by the constructor fails on the empty database; settle it first.
   await model.CompanyCurrency.catch(() => undefined);
+  await model.master_table_setup();
   await model.table_creation(CREATE_TABLE_STATEMENTS);
   // The schema check of a start-up has run: statements naming `Contact_Code` may go.
   model.schemaGate.begin();
