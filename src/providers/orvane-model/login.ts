@@ -21,21 +21,17 @@ const UNKNOWN_REFUSAL: readonly [MessageKey, MessageKey] = ['api_login_title_err
 /** Models with a sign-in under way; a second one is refused until it has ended. */
 const signInsRunning = new WeakSet<OrvaneModelProvider>();
 
-/**
- * Runs one sign-in at a time per model; a refused one gives no result. `run` gets the release
- * for a step that may never end (the MASTER rebuild), so the guard never outlives the sign-in.
- */
-async function oneSignIn(model: OrvaneModelProvider, run: (release: () => void) => Promise<boolean>): Promise<boolean> {
+/** Runs one sign-in at a time per model; a refused one gives no result. */
+async function oneSignIn(model: OrvaneModelProvider, run: () => Promise<boolean>): Promise<boolean> {
   if (signInsRunning.has(model)) {
     model.logger.log('login_already_running');
     return never();
   }
   signInsRunning.add(model);
-  const release = () => signInsRunning.delete(model);
   try {
-    return await run(release);
+    return await run();
   } finally {
-    release();
+    signInsRunning.delete(model);
   }
 }
 
@@ -54,15 +50,9 @@ async function signInKey(model: OrvaneModelProvider): Promise<unknown> {
 
 /**
  * The sign-in request and everything up to its end: true once the profile is stored and MASTER
- * rebuilt; false after the dialog of a failure. A failed MASTER rebuild gives no result.
+ * rebuilt; false after the dialog of a failure.
  */
-async function signInWithKey(
-  model: OrvaneModelProvider,
-  authkey: unknown,
-  licCode: string,
-  userName: string,
-  release: () => void,
-): Promise<boolean> {
+async function signInWithKey(model: OrvaneModelProvider, authkey: unknown, licCode: string, userName: string): Promise<boolean> {
   const device = model.device.info();
   let reply: Record<string, any>;
   try {
@@ -117,10 +107,11 @@ async function signInWithKey(
   model.COMP_ID = reply['CpnyID'];
 
   startOptional(model, 'Master_Data_Check_Connection');
-  // The rows are written; a failed rebuild gives no result at all, so the guard goes now.
-  const rebuilt = model.master_table_setup_init();
-  release();
-  await rebuilt;
+  if (!(await model.master_table_rebuild())) {
+    // No version check follows a failed sign-in; the download started above must not wait for one.
+    model.schemaGate.passWithoutCheck();
+    return false;
+  }
   // Told only now, so a user who sees it is signed in with a MASTER row to match.
   if (stat === 1) model.nativeAlert(model.msg.api_login_reg_new_user_title, model.msg.api_login_reg_new_user_msg);
   else model.nativeAlert(model.msg.api_login_login_user_title, model.msg.api_login_login_user_msg);
@@ -153,10 +144,10 @@ export const login = {
    * While one runs, a second gives no result.
    */
   login_attempt(this: OrvaneModelProvider, licCode: string, userName: string): Promise<boolean> {
-    return oneSignIn(this, async (release) => {
+    return oneSignIn(this, async () => {
       const key = await signInKey(this);
       if (key === undefined) return false;
-      return signInWithKey(this, key, licCode, userName, release);
+      return signInWithKey(this, key, licCode, userName);
     });
   },
 
@@ -167,7 +158,7 @@ export const login = {
 
   /** The sign-in request with a key at hand: true on success, no result otherwise. */
   async login_accquire(this: OrvaneModelProvider, authkey: unknown, licCode: string, userName: string): Promise<true> {
-    const ok = await oneSignIn(this, (release) => signInWithKey(this, authkey, licCode, userName, release));
+    const ok = await oneSignIn(this, () => signInWithKey(this, authkey, licCode, userName));
     return ok ? true : never();
   },
 
