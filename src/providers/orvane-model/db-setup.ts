@@ -125,6 +125,24 @@ export async function rebuildMasterTable(model: OrvaneModelProvider): Promise<bo
   return done !== undefined;
 }
 
+/**
+ * Settles once the table statements of this run have committed, so that a read made at
+ * construction (the company currency) does not run on a first start's empty database. It stays
+ * pending when the creation fails; the start-up then goes no further either.
+ */
+export class TablesGate {
+  readonly ready: Promise<void>;
+  private release!: () => void;
+
+  constructor() {
+    this.ready = new Promise<void>((resolve) => (this.release = resolve));
+  }
+
+  open(): void {
+    this.release();
+  }
+}
+
 export const dbSetup = {
   /** Creates MASTER when it is missing; an existing MASTER and its row stay untouched. */
   async master_table_setup(this: OrvaneModelProvider): Promise<1> {
@@ -149,6 +167,7 @@ export const dbSetup = {
       throw err;
     }
     this.logger.log(this.msg.DB_Creation_succ_callback);
+    this.tablesGate.open();
     return 1;
   },
 
