@@ -1,6 +1,7 @@
 import type { OrvaneModelProvider } from '../orvane-model';
 import type { FailureReportName } from '../sync/failure-reports';
 import { isSqlError } from '../../../platform/database/database.port';
+import type { MarkOwner } from './update-mark';
 
 /**
  * What a failed step of the download shows: one of the synchronisation's failure reports, or
@@ -24,6 +25,11 @@ export class MasterDownloadRun implements FailureSink {
   private readonly shown = new Set<string>();
   /** True once a step failed: the download still ends, but does not count as up to date. */
   failed = false;
+  /**
+   * Local time at the start of the download, before anything was asked of the server, and the
+   * user it was for: a download that stores every list makes it that user's next update mark.
+   */
+  start?: { at: string; owner: MarkOwner };
 
   constructor(private readonly model: OrvaneModelProvider) {}
 
