@@ -157,7 +157,9 @@ describe('the sign-in screen and the server reply', () => {
       expect(app.masterDownload).toHaveBeenCalledTimes(completes ? 1 : 0);
       expect(page.disableButton).toBe(completes);
       expect(nav.roots).toEqual(completes ? ['DashboardPage'] : []);
-      expect(events.published).toEqual(completes ? [{ topic: 'user login', args: [true] }] : []);
+      expect(events.published).toEqual(
+        completes ? [{ topic: 'user login', args: [true] }, { topic: 'Image updated', args: [true] }] : [],
+      );
       expect((await profileRows(app)).length).toBe(completes ? 1 : 0);
       expect(app.model.USER_ID).toBe(completes ? 42 : undefined);
     },
@@ -318,6 +320,20 @@ describe('sign-in against the stand-in server', () => {
     });
     expect(app.files.exists(row['imgLink'] + 'u1001.jpg')).toBe(true);
     expect(await app.rows('SELECT db_version FROM MASTER')).toEqual([{ db_version: 2 }]);
+  });
+
+  it('the sign-in screen has the menu header reloaded once the downloaded photo is stored', async () => {
+    const app = await newServerApp();
+    const { page, events } = loginPage(app);
+    const photoAtReload: unknown[] = [];
+    events.subscribe('Image updated', () => {
+      void app.rows('SELECT imgName FROM USER_PROFILE').then((rows) => photoAtReload.push(rows[0]?.['imgName']));
+    });
+    page.licCode = DEMO_COMPANY_CODE;
+    page.userName = DEMO_USER_EMAIL;
+    await page.login();
+    await vi.waitFor(() => expect(photoAtReload).toEqual(['u1001.jpg']));
+    expect(events.published.map((e) => e.topic)).toEqual(['user login', 'Image updated']);
   });
 
   it('a failed MASTER rebuild shows its alert, gives "Log In" back and lets the started download end', async () => {

@@ -20,6 +20,8 @@ const UNKNOWN_REFUSAL: readonly [MessageKey, MessageKey] = ['api_login_title_err
 
 /** Models with a sign-in under way; a second one is refused until it has ended. */
 const signInsRunning = new WeakSet<OrvaneModelProvider>();
+/** The photo download of each model's last successful sign-in, settling when it has ended. */
+const signInPhotos = new WeakMap<OrvaneModelProvider, Promise<void>>();
 
 /** Runs one sign-in at a time per model; a refused one gives no result. */
 async function oneSignIn(model: OrvaneModelProvider, run: () => Promise<boolean>): Promise<boolean> {
@@ -116,7 +118,10 @@ async function signInWithKey(model: OrvaneModelProvider, authkey: unknown, licCo
   if (stat === 1) model.nativeAlert(model.msg.api_login_reg_new_user_title, model.msg.api_login_reg_new_user_msg);
   else model.nativeAlert(model.msg.api_login_login_user_title, model.msg.api_login_login_user_msg);
   void model.populate_account_type().catch((err: unknown) => model.logger.error('populate_account_type ' + errorAsJson(err)));
-  void model.saveProfileImage(reply['imgLink']).catch((err: unknown) => model.logger.error('saveProfileImage ' + errorAsJson(err)));
+  signInPhotos.set(
+    model,
+    model.saveProfileImage(reply['imgLink']).catch((err: unknown) => model.logger.error('saveProfileImage ' + errorAsJson(err))),
+  );
   return true;
 }
 
@@ -160,6 +165,14 @@ export const login = {
   async login_accquire(this: OrvaneModelProvider, authkey: unknown, licCode: string, userName: string): Promise<true> {
     const ok = await oneSignIn(this, () => signInWithKey(this, authkey, licCode, userName));
     return ok ? true : never();
+  },
+
+  /**
+   * Settles once the photo download of the last successful sign-in has ended, stored or not;
+   * at once when no sign-in has succeeded in this run.
+   */
+  async login_photo_download(this: OrvaneModelProvider): Promise<void> {
+    await signInPhotos.get(this);
   },
 
   /** The start-up test: 1 with a stored profile (and the ids taken from it), 0 none, -1 failed. */
