@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { AlertController } from '@ionic/angular';
 import { IonicDialogs } from './ionic-dialogs';
-import { OpenDialogs } from './open-dialogs';
 
 type Button = { text: string; handler?: () => void };
 type AlertOptions = { header?: string; message?: string; buttons: Button[]; inputs: { name: string; value?: string }[] };
@@ -34,12 +33,12 @@ describe('IonicDialogs', () => {
     [undefined, 0],
   ])('answers a confirm closed with %s as %d', async (press, index) => {
     const { controller } = alerts(press);
-    expect(await new IonicDialogs(controller, new OpenDialogs()).confirm('Cannot get current position.', 'Failed to Get Location', ['Try Again', 'Cancel'])).toBe(index);
+    expect(await new IonicDialogs(controller).confirm('Cannot get current position.', 'Failed to Get Location', ['Try Again', 'Cancel'])).toBe(index);
   });
 
   it('gives a confirm without labels the buttons OK and Cancel', async () => {
     const { shown, controller } = alerts('OK');
-    expect(await new IonicDialogs(controller, new OpenDialogs()).confirm('Sure?', 'Confirm', [])).toBe(1);
+    expect(await new IonicDialogs(controller).confirm('Sure?', 'Confirm', [])).toBe(1);
     expect(shown[0].buttons.map((b) => b.text)).toEqual(['OK', 'Cancel']);
   });
 
@@ -48,33 +47,13 @@ describe('IonicDialogs', () => {
     ['a close beside the dialog', undefined, 'ignored', { buttonIndex: 0, input1: 'old name' }],
   ])('answers a prompt with %s', async (_case, press, typed, result) => {
     const { shown, controller } = alerts(press, typed);
-    expect(await new IonicDialogs(controller, new OpenDialogs()).prompt('Name?', 'Rename', ['Save', 'Cancel'], 'old name')).toEqual(result);
+    expect(await new IonicDialogs(controller).prompt('Name?', 'Rename', ['Save', 'Cancel'], 'old name')).toEqual(result);
     expect(shown[0].inputs).toEqual([{ name: 'input1', type: 'text', value: 'old name' }]);
   });
 
   it('shows an alert with its title, its text and the one button', async () => {
     const { shown, controller } = alerts('OK');
-    await new IonicDialogs(controller, new OpenDialogs()).alert('Email cannot be empty', 'Profile Update Failed');
+    await new IonicDialogs(controller).alert('Email cannot be empty', 'Profile Update Failed');
     expect(shown[0]).toMatchObject({ header: 'Profile Update Failed', message: 'Email cannot be empty', buttons: [{ text: 'OK' }] });
-  });
-
-  it('counts a dialog as open from its request until it is closed, so that a spinner waits behind it', async () => {
-    let close!: () => void;
-    const controller = {
-      create: async () => ({
-        present: async () => undefined,
-        onDidDismiss: () => new Promise((done) => (close = () => done({ role: 'backdrop' }))),
-      }),
-    } as unknown as AlertController;
-    const open = new OpenDialogs();
-    let noneOpen = false;
-    const shown = new IonicDialogs(controller, open).alert('Successfully registered your account.', 'Registration Success');
-    void open.noneOpen().then(() => (noneOpen = true));
-    await new Promise((done) => setTimeout(done, 0));
-    expect(noneOpen).toBe(false);
-    close();
-    await shown;
-    await new Promise((done) => setTimeout(done, 0));
-    expect(noneOpen).toBe(true);
   });
 });

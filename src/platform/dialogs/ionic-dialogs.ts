@@ -1,7 +1,6 @@
 import { Injectable } from '@angular/core';
 import { AlertController } from '@ionic/angular';
 import { DialogsPort, PromptResult } from './dialogs.port';
-import { OpenDialogs } from './open-dialogs';
 
 const DEFAULT_LABELS = ['OK', 'Cancel'];
 
@@ -12,10 +11,7 @@ const DEFAULT_LABELS = ['OK', 'Cancel'];
  */
 @Injectable()
 export class IonicDialogs implements DialogsPort {
-  constructor(
-    private readonly alerts: AlertController,
-    private readonly openDialogs: OpenDialogs,
-  ) {}
+  constructor(private readonly alerts: AlertController) {}
 
   async alert(message: string, title: string, buttonName = 'OK'): Promise<void> {
     await this.show(message, title, [buttonName]);
@@ -34,15 +30,6 @@ export class IonicDialogs implements DialogsPort {
   }
 
   private async show(message: string, title: string, labels: string[], inputText?: string): Promise<PromptResult> {
-    const closed = this.openDialogs.opening();
-    try {
-      return await this.showOpen(message, title, labels, inputText);
-    } finally {
-      closed();
-    }
-  }
-
-  private async showOpen(message: string, title: string, labels: string[], inputText?: string): Promise<PromptResult> {
     let pressed = 0;
     const alert = await this.alerts.create({
       header: title || undefined,

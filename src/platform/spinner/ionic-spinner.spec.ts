@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import type { LoadingController } from '@ionic/angular';
-import { OpenDialogs } from '../dialogs/open-dialogs';
 import { IonicSpinner } from './ionic-spinner';
 
 interface Made {
@@ -41,7 +40,7 @@ const settle = () => new Promise((done) => setTimeout(done, 0));
 describe('IonicSpinner', () => {
   it('never draws a spinner that is hidden or replaced before it could be drawn', async () => {
     const { made, onScreen, controller } = loadings();
-    const spinner = new IonicSpinner(controller, new OpenDialogs());
+    const spinner = new IonicSpinner(controller);
     spinner.show(null, 'Checking the internet connection ...', false);
     spinner.hide();
     spinner.show(null, 'Checking for latest data... ', true);
@@ -55,7 +54,7 @@ describe('IonicSpinner', () => {
 
   it('a spinner on screen takes the text of the step that follows, and only then the dismiss rule', async () => {
     const { made, onScreen, controller } = loadings();
-    const spinner = new IonicSpinner(controller, new OpenDialogs());
+    const spinner = new IonicSpinner(controller);
     spinner.show(null, 'Loading', true);
     await settle();
     spinner.show('Upload', 'Saving', false);
@@ -64,25 +63,9 @@ describe('IonicSpinner', () => {
     expect(onScreen()).toEqual([['Upload\nSaving', true]]);
   });
 
-  it('waits while a dialog is open, so it never covers it; one hidden meanwhile is never drawn', async () => {
-    const { made, onScreen, controller } = loadings();
-    const dialogs = new OpenDialogs();
-    const spinner = new IonicSpinner(controller, dialogs);
-    const closeFirst = dialogs.opening();
-    spinner.show(null, 'Gone before the dialog closes', true);
-    spinner.hide();
-    spinner.show(null, 'Checking for latest data... ', true);
-    await settle();
-    expect(made).toEqual([]);
-    closeFirst();
-    await settle();
-    expect(onScreen()).toEqual([['Checking for latest data... ', false]]);
-    expect(made).toHaveLength(1);
-  });
-
   it('does nothing when hidden with no spinner shown', async () => {
     const { made, controller } = loadings();
-    new IonicSpinner(controller, new OpenDialogs()).hide();
+    new IonicSpinner(controller).hide();
     await settle();
     expect(made).toEqual([]);
   });
