@@ -7,8 +7,8 @@ import { DEMO_COMPANY_CODE } from '../dev-server/seed/demo';
  * the toasts shown, and every spinner drawn above an open dialog. Overlays stack by their
  * z-index, so a spinner with a higher one than a dialog covers it.
  */
-function watchOverlays(page: Page): Promise<void> {
-  return page.addInitScript(() => {
+async function watchOverlays(page: Page): Promise<void> {
+  await page.addInitScript(() => {
     const seen = { mostToastsAtOnce: 0, toasts: [] as string[], spinnersOverDialogs: [] as string[] };
     (window as any).overlaysSeen = seen;
     const shown = (el: Element) => !el.classList.contains('overlay-hidden');
