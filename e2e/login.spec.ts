@@ -35,11 +35,15 @@ test('a first sign-in opens the dashboard, stays signed in over a reload, and "L
 
   await page.locator('page-dashboard ion-menu-button').click();
   await expect(page.locator('ion-menu .menu-name')).toHaveText('Dana Demo');
+  // The first download has ended once its spinner is gone.
+  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 20000 });
 
   await page.reload();
   await waitForStart(page);
   await expect(page.locator('page-dashboard')).toBeVisible();
   await expect(page.locator('page-login')).toHaveCount(0);
+  // The download after the reload asks only for what changed since the first: nothing.
+  await closeDialogs(page, { title: 'Master Data Update', text: 'All your data are up to date.' });
 
   // The profile screen carries the header sheet.
   await page.locator('page-dashboard ion-menu-button').click();

@@ -1,6 +1,6 @@
 import '@angular/compiler';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MyApp, ACCOUNT_CHECK_INTERVAL_MS } from './app.component';
+import { MyApp, ACCOUNT_CHECK_INTERVAL_MS, ACCOUNT_NOT_CHECKED } from './app.component';
 import { MENU_PAGES } from './menu';
 import { DEFAULT_USER_PICTURE } from '../shared/user-picture';
 import type { AppNavigation } from './navigation';
@@ -148,8 +148,8 @@ describe('start-up', () => {
   it.each([
     { outcome: 'MASTER set-up fails', model: { master_table_setup: vi.fn(() => pending<unknown>()) }, roots: ['LoginPage'], lookedUp: false },
     { outcome: 'table creation fails', model: { table_creation: vi.fn(() => Promise.reject({ code: 1, message: 'disk I/O error' })) }, roots: ['LoginPage'], lookedUp: false },
-    { outcome: 'no profile', model: { login_check_exist: vi.fn(() => Promise.resolve(0)) }, roots: ['LoginPage', 'LoginPage'], lookedUp: true },
-    { outcome: 'look-up fails', model: { login_check_exist: vi.fn(() => Promise.resolve(-1)) }, roots: ['LoginPage', 'LoginPage'], lookedUp: true },
+    { outcome: 'no profile', model: { login_check_exist: vi.fn(() => Promise.resolve(0)) }, roots: ['LoginPage'], lookedUp: true },
+    { outcome: 'look-up fails', model: { login_check_exist: vi.fn(() => Promise.resolve(-1)) }, roots: ['LoginPage'], lookedUp: true },
     { outcome: 'profile found', model: {}, roots: ['LoginPage', 'DashboardPage'], lookedUp: true },
   ])('$outcome: root screens $roots.length, signed-in steps only with a profile', async ({ model: overrides, roots, lookedUp, outcome }) => {
     const { model, nav, appState, bgs, logger } = buildShell({ model: overrides as Partial<FakeModel> });
@@ -182,6 +182,20 @@ describe('start-up', () => {
     appState.resume!();
     expect(bgs.go).toHaveBeenCalledTimes(1);
     expect(bgs.stopService).toHaveBeenCalledTimes(1);
+  });
+
+  it('without a profile keeps the sign-in screen it started with, so typing is not lost, unless another screen took its place', async () => {
+    const kept = buildShell({ model: { login_check_exist: vi.fn(() => Promise.resolve(0)) } });
+    await flush();
+    expect(kept.nav.steps.filter((s) => s.action === 'setRoot')).toHaveLength(1);
+
+    let findProfile!: (found: number) => void;
+    const replaced = buildShell({ model: { login_check_exist: vi.fn(() => new Promise<number>((ok) => (findProfile = ok))) } });
+    await flush();
+    replaced.app.goPage('SettingsPage');
+    findProfile(0);
+    await flush();
+    expect(replaced.nav.roots).toEqual(['LoginPage', 'SettingsPage', 'LoginPage']);
   });
 
   it('sets the platform and hides the splash before the tables are created', async () => {
@@ -393,12 +407,13 @@ describe('account check every 30000 ms', () => {
     expect(s.nav.roots).toEqual(['LoginPage']);
   });
 
-  it('-1 writes "Error updating user profile." and the timer runs on', async () => {
+  it('-1 logs that the account could not be checked, names no profile update, and the timer runs on', async () => {
     const s = await signedOut();
     s.model.user_account_checking_authKey.mockImplementation(() => Promise.resolve(-1));
     s.app.user_account_status_check();
     await vi.advanceTimersByTimeAsync(60000);
-    expect(s.logger.texts().filter((t) => t === 'Error updating user profile.')).toHaveLength(2);
+    expect(s.logger.texts().filter((t) => t === ACCOUNT_NOT_CHECKED)).toHaveLength(2);
+    expect(s.logger.texts().join('\n')).not.toMatch(/profile/i);
     expect(s.dialogs.alert).not.toHaveBeenCalled();
   });
 
@@ -414,7 +429,7 @@ describe('account check every 30000 ms', () => {
     refuse(0);
     await flush();
     expect(s.nav.roots).not.toContain('DashboardPage');
-    expect(s.nav.roots.filter((p) => p === 'LoginPage')).toHaveLength(2); // the start-up's two, no third
+    expect(s.nav.roots).toEqual(['LoginPage']); // the start-up's own, no second
     expect(s.dialogs.alert).not.toHaveBeenCalled();
 
     await vi.advanceTimersByTimeAsync(30000);

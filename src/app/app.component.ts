@@ -16,6 +16,8 @@ import { LOGGER, LoggerPort } from '../platform/logger/logger.port';
 import { APP_SETTINGS, AppSettings } from '../platform/settings/settings';
 
 export const ACCOUNT_CHECK_INTERVAL_MS = 30000;
+/** The poll's note when no check could be made; the check itself has logged which request failed. */
+export const ACCOUNT_NOT_CHECKED = 'user_account_status_check: the account could not be checked (no one-time key or no connection)';
 /** The folder under the iOS documents folder that holds the app's own files. */
 const IOS_APP_FOLDER = 'com.brenholt.orvane/';
 
@@ -120,7 +122,8 @@ export class MyApp implements AfterViewInit {
       found = -1;
     }
     if (!(found > 0)) {
-      this.setRoot('LoginPage');
+      // A new sign-in screen would drop what the user has typed into the one already shown.
+      if (this.navigation.root !== 'LoginPage') this.setRoot('LoginPage');
       return;
     }
     // On iOS the folders come from the file system; the signed-in steps read them.
@@ -264,7 +267,7 @@ export class MyApp implements AfterViewInit {
         .catch(() => undefined);
       this.stopAccountCheck();
     } else if (result === -1) {
-      this.logger.log('Error updating user profile.');
+      this.logger.log(ACCOUNT_NOT_CHECKED);
     }
   }
 

@@ -30,6 +30,7 @@ interface NavStack {
 export class AppNavigation {
   private stack?: NavStack;
   private pending: Array<() => void> = [];
+  private rootName?: ScreenName;
 
   constructor(
     private readonly modals: ModalController,
@@ -42,7 +43,13 @@ export class AppNavigation {
     for (const run of this.pending.splice(0)) run();
   }
 
+  /** The screen last made the root, even while the stack is still being attached. */
+  get root(): ScreenName | undefined {
+    return this.rootName;
+  }
+
   setRoot(page: ScreenName, params: NavParams = {}): Promise<unknown> {
+    this.rootName = page;
     return this.withStack((s) => s.setRoot(this.screens[page], { navParams: params }));
   }
 

@@ -157,4 +157,6 @@ export async function closeModels(): Promise<void> {
 export async function createTables(model: OrvaneModelProvider, statements: readonly string[] = model.create_table): Promise<void> {
   await model.master_table_setup();
   await model.table_creation(statements);
+  // The constructor's currency look-up runs once the tables exist; let it end before the test.
+  await model.CompanyCurrency.catch(() => undefined);
 }

@@ -42,7 +42,6 @@ export async function signedInApp(
   const spinner = new FakeSpinner();
   const logger = new FakeLogger();
   const { model, rows } = buildModel({ overrides: { file: files, camera, dialogs, spinnerDialog: spinner, logger, ...options.overrides } });
-  await model.CompanyCurrency.catch(() => undefined);
   await createTables(model);
   await setPhoneFolders(model, files);
   if (options.signedIn !== false) {

@@ -50,5 +50,7 @@ export class LoginPage implements Screen {
     void this.orvaneModel.db_version_check();
     void this.navigation.setRoot('DashboardPage');
     this.events.publish('user login', true);
+    // The menu header was loaded before the photo was stored; it shows the photo once it is.
+    void this.orvaneModel.login_photo_download().then(() => this.events.publish('Image updated', true));
   }
 }

@@ -2,16 +2,22 @@ import { describe, expect, it } from 'vitest';
 import type { LoadingController } from '@ionic/angular';
 import { IonicSpinner } from './ionic-spinner';
 
+interface Made {
+  options: Record<string, unknown>;
+  element: { message?: string; backdropDismiss?: boolean };
+  onScreen: boolean;
+}
+
 /** Stands in for Ionic's loading overlays, keeping what was made and what is on screen. */
 function loadings() {
-  const made: { options: Record<string, unknown>; onScreen: boolean }[] = [];
+  const made: Made[] = [];
   const controller = {
     create: async (options: Record<string, unknown>) => {
-      const entry = { options, onScreen: false };
-      made.push(entry);
       let dismissed!: () => void;
       const didDismiss = new Promise<void>((done) => (dismissed = done));
-      return {
+      const element = {
+        message: options['message'] as string | undefined,
+        backdropDismiss: options['backdropDismiss'] as boolean,
         present: async () => void (entry.onScreen = true),
         dismiss: async () => {
           entry.onScreen = false;
@@ -20,33 +26,41 @@ function loadings() {
         },
         onDidDismiss: () => didDismiss,
       };
+      const entry: Made = { options, element, onScreen: false };
+      made.push(entry);
+      return element;
     },
   };
-  return { made, controller: controller as unknown as LoadingController };
+  const onScreen = () => made.filter((m) => m.onScreen).map((m) => [m.element.message, m.element.backdropDismiss]);
+  return { made, onScreen, controller: controller as unknown as LoadingController };
 }
 
 const settle = () => new Promise((done) => setTimeout(done, 0));
 
 describe('IonicSpinner', () => {
-  it('hides a spinner that is hidden right after it was shown', async () => {
-    const { made, controller } = loadings();
+  it('never draws a spinner that is hidden or replaced before it could be drawn', async () => {
+    const { made, onScreen, controller } = loadings();
     const spinner = new IonicSpinner(controller);
-    spinner.show(null, 'Getting Current Location...', true);
+    spinner.show(null, 'Checking the internet connection ...', false);
+    spinner.hide();
+    spinner.show(null, 'Checking for latest data... ', true);
+    await settle();
+    expect(made.map((m) => m.options)).toEqual([{ message: 'Checking for latest data... ', backdropDismiss: false, cssClass: 'orvane-spinner' }]);
+    expect(onScreen()).toEqual([['Checking for latest data... ', false]]);
     spinner.hide();
     await settle();
-    expect(made).toEqual([{ options: { message: 'Getting Current Location...', backdropDismiss: false, cssClass: 'orvane-spinner' }, onScreen: false }]);
+    expect(onScreen()).toEqual([]);
   });
 
-  it('replaces a shown spinner with the next one, which a touch may dismiss', async () => {
-    const { made, controller } = loadings();
+  it('a spinner on screen takes the text of the step that follows, and only then the dismiss rule', async () => {
+    const { made, onScreen, controller } = loadings();
     const spinner = new IonicSpinner(controller);
     spinner.show(null, 'Loading', true);
-    spinner.show(null, 'Saving', false);
     await settle();
-    expect(made.map((m) => [m.options['message'], m.options['backdropDismiss'], m.onScreen])).toEqual([
-      ['Loading', false, false],
-      ['Saving', true, true],
-    ]);
+    spinner.show('Upload', 'Saving', false);
+    await settle();
+    expect(made).toHaveLength(1);
+    expect(onScreen()).toEqual([['Upload\nSaving', true]]);
   });
 
   it('does nothing when hidden with no spinner shown', async () => {

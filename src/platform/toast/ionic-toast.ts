@@ -2,18 +2,34 @@ import { Injectable } from '@angular/core';
 import { ToastController } from '@ionic/angular';
 import { ToastDuration, ToastPort, toastMilliseconds } from './toast.port';
 
-/** Toasts as Ionic's in-page toast; the phone plugin's own shows nothing in a browser. */
+/**
+ * Toasts as Ionic's in-page toast; the phone plugin's own shows nothing in a browser. They take
+ * their turns in the order asked, each for its own duration: toasts drawn together would stand
+ * in the same place with their texts over each other.
+ */
 @Injectable()
 export class IonicToast implements ToastPort {
+  private turns: Promise<void> = Promise.resolve();
+
   constructor(private readonly toasts: ToastController) {}
 
-  async show(message: string, duration: ToastDuration, position: 'bottom' | 'center' | 'top'): Promise<void> {
-    const toast = await this.toasts.create({
-      message,
-      duration: toastMilliseconds(duration),
-      position: position === 'center' ? 'middle' : position,
-      cssClass: 'orvane-toast',
+  show(message: string, duration: ToastDuration, position: 'bottom' | 'center' | 'top'): Promise<void> {
+    return new Promise<void>((shown, failed) => {
+      this.turns = this.turns.then(async () => {
+        try {
+          const toast = await this.toasts.create({
+            message,
+            duration: toastMilliseconds(duration),
+            position: position === 'center' ? 'middle' : position,
+            cssClass: 'orvane-toast',
+          });
+          await toast.present();
+          shown();
+          await toast.onDidDismiss();
+        } catch (err) {
+          failed(err);
+        }
+      });
     });
-    await toast.present();
   }
 }

@@ -98,9 +98,49 @@ export class SchemaGate {
     }
   }
 
+  /** Lets the waiting writers go when no check is coming, as after a check that failed. */
+  passWithoutCheck(): void {
+    this.begin();
+    this.end();
+  }
+
   private pending(): Promise<void> {
     this.settled = false;
     return new Promise<void>((resolve) => (this.release = resolve));
+  }
+}
+
+/**
+ * The rebuild of MASTER after a sign-in: true once it has committed, false after a failure that
+ * has shown its plain alert (the previous row is kept). The sign-in needs the false to end.
+ */
+export async function rebuildMasterTable(model: OrvaneModelProvider): Promise<boolean> {
+  const done = await runSetUpTransaction(model, 'master_table_setup_init_open_db_error', async (tx, step) => {
+    await step('master_table_setup_init_drop_error', () => tx.executeSql('DROP TABLE IF EXISTS MASTER'));
+    await step('master_table_setup_init_create_error', () => tx.executeSql(MASTER_TABLE_STATEMENT));
+    await step('master_table_setup_init_insert_error', async () => {
+      const version = await schemaVersionFromColumns(tx);
+      await tx.executeSql('INSERT INTO MASTER (db_version) VALUES (?)', [version]);
+    });
+  });
+  return done !== undefined;
+}
+
+/**
+ * Settles once the table statements of this run have committed, so that a read made at
+ * construction (the company currency) does not run on a first start's empty database. It stays
+ * pending when the creation fails; the start-up then goes no further either.
+ */
+export class TablesGate {
+  readonly ready: Promise<void>;
+  private release!: () => void;
+
+  constructor() {
+    this.ready = new Promise<void>((resolve) => (this.release = resolve));
+  }
+
+  open(): void {
+    this.release();
   }
 }
 
@@ -127,6 +167,7 @@ export const dbSetup = {
       throw err;
     }
     this.logger.log(this.msg.DB_Creation_succ_callback);
+    this.tablesGate.open();
     return 1;
   },
 
@@ -136,15 +177,12 @@ export const dbSetup = {
    * really have, so an old schema is still upgraded by the check that follows.
    */
   async master_table_setup_init(this: OrvaneModelProvider): Promise<1> {
-    const done = await runSetUpTransaction(this, 'master_table_setup_init_open_db_error', async (tx, step) => {
-      await step('master_table_setup_init_drop_error', () => tx.executeSql('DROP TABLE IF EXISTS MASTER'));
-      await step('master_table_setup_init_create_error', () => tx.executeSql(MASTER_TABLE_STATEMENT));
-      await step('master_table_setup_init_insert_error', async () => {
-        const version = await schemaVersionFromColumns(tx);
-        await tx.executeSql('INSERT INTO MASTER (db_version) VALUES (?)', [version]);
-      });
-    });
-    return done ? 1 : never();
+    return (await this.master_table_rebuild()) ? 1 : never();
+  },
+
+  /** The rebuild of MASTER with its outcome: false after a failure that has shown its alert. */
+  master_table_rebuild(this: OrvaneModelProvider): Promise<boolean> {
+    return rebuildMasterTable(this);
   },
 
   /**

@@ -78,7 +78,7 @@ async function newApp(options: AppOptions) {
   const logger = new FakeLogger();
   const files = new FakeFileSystem('android');
   const settings = { ...DEFAULT_SETTINGS, serverBaseUrl: options.baseUrl ?? DEFAULT_SETTINGS.serverBaseUrl, requestTimeoutMs: 5000 };
-  const { model, db: raw, rows } = buildModel({
+  const { model, db: raw, rows, ports } = buildModel({
     overrides: {
       http: options.http, device: DEVICE, dialogs, file: files,
       transfer: new WebFileTransfer(files, settings), logger, settings,
@@ -94,7 +94,7 @@ async function newApp(options: AppOptions) {
   const masterDownload = vi.fn().mockResolvedValue(undefined);
   (model as unknown as { Master_Data_Check_Connection: unknown }).Master_Data_Check_Connection = masterDownload;
   await createTables(model, options.statements);
-  return { model, raw, rows, dialogs, logger, files, failing, masterDownload };
+  return { model, raw, rows, dialogs, logger, files, failing, masterDownload, spinner: ports.spinnerDialog };
 }
 
 type App = Awaited<ReturnType<typeof newApp>>;
@@ -176,7 +176,9 @@ describe('the sign-in screen and the server reply', () => {
       expect(app.masterDownload).toHaveBeenCalledTimes(completes ? 1 : 0);
       expect(page.disableButton).toBe(completes);
       expect(nav.roots).toEqual(completes ? ['DashboardPage'] : []);
-      expect(events.published).toEqual(completes ? [{ topic: 'user login', args: [true] }] : []);
+      expect(events.published).toEqual(
+        completes ? [{ topic: 'user login', args: [true] }, { topic: 'Image updated', args: [true] }] : [],
+      );
       expect((await profileRows(app)).length).toBe(completes ? 1 : 0);
       expect(app.model.USER_ID).toBe(completes ? 42 : undefined);
     },
@@ -220,14 +222,17 @@ describe('the sign-in screen and the server reply', () => {
     expect(page.disableButton).toBe(false);
   });
 
-  it('posts a company code and e-mail of blanks as typed', async () => {
+  it.each([
+    ['blanks only', '  ', ' '],
+    ['blanks before and after', ' ACME ', '  ada@example.com '],
+  ])('posts a company code and e-mail with %s as typed', async (_case, code, email) => {
     const http = new FakeHttp().issueKeys().route('USER_LOGIN.php', { Success: 'false', ERR: 3 });
     const app = await newApp({ http });
     const { page } = loginPage(app);
-    page.licCode = '  ';
-    page.userName = ' ';
+    page.licCode = code;
+    page.userName = email;
     await page.login();
-    expect(http.callsTo('USER_LOGIN.php')[0].body).toMatchObject({ data1: '  ', data2: ' ' });
+    expect(http.callsTo('USER_LOGIN.php')[0].body).toMatchObject({ data1: code, data2: email });
   });
 
   it('a double press of "Log In" gives one sign-in and one profile row', async () => {
@@ -260,8 +265,8 @@ describe('the sign-in screen and the server reply', () => {
     const http = new FakeHttp().issueKeys().route('USER_LOGIN.php', signInReply());
     const app = await newApp({ http });
     const order: string[] = [];
-    const rebuild = app.model.master_table_setup_init.bind(app.model);
-    vi.spyOn(app.model, 'master_table_setup_init').mockImplementation(async () => {
+    const rebuild = app.model.master_table_rebuild.bind(app.model);
+    vi.spyOn(app.model, 'master_table_rebuild').mockImplementation(async () => {
       const done = await rebuild();
       order.push('MASTER rebuilt');
       return done;
@@ -334,6 +339,39 @@ describe('sign-in against the stand-in server', () => {
     });
     expect(app.files.exists(row['imgLink'] + 'u1001.jpg')).toBe(true);
     expect(await app.rows('SELECT db_version FROM MASTER')).toEqual([{ db_version: 2 }]);
+  });
+
+  it('the sign-in screen has the menu header reloaded once the downloaded photo is stored', async () => {
+    const app = await newServerApp();
+    const { page, events } = loginPage(app);
+    const photoAtReload: unknown[] = [];
+    events.subscribe('Image updated', () => {
+      void app.rows('SELECT imgName FROM USER_PROFILE').then((rows) => photoAtReload.push(rows[0]?.['imgName']));
+    });
+    page.licCode = DEMO_COMPANY_CODE;
+    page.userName = DEMO_USER_EMAIL;
+    await page.login();
+    await vi.waitFor(() => expect(photoAtReload).toEqual(['u1001.jpg']));
+    expect(events.published.map((e) => e.topic)).toEqual(['user login', 'Image updated']);
+  });
+
+  it('a failed MASTER rebuild shows its alert, gives "Log In" back and lets the started download end', async () => {
+    const app = await newServerApp();
+    // The real download this time: it stores the demo company's quotations, which wait for the schema.
+    delete (app.model as unknown as { Master_Data_Check_Connection?: unknown }).Master_Data_Check_Connection;
+    app.failing.sql = /^DROP TABLE IF EXISTS MASTER/;
+    const { page, nav } = loginPage(app);
+    page.licCode = DEMO_COMPANY_CODE;
+    page.userName = DEMO_USER_EMAIL;
+    await page.login();
+
+    expect(app.dialogs.plain).toEqual(['master_table_setup_init_drop_error']);
+    expect(app.dialogs.titles()).not.toContain('Registration Success');
+    expect([page.disableButton, nav.roots]).toEqual([false, []]);
+    await vi.waitFor(() => expect(server.state.journal.map((e) => e.script)).toContain('SUCCESS_SYNC_MASTER.php'));
+    await vi.waitFor(() => expect(app.model.Master_Data_Updates_STAT).toBe(true));
+    expect(app.spinner.shown).toBeNull();
+    expect(await app.rows('SELECT quote_code FROM QUOTATION')).toHaveLength(1);
   });
 
   it('a returning sign-in updates the row and keeps the currency and the last download time', async () => {

@@ -20,24 +20,22 @@ const UNKNOWN_REFUSAL: readonly [MessageKey, MessageKey] = ['api_login_title_err
 
 /** Models with a sign-in under way; a second one is refused until it has ended. */
 const signInsRunning = new WeakSet<OrvaneModelProvider>();
+/** The photo download of each model's last successful sign-in, settling when it has ended. */
+const signInPhotos = new WeakMap<OrvaneModelProvider, Promise<void>>();
 
-/**
- * Runs one sign-in at a time per model; a refused one gives no result. `run` gets the release
- * for a step that may never end (the MASTER rebuild), so the guard never outlives the sign-in.
- */
-async function oneSignIn(model: OrvaneModelProvider, run: (release: () => void) => Promise<boolean>): Promise<boolean> {
+/** Runs one sign-in at a time per model; a refused one gives no result. */
+async function oneSignIn(model: OrvaneModelProvider, run: () => Promise<boolean>): Promise<boolean> {
   if (signInsRunning.has(model)) {
     model.logger.log('login_already_running');
     return never();
   }
   signInsRunning.add(model);
-  const release = () => signInsRunning.delete(model);
   try {
     // Nobody signs in on a database that is held elsewhere or would not keep the records.
     if (!(await model.sign_in_storage_ready())) return false;
-    return await run(release);
+    return await run();
   } finally {
-    release();
+    signInsRunning.delete(model);
   }
 }
 
@@ -56,15 +54,9 @@ async function signInKey(model: OrvaneModelProvider): Promise<unknown> {
 
 /**
  * The sign-in request and everything up to its end: true once the profile is stored and MASTER
- * rebuilt; false after the dialog of a failure. A failed MASTER rebuild gives no result.
+ * rebuilt; false after the dialog of a failure.
  */
-async function signInWithKey(
-  model: OrvaneModelProvider,
-  authkey: unknown,
-  licCode: string,
-  userName: string,
-  release: () => void,
-): Promise<boolean> {
+async function signInWithKey(model: OrvaneModelProvider, authkey: unknown, licCode: string, userName: string): Promise<boolean> {
   const device = model.device.info();
   let reply: Record<string, any>;
   try {
@@ -119,15 +111,19 @@ async function signInWithKey(
   model.COMP_ID = reply['CpnyID'];
 
   void model.Master_Data_Check_Connection().catch((err: unknown) => model.logger.error('Master_Data_Check_Connection ' + errorAsJson(err)));
-  // The rows are written; a failed rebuild gives no result at all, so the guard goes now.
-  const rebuilt = model.master_table_setup_init();
-  release();
-  await rebuilt;
+  if (!(await model.master_table_rebuild())) {
+    // No version check follows a failed sign-in; the download started above must not wait for one.
+    model.schemaGate.passWithoutCheck();
+    return false;
+  }
   // Told only now, so a user who sees it is signed in with a MASTER row to match.
   if (stat === 1) model.nativeAlert(model.msg.api_login_reg_new_user_title, model.msg.api_login_reg_new_user_msg);
   else model.nativeAlert(model.msg.api_login_login_user_title, model.msg.api_login_login_user_msg);
   void model.populate_account_type().catch((err: unknown) => model.logger.error('populate_account_type ' + errorAsJson(err)));
-  void model.saveProfileImage(reply['imgLink']).catch((err: unknown) => model.logger.error('saveProfileImage ' + errorAsJson(err)));
+  signInPhotos.set(
+    model,
+    model.saveProfileImage(reply['imgLink']).catch((err: unknown) => model.logger.error('saveProfileImage ' + errorAsJson(err))),
+  );
   return true;
 }
 
@@ -138,10 +134,10 @@ export const login = {
    * While one runs, a second gives no result.
    */
   login_attempt(this: OrvaneModelProvider, licCode: string, userName: string): Promise<boolean> {
-    return oneSignIn(this, async (release) => {
+    return oneSignIn(this, async () => {
       const key = await signInKey(this);
       if (key === undefined) return false;
-      return signInWithKey(this, key, licCode, userName, release);
+      return signInWithKey(this, key, licCode, userName);
     });
   },
 
@@ -152,8 +148,16 @@ export const login = {
 
   /** The sign-in request with a key at hand: true on success, no result otherwise. */
   async login_accquire(this: OrvaneModelProvider, authkey: unknown, licCode: string, userName: string): Promise<true> {
-    const ok = await oneSignIn(this, (release) => signInWithKey(this, authkey, licCode, userName, release));
+    const ok = await oneSignIn(this, () => signInWithKey(this, authkey, licCode, userName));
     return ok ? true : never();
+  },
+
+  /**
+   * Settles once the photo download of the last successful sign-in has ended, stored or not;
+   * at once when no sign-in has succeeded in this run.
+   */
+  async login_photo_download(this: OrvaneModelProvider): Promise<void> {
+    await signInPhotos.get(this);
   },
 
   /** The start-up test: 1 with a stored profile (and the ids taken from it), 0 none, -1 failed. */

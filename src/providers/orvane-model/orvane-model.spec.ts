@@ -52,7 +52,7 @@ function construct() {
 }
 
 describe('OrvaneModelProvider construction', () => {
-  it('on an empty database opens KV_DB, makes no request, starts no timer and only logs the failed currency look-up', async () => {
+  it('on an empty database opens KV_DB, makes no request, starts no timer and reads nothing before the tables exist', async () => {
     const unhandled: unknown[] = [];
     const onUnhandled = (reason: unknown) => unhandled.push(reason);
     process.on('unhandledRejection', onUnhandled);
@@ -63,9 +63,8 @@ describe('OrvaneModelProvider construction', () => {
       vi.useRealTimers();
 
       expect(app.opened).toEqual([['KV_DB', '1.0', 'KV DB', 10000000]]);
-      await vi.waitFor(() => expect(app.consoleLines).toHaveLength(1));
-      expect(app.consoleLines[0]).toBe('company currency look-up failed: (code 1)');
       await new Promise((r) => setTimeout(r, 10));
+      expect(app.consoleLines).toEqual([]);
       expect(unhandled).toEqual([]);
       expect(app.requests).toEqual([]);
       expect(app.shown).toEqual([]);

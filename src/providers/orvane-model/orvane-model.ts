@@ -20,7 +20,7 @@ import { PLAY_SERVICES, PlayServicesPort } from '../../platform/play-services/pl
 import { MODEL_AREAS, ModelAreas } from './areas';
 import { MESSAGES, MessageTable } from './messages';
 import { CREATE_TABLE_STATEMENTS } from './tables';
-import { SchemaGate } from './db-setup';
+import { SchemaGate, TablesGate } from './db-setup';
 import { errorAsJson } from './feedback';
 
 /** A server id or a record code; the server sends some as numbers and some as texts. */
@@ -207,6 +207,8 @@ export class OrvaneModelProvider {
    * until the first version check of this run has finished, upgrade included.
    */
   readonly schemaGate = new SchemaGate();
+  /** Settles once the tables of this run exist (see TablesGate). */
+  readonly tablesGate = new TablesGate();
 
   constructor(
     @Inject(HTTP) readonly http: HttpPort,
@@ -255,16 +257,11 @@ export class OrvaneModelProvider {
   }
 
   /**
-   * On the very first start the tables do not exist yet, so this look-up fails; the failure is
-   * only logged, and nothing waits for the result.
+   * Waits for the tables, which a first start has yet to create; a failure is only logged, and
+   * nothing waits for the result.
    */
   startCurrencyLookup(): Promise<unknown> {
-    let pending: Promise<unknown>;
-    try {
-      pending = this.getCurrency();
-    } catch (err) {
-      pending = Promise.reject(err);
-    }
+    const pending = this.tablesGate.ready.then(() => this.getCurrency());
     pending.catch((err: unknown) => this.logger.error('company currency look-up failed: ' + errorAsJson(err)));
     return pending;
   }

@@ -2,7 +2,9 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { startDevServer, DevServer } from '../../../dev-server/server';
 import { SCRIPTS } from '../../../dev-server/scripts/index';
 import type { ScriptHandler } from '../../../dev-server/script';
-import { buildModel, closeModels } from '../../../test/fakes/model-harness';
+import { buildModel, closeModels, createTables as createStartUpTables } from '../../../test/fakes/model-harness';
+import { FakeLogger } from '../../../test/fakes/fake-logger';
+import { flush } from '../../../test/fakes/settle';
 import type { Database } from '../../platform/database/database.port';
 import { DEFAULT_SETTINGS } from '../../platform/settings/settings';
 import { WebHttp } from '../../platform/http/web-http';
@@ -45,8 +47,6 @@ beforeEach(async () => {
   const record = (...parts: unknown[]) => lines.push(parts.map(String).join(' '));
   const settings = { ...DEFAULT_SETTINGS, serverBaseUrl: server.baseUrl, requestTimeoutMs: 5000 };
   ({ model, db } = buildModel({ overrides: { http: new WebHttp(settings), logger: { log: record, error: record }, settings } }));
-  await model.CompanyCurrency.catch(() => undefined);
-  lines.length = 0;
 });
 afterEach(async () => {
   nextStatusReply = undefined;
@@ -322,6 +322,16 @@ describe('company currency', () => {
       await db.executeSql('INSERT INTO USER_PROFILE (User_id, comp_currency) VALUES (1, ?)', [currency]);
     }
     expect(await model.getCurrency()).toEqual(expected);
+  });
+
+  it('the look-up of a first start waits for the tables and logs no error', async () => {
+    const first = buildModel();
+    const logger: FakeLogger = first.ports.logger;
+    await flush();
+    expect(logger.errors()).toEqual([]);
+    await createStartUpTables(first.model);
+    expect(await first.model.CompanyCurrency).toBe('N/A');
+    expect(logger.errors()).toEqual([]);
   });
 
   it('fails with the database error before the tables exist', async () => {

@@ -17,7 +17,6 @@ export async function cartModel(platform: FakePlatform = 'android') {
   const dialogs = new FakeDialogs();
   const h = buildModel({ overrides: { file: files, camera, dialogs }, platform: platform === 'ios' ? 'PLT_IOS' : 'PLT_ANDROID' });
   const { model } = h;
-  await model.CompanyCurrency.catch(() => undefined);
   await createTables(model);
   model.USER_ID = USER_ID;
   model.COMP_ID = 7;

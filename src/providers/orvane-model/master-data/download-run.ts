@@ -2,6 +2,7 @@ import type { OrvaneModelProvider } from '../orvane-model';
 import type { FailureReportName } from '../sync/failure-reports';
 import { logFailure } from '../failure-log';
 import type { StagedRowWatch } from '../sync/staged-rows';
+import type { MarkOwner } from './update-mark';
 
 /**
  * What a failed step of the download shows: one of the synchronisation's failure reports, or
@@ -27,6 +28,11 @@ export class MasterDownloadRun implements FailureSink {
   failed = false;
   /** The rows staged since the request went out; its reply is never written over them. */
   staged?: StagedRowWatch;
+  /**
+   * Local time at the start of the download, before anything was asked of the server, and the
+   * user it was for: a download that stores every list makes it that user's next update mark.
+   */
+  start?: { at: string; owner: MarkOwner };
 
   constructor(private readonly model: OrvaneModelProvider) {}
 

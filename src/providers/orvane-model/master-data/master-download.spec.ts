@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Database } from '../../../platform/database/database.port';
 import { WebHttp } from '../../../platform/http/web-http';
 import { DEFAULT_SETTINGS } from '../../../platform/settings/settings';
@@ -162,6 +162,44 @@ describe('master-data download from the stand-in server', () => {
     expect(server.state.journal.find((e) => e.script === 'SYNC_MASTER_DATA.php')?.body['mud']).toBe(mud);
   });
 
+  it.each([
+    { what: 'stored every list', breakIt: undefined, second: 'the first one\'s start' },
+    { what: 'failed to store a list', breakIt: /^INSERT INTO main\.ACCOUNTS/, second: '1900-01-01' },
+  ])('a download that $what makes the next one send $second as its mark', async ({ breakIt }) => {
+    let broken = breakIt;
+    const h = await harness({
+      wrapDatabase: (db) => ({
+        executeSql: (sql, params) => db.executeSql(sql, params),
+        transaction: (work) =>
+          db.transaction((tx) =>
+            work({
+              executeSql: (sql, params) => (broken?.test(sql) ? Promise.reject({ code: 1, message: 'injected' }) : tx.executeSql(sql, params)),
+              executeBulk: (sql, rows) => (broken?.test(sql) ? Promise.reject({ code: 1, message: 'injected' }) : tx.executeBulk(sql, rows)),
+            }),
+          ),
+      }),
+    });
+    const FIRST_START = '2031-05-06 07:08:09.10';
+    vi.spyOn(h.model, 'getLocalDateTimeNow').mockReturnValueOnce(FIRST_START);
+    await h.model.Master_Data_Updates();
+    broken = undefined;
+    await h.model.Master_Data_Updates();
+
+    const marks = server.state.journal.filter((e) => e.script === 'SYNC_MASTER_DATA.php').map((e) => e.body['mud']);
+    expect(marks).toEqual(['1900-01-01', breakIt ? '1900-01-01' : FIRST_START]);
+  });
+
+  it('a new user\'s profile row starts again from "1900-01-01", whatever the previous user had downloaded', async () => {
+    const h = await harness();
+    await h.model.Master_Data_Updates();
+    await h.db.executeSql('DELETE FROM USER_PROFILE');
+    await h.db.executeSql('INSERT INTO USER_PROFILE (User_id, user_id_server, comp_id_server) VALUES (1, 1002, 501)');
+    h.model.USER_ID = 1002;
+    await h.model.Master_Data_Updates();
+    const marks = server.state.journal.filter((e) => e.script === 'SYNC_MASTER_DATA.php').map((e) => e.body['mud']);
+    expect(marks).toEqual(['1900-01-01', '1900-01-01']);
+  });
+
   it('answers "nothing new" with its dialog and stores no list', async () => {
     server.state.seed['masterData']['501'].updatedAt = '2024-01-01 00:00:00';
     const h = await harness();
@@ -173,9 +211,9 @@ describe('master-data download from the stand-in server', () => {
     expect(h.alerts).toEqual(['Master Data Update|All your data are up to date.']);
     expect(await count(h, 'APPOINTMENTS')).toBe(0);
     const after = await Promise.all(MARKED.map((t) => h.sql(`SELECT * FROM ${t} ORDER BY 1`)));
-    // Only the time of the check changes: the phone is up to date as of now.
+    // Only the time of the check and the next mark change: the phone is up to date as of now.
     const withoutSyncTime = (tables: Record<string, unknown>[][]) =>
-      tables.map((rows) => rows.map(({ sync_master_date: _ignored, ...rest }) => rest));
+      tables.map((rows) => rows.map(({ sync_master_date: _time, latest_login: _mark, ...rest }) => rest));
     expect(withoutSyncTime(after)).toEqual(withoutSyncTime(before));
     expect(await syncTime(h)).not.toBe(START_TIME);
     expect([h.model.Master_Data_Updates_STAT, h.spinnerShown(), scripts()]).toEqual([true, false, ['REQUEST_AUTHKEY.php', 'SYNC_MASTER_DATA.php']]);

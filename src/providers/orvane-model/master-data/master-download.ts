@@ -6,7 +6,7 @@ import { MasterDownloadRun, shared } from './download-run';
 import { holdsNothingNew } from './master-lists';
 import { storeReplyLists } from './list-handlers';
 import { countReceivedAppointments, receiptText } from './receipt';
-import { readUpdateMark } from './update-mark';
+import { readUpdateMark, writeUpdateMark } from './update-mark';
 import { uploadState } from '../sync/upload-state';
 
 const CHECKING_CONNECTION = 'Checking the internet connection ...';
@@ -24,6 +24,15 @@ const RECEIPT_REFUSALS: Readonly<Record<number, string>> = {
 /** A user id that the server can know: not missing, not empty, not 0. */
 function isSignedInUser(id: unknown): boolean {
   return id !== undefined && id !== null && id !== '' && codeOf(id) !== 0;
+}
+
+/** A mark that cannot be kept only makes the next download ask for more; it ends nothing. */
+async function keepUpdateMark(model: OrvaneModelProvider, start: NonNullable<MasterDownloadRun['start']>): Promise<void> {
+  try {
+    await writeUpdateMark(model.db, start.owner, start.at);
+  } catch (err) {
+    logFailure(model.logger, 'failed_save_update_mark', err);
+  }
 }
 
 function pendingCodes(model: OrvaneModelProvider): unknown[] {
@@ -70,6 +79,7 @@ export const masterDownload = {
     this.Master_Data_Updates_STAT = false;
     this.showSpinner(this.msg.master_update_loading, true);
     const run = new MasterDownloadRun(this);
+    run.start = { at: this.getLocalDateTimeNow(), owner: { userId: this.USER_ID, compId: this.COMP_ID } };
     try {
       await this.Check_Data_Updates(run);
     } catch (err) {
@@ -85,7 +95,7 @@ export const masterDownload = {
     this.MASTER_COUNT = 0;
     let mark: string;
     try {
-      mark = await readUpdateMark(this.db);
+      mark = await readUpdateMark(this.db, run.start?.owner ?? { userId: this.USER_ID, compId: this.COMP_ID });
     } catch (err) {
       run.fail(shared('Master_Data_Updates_error'), err);
       return;
@@ -129,7 +139,10 @@ export const masterDownload = {
       this.logger.error(`master_data_updates_checking: lists unfinished (${this.MASTER_COUNT} of ${this.TOTAL_MASTER})`);
       return;
     }
-    if (!run.failed) await this.Master_Data_SyncDateTime(this.getLocalDateTimeNow());
+    if (!run.failed) {
+      await this.Master_Data_SyncDateTime(this.getLocalDateTimeNow());
+      if (run.start) await keepUpdateMark(this, run.start);
+    }
 
     const pending = pendingCodes(this);
     if (pending.length === 0) return;

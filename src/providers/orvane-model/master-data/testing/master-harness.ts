@@ -112,10 +112,10 @@ export async function createMasterHarness(options: MasterHarnessOptions): Promis
       settings: { serverBaseUrl: options.baseUrl ?? 'http://127.0.0.1:9/orvane/' },
     },
   });
-  // The currency look-up started by the constructor fails on the empty database; settle it first.
-  await model.CompanyCurrency.catch(() => undefined);
   await model.master_table_setup();
   await model.table_creation(CREATE_TABLE_STATEMENTS);
+  // The constructor's currency look-up runs once the tables exist; let it end before the test.
+  await model.CompanyCurrency.catch(() => undefined);
   if (options.schemaReady !== false) {
     model.schemaGate.begin();
     model.schemaGate.end();

@@ -83,10 +83,10 @@ export async function createUploadHarness(options: UploadHarnessOptions): Promis
       settings,
     },
   });
-  // The currency look-up started by the constructor fails on the empty database; settle it first.
-  await model.CompanyCurrency.catch(() => undefined);
   await model.master_table_setup();
   await model.table_creation(CREATE_TABLE_STATEMENTS);
+  // The constructor's currency look-up runs once the tables exist; let it end before the test.
+  await model.CompanyCurrency.catch(() => undefined);
   // The schema check of a start-up has run: statements naming `Contact_Code` may go.
   model.schemaGate.begin();
   model.schemaGate.end();
