@@ -13,16 +13,37 @@ export const APP_DIR = resolve(process.cwd(), 'dist', 'orvane', 'browser');
  */
 export const AXE_RULES_OFF: Record<string, string> = {};
 
-/** Waits (2 s at most) for the running transitions to end, so a dialog is scanned shown, not half faded in. */
+/**
+ * Waits (3 s at most) until no transition runs, so a dialog is scanned shown, not half faded in;
+ * toasts take turns, so the next one may start as the last ends: look again until none runs.
+ */
 async function settled(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const finite = document.getAnimations().filter((a) => a.effect?.getComputedTiming().endTime !== Infinity);
-    return Promise.race([Promise.all(finite.map((a) => a.finished.catch(() => undefined))), new Promise((r) => setTimeout(r, 2000))]);
+  await page.evaluate(async () => {
+    const deadline = performance.now() + 3000;
+    const running = () => document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity);
+    const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50)));
+    for (let quiet = 0; quiet < 2 && performance.now() < deadline; ) {
+      const now = running();
+      if (!now.length) {
+        quiet++;
+        await frame();
+        continue;
+      }
+      quiet = 0;
+      await Promise.race([Promise.all(now.map((a) => a.finished.catch(() => undefined))), new Promise((r) => setTimeout(r, deadline - performance.now()))]);
+    }
   });
 }
 
 /** The serious and critical accessibility findings on what the page shows now, one line each. */
 export async function accessibilityFindings(page: Page): Promise<string[]> {
+  let findings = await scan(page);
+  // A toast whose turn came during the scan is seen half faded in; a real fault is there again.
+  for (let again = 0; findings.length && again < 2; again++) findings = await scan(page);
+  return findings;
+}
+
+async function scan(page: Page): Promise<string[]> {
   await settled(page);
   const result = await new AxeBuilder({ page }).disableRules(Object.keys(AXE_RULES_OFF)).analyze();
   return result.violations
