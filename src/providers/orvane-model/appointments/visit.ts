@@ -15,6 +15,9 @@ export const VISIT_STARTED_KEY = 'appointment_started';
 export const NO_VISIT_TIMER = '00:00:00';
 
 const TICK_MS = 1000;
+
+/** Models whose check-out is under way. */
+const checkingOut = new WeakSet<OrvaneModelProvider>();
 const NO_FIX_CODE = 'N/A';
 const TRY_AGAIN = 1;
 const CONTINUE = 1;
@@ -194,50 +197,16 @@ export const visitOps = {
    * otherwise, and then the visit keeps running. With no visit running there is nothing to end.
    */
   async stop_Timer(this: OrvaneModelProvider): Promise<VisitEnded> {
-    for (;;) {
-      if (this.RUNNING !== 1) return never();
-      this.showSpinner(this.msg.appointment_chekout_loading);
-      let fix: FixResult;
-      try {
-        fix = await this.appointment_get_current_location();
-      } catch (err) {
-        this.hideSpinner();
-        throw err;
-      }
-      if (fix.value === 2) {
-        this.hideSpinner();
-        if ((await askAfterFailedFix(this, 'Check-Out', fix.data1)) === TRY_AGAIN) continue;
-        return never();
-      }
-      // A second Stop Visit may have ended the visit while this fix was taken.
-      if (this.RUNNING !== 1) {
-        this.hideSpinner();
-        return never();
-      }
-      const coCode = fix.data1 === '' ? NO_FIX_CODE : fix.data1;
-      this.GET_DATETIME_STOP = this.getLocalDateTimeNow();
-      const timeTaken = this.dateDiffrent(String(this.GET_DATETIME_START), this.GET_DATETIME_STOP);
-      const written = await this.appointment_update_timetaken(
-        timeTaken,
-        this.CURR_RUNNING_APPT_ID,
-        this.CURR_RUNNING_ACCOUNT_ID,
-        this.GPS_METHOD,
-        this.GPS_ON,
-        coCode,
-      );
-      if (written !== 1) {
-        this.hideSpinner();
-        this.nativeAlert(this.msg.appointment_appt_stop_error_title, this.msg.appointment_appt_stop_error_msg);
-        return never();
-      }
-      storeVisitMark(this, false);
-      clearVisit(this);
-      // The account list is empty while this is set; the resumed visit it names has ended.
-      this.CURR_APPT_ID = undefined;
-      startUpload(this);
-      this.hideSpinner();
-      return [true, timeTaken] as const;
+    // A second Stop Visit while one check-out is under way would end the same visit twice.
+    if (this.RUNNING !== 1 || checkingOut.has(this)) return never();
+    checkingOut.add(this);
+    let ended: VisitEnded | undefined;
+    try {
+      ended = await checkOut(this);
+    } finally {
+      checkingOut.delete(this);
     }
+    return ended ?? never();
   },
 
   /**
@@ -410,6 +379,49 @@ function visitStart(model: OrvaneModelProvider, row: SqlRow): string {
     if (typeof value === 'string' && readDateText(value).isValid()) return value;
   }
   return model.getLocalDateTimeNow();
+}
+
+/** The check-out steps: the ended visit, or undefined when it keeps running. */
+async function checkOut(model: OrvaneModelProvider): Promise<VisitEnded | undefined> {
+  for (;;) {
+    if (model.RUNNING !== 1) return undefined;
+    model.showSpinner(model.msg.appointment_chekout_loading);
+    let fix: FixResult;
+    try {
+      fix = await model.appointment_get_current_location();
+    } catch (err) {
+      model.hideSpinner();
+      throw err;
+    }
+    if (fix.value === 2) {
+      model.hideSpinner();
+      if ((await askAfterFailedFix(model, 'Check-Out', fix.data1)) === TRY_AGAIN) continue;
+      return undefined;
+    }
+    const coCode = fix.data1 === '' ? NO_FIX_CODE : fix.data1;
+    model.GET_DATETIME_STOP = model.getLocalDateTimeNow();
+    const timeTaken = model.dateDiffrent(String(model.GET_DATETIME_START), model.GET_DATETIME_STOP);
+    const written = await model.appointment_update_timetaken(
+      timeTaken,
+      model.CURR_RUNNING_APPT_ID,
+      model.CURR_RUNNING_ACCOUNT_ID,
+      model.GPS_METHOD,
+      model.GPS_ON,
+      coCode,
+    );
+    if (written !== 1) {
+      model.hideSpinner();
+      model.nativeAlert(model.msg.appointment_appt_stop_error_title, model.msg.appointment_appt_stop_error_msg);
+      return undefined;
+    }
+    storeVisitMark(model, false);
+    clearVisit(model);
+    // The account list is empty while this is set; the resumed visit it names has ended.
+    model.CURR_APPT_ID = undefined;
+    startUpload(model);
+    model.hideSpinner();
+    return [true, timeTaken] as const;
+  }
 }
 
 export type VisitOps = typeof visitOps;
