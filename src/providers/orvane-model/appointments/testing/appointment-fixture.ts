@@ -128,7 +128,7 @@ export async function storeAppointment(f: AppointmentFixture, a: StoredAppointme
     [
       a.code,
       a.acc ?? 'DA-0001',
-      a.contact ?? 'DC-0001',
+      'contact' in a ? a.contact : 'DC-0001',
       a.at,
       a.loc ?? 0,
       a.addrId ?? '',
