@@ -341,13 +341,15 @@ describe('resuming a visit', () => {
     expect((await f.rows("SELECT appt_status FROM APPOINTMENTS WHERE Appt_Code = 'VP-1001-8'"))[0]).toEqual({ appt_status: 2 });
   });
 
-  it('with nothing on going removes the mark; an unknown code gives no result', async () => {
+  it('with nothing on going removes the mark; an unknown code or an ended visit gives no result', async () => {
     const f = await appointmentModel();
+    await storeAppointment(f, { code: 'VP-1001-3', at: TODAY_AT('10:00'), status: 2, ciLocal: '2026-03-03 10:15:40.0' });
     f.ports.kvStorage.data.set('appointment_started', 'true');
     await f.model.check_current_ongoing_appointment();
     expect(f.ports.kvStorage.data.size).toBe(0);
-    expect(visitState(f)).toEqual(NO_VISIT);
     expect(await settled(f.model.resume_Timer('VP-0'))).toBe(false);
+    expect(await settled(f.model.resume_Timer('VP-1001-3'))).toBe(false);
+    expect(visitState(f)).toEqual(NO_VISIT);
   });
 
   it('a failing read fails the resume with the database error', async () => {

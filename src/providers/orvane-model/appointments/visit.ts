@@ -211,15 +211,16 @@ export const visitOps = {
 
   /**
    * Restarts the timer of an on-going appointment from its stored check-in second; true, or
-   * the database error. No result when there is no such appointment.
+   * the database error. No result when no such appointment is on going.
    */
   async resume_Timer(this: OrvaneModelProvider, apptCode: unknown): Promise<true> {
     let row: SqlRow | undefined;
     try {
-      // No join with the account: a visit whose account row is gone must still be ended.
+      // No join with the account: a visit whose account row is gone must still be ended. Only
+      // an on-going row: a list read before a check-out may ask after the visit has ended.
       const res = await this.db.executeSql(
-        'SELECT Appt_Code, acc_id, CILocal, updateDateLocal FROM APPOINTMENTS WHERE Appt_Code = ? LIMIT 1',
-        [apptCode],
+        'SELECT Appt_Code, acc_id, CILocal, updateDateLocal FROM APPOINTMENTS WHERE Appt_Code = ? AND appt_status = ? LIMIT 1',
+        [apptCode, APPT_STATUS_ONGOING],
       );
       row = res.rows[0];
     } catch (err) {
