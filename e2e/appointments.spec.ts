@@ -105,3 +105,64 @@ test('an appointment saved at its own address, edited and deleted reaches the se
   const posts = server.state.journal.filter((e) => e.script === 'APPOINTMENT_DATA.php');
   expect(posts.map((e) => e.outcome)).toEqual(['ok', 'ok', 'ok']);
 });
+
+test.describe('a visit', () => {
+  // Beside the demo account's coordinate, so the check-in asks nothing.
+  test.use({ geolocation: { latitude: 3.0739, longitude: 101.5184 }, permissions: ['geolocation'] });
+
+  test('checked in survives a reload and its check-out reaches the server as the attended appointment with its visit log', async ({
+    page,
+    server,
+  }) => {
+    seedDemo(server);
+    await signedInIdle(page);
+
+    // Today's demo appointment at the first account, checked in as the details screen does it.
+    const checkIn = await page.evaluate(async () => {
+      const model = (window as any).orvaneTest.model;
+      const details = await model.appointment_details('DA-0001', 'DP-0001', 0);
+      if ((await model.check_b4_start_Timer(details)) !== 1) throw new Error('not stored');
+      if ((await model.start_Timer(details)) !== true) throw new Error('not checked in');
+      const [row] = (await model.db.executeSql("SELECT CILocal, CICode FROM APPOINTMENTS WHERE Appt_Code = 'DP-0001'")).rows;
+      return row as { CILocal: string; CICode: string };
+    });
+    expect(checkIn.CICode).toBe('3.0739,101.5184');
+
+    // A restart: the signed-in start-up resumes the visit from its check-in second.
+    await page.reload();
+    await page.waitForFunction(() => (window as any).orvaneTest !== undefined);
+    await page.waitForFunction(() => (window as any).orvaneTest.model.RUNNING === 1);
+    const resumed = await page.evaluate(() => {
+      const m = (window as any).orvaneTest.model;
+      return { start: m.GET_DATETIME_START, code: m.CURR_RUNNING_APPT_ID, account: m.CURR_RUNNING_ACCOUNT_ID, timer: m.VISIT_TIMER };
+    });
+    expect(resumed).toMatchObject({ start: checkIn.CILocal, code: 'DP-0001', account: 'DA-0001' });
+    expect(resumed.timer).not.toBe('00:00:00');
+    await page.waitForFunction(() => (window as any).orvaneTest.model.Master_Data_Updates_STAT === true);
+    await idle(page);
+
+    const ended = await page.evaluate(async () => {
+      const model = (window as any).orvaneTest.model;
+      const result = await model.stop_Timer();
+      return { result, timer: model.VISIT_TIMER };
+    });
+    expect(ended.result[0]).toBe(true);
+    expect(ended.timer).toBe('00:00:00');
+
+    await expect.poll(() => received(server, 'DP-0001')?.appt_status, { timeout: 20_000 }).toBe(2);
+    const log = () => server.state.store('appointment_logs').get('DP-0001');
+    await expect.poll(() => log()?.count, { timeout: 20_000 }).toBe(1);
+    const [ciDate, ciTime] = checkIn.CILocal.split(' ');
+    expect(log()!.record).toMatchObject({
+      Appt_Code: 'DP-0001',
+      appt_timeTaken: ended.result[1],
+      CILocal_Date: ciDate,
+      CILocal_Time: ciTime.slice(0, 5) + ':00',
+      CIMethod: 'GPS',
+      CICode: '3.0739,101.5184',
+      COMethod: 'GPS',
+      COCode: '3.0739,101.5184',
+    });
+    expect(received(server, 'DP-0001')).toMatchObject({ count: 1, Acc_Code: 'DA-0001', contact_code: 'DC-0001' });
+  });
+});

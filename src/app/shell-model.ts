@@ -5,9 +5,6 @@ import type { OrvaneModelProvider } from '../providers/orvane-model/orvane-model
  * keeps the shell's calls typed meanwhile; the shell starts each one guarded, so a missing one
  * is logged and skipped. Drop an entry once its area is merged into the model.
  */
-export interface PendingShellOperations {
-  /** Resumes the timer of a visit that was under way; no result, nobody waits for it. */
-  check_current_ongoing_appointment(): unknown;
-}
+export type PendingShellOperations = Record<never, never>;
 
 export type ShellModel = OrvaneModelProvider & PendingShellOperations;

@@ -77,3 +77,10 @@ export function localDateTimeNow(): string {
 export function utcDateTimeNow(): string {
   return writeStoredDateTime(dayjs().utc());
 }
+
+/** Whole seconds as "HH:mm:ss"; the hours go past 23 (25 hours is "25:00:00"), and below 0 is "00:00:00". */
+export function durationText(wholeSeconds: number): string {
+  const seconds = wholeSeconds > 0 ? Math.floor(wholeSeconds) : 0;
+  const two = (n: number) => String(n).padStart(2, '0');
+  return two(Math.floor(seconds / 3600)) + ':' + two(Math.floor((seconds % 3600) / 60)) + ':' + two(seconds % 60);
+}

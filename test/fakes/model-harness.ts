@@ -20,6 +20,7 @@ import type { PhoneCallPort } from '../../src/platform/phone-call/phone-call.por
 import type { LoggerPort } from '../../src/platform/logger/logger.port';
 import type { CameraPort } from '../../src/platform/camera/camera.port';
 import type { PlayServicesPort } from '../../src/platform/play-services/play-services.port';
+import type { KeyValueStoragePort } from '../../src/platform/kv-storage/kv-storage.port';
 import { AppSettings, DEFAULT_SETTINGS } from '../../src/platform/settings/settings';
 import { MemoryDatabaseOpener, openMemoryDatabase } from './memory-database';
 import { FakeHttp } from './fake-http';
@@ -36,6 +37,7 @@ import { FakeToast } from './fake-toast';
 import { FakeFileTransfer } from './fake-file-transfer';
 import { FakePhoneCall } from './fake-phone-call';
 import { FakeLogger } from './fake-logger';
+import { FakeKeyValueStorage } from './fake-kv-storage';
 
 /** The model's constructor arguments, by the names of the fields they become. */
 export interface ModelPorts {
@@ -58,6 +60,7 @@ export interface ModelPorts {
   settings: AppSettings;
   camera?: CameraPort;
   playServices?: PlayServicesPort;
+  kvStorage?: KeyValueStoragePort;
 }
 
 /** What a test may give instead of a fake; a port needs only the members its test reaches. */
@@ -82,6 +85,7 @@ export interface DefaultPorts {
   databaseOpener: DatabaseOpener;
   logger: FakeLogger;
   settings: AppSettings;
+  kvStorage: FakeKeyValueStorage;
 }
 
 export interface ModelHarnessOptions<O extends PortOverrides> {
@@ -131,12 +135,13 @@ export function buildModel<O extends PortOverrides = Record<never, never>>(optio
     databaseOpener: memory && options.wrapDatabase ? options.wrapDatabase(memory) : (memory as DatabaseOpener),
     logger: new FakeLogger(),
     settings: DEFAULT_SETTINGS,
+    kvStorage: new FakeKeyValueStorage(),
   };
   const ports = { ...defaults, ...given, settings: { ...DEFAULT_SETTINGS, ...given.settings } } as ModelPorts;
   const model = new OrvaneModelProvider(
     ports.http, ports.device, ports.locale, ports.datePicker, ports.dialogs, ports.spinnerDialog, ports.network, ports.file,
     ports.geolocation, ports.maps, ports.locationAccuracy, ports.toast, ports.transfer, ports.callNumber,
-    ports.databaseOpener, ports.logger, ports.settings, ports.camera, ports.playServices,
+    ports.databaseOpener, ports.logger, ports.settings, ports.camera, ports.playServices, ports.kvStorage,
   );
   if (options.platform) model.PLATFORM = options.platform;
   const db = (memory ?? ports.databaseOpener).openDatabase(model.DB_ID, model.DB_VER, model.DB_NAME, model.DB_SIZE);

@@ -3,6 +3,7 @@ import {
   DateTimeInput,
   Dayjs,
   dayjs,
+  durationText,
   localDateTimeNow,
   readDateText,
   utcDateTimeNow,
@@ -201,10 +202,7 @@ export const dateTexts = {
    * 25-hour visit is "25:00:00", never "01:00:00"), and a negative time is "00:00:00".
    */
   dateDiffrent(this: OrvaneModelProvider, datetime1: DateTimeInput, datetime2: DateTimeInput): string {
-    const seconds = Math.round(millisecondsBetween(datetime1, datetime2) / 1000);
-    if (!(seconds > 0)) return '00:00:00';
-    const hours = Math.floor(seconds / 3600);
-    return pad2(hours) + ':' + pad2(Math.floor((seconds % 3600) / 60)) + ':' + pad2(seconds % 60);
+    return durationText(Math.round(millisecondsBetween(datetime1, datetime2) / 1000));
   },
 
   async loadMonthList(this: OrvaneModelProvider): Promise<MonthListItem[]> {

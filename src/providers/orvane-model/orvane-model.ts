@@ -17,11 +17,13 @@ import { LOGGER, LoggerPort } from '../../platform/logger/logger.port';
 import { APP_SETTINGS, AppSettings } from '../../platform/settings/settings';
 import { CAMERA, CameraPort } from '../../platform/camera/camera.port';
 import { PLAY_SERVICES, PlayServicesPort } from '../../platform/play-services/play-services.port';
+import { KV_STORAGE, KeyValueStoragePort } from '../../platform/kv-storage/kv-storage.port';
 import { MODEL_AREAS, ModelAreas } from './areas';
 import { MESSAGES, MessageTable } from './messages';
 import { CREATE_TABLE_STATEMENTS } from './tables';
 import { SchemaGate, TablesGate } from './db-setup';
 import { errorAsJson } from './feedback';
+import type { MarkerRow } from './appointments/day-lists';
 
 /** A server id or a record code; the server sends some as numbers and some as texts. */
 type IdOrCode = number | string;
@@ -154,18 +156,15 @@ export class OrvaneModelProvider {
   TIME = 0;
   /** 1 while a visit timer runs. */
   RUNNING = 0;
-  ATTENDED = false;
   CURR_RUNNING_APPT_ID: IdOrCode = 0;
   CURR_RUNNING_ACCOUNT_ID: IdOrCode = 0;
-  CURR_ACCOUNT_ID: IdOrCode = 0;
-  CURR_ACCOUNT_NAME!: string;
-  CURR_APPT_DATETIME!: string;
-  CURR_RUNNING_ACCOUNT_NAME!: string;
-  CURR_RUNNING_APPT_DATETIME!: string;
-  GET_DATETIME_START!: any;
-  GET_DATETIME_STOP!: any;
-  timeOutIncrement!: any;
-  MARKER_ARRAY: any[] = [];
+  /** Local date-time text the running visit counts from. */
+  GET_DATETIME_START: string | undefined;
+  GET_DATETIME_STOP: string | undefined;
+  /** The one pending tick of the visit timer. */
+  timeOutIncrement: ReturnType<typeof setTimeout> | undefined;
+  /** Rows of the status-marker maps: kind, code, time, account code, account name, latitude, longitude. */
+  MARKER_ARRAY: MarkerRow[] = [];
   CURR_MONTH = 0;
   CTRL_LEFT_RIGHT_MONTH = 0;
   APPT_SELECT_ACC_CODE: IdOrCode = 0;
@@ -230,6 +229,8 @@ export class OrvaneModelProvider {
     @Inject(APP_SETTINGS) readonly settings: AppSettings,
     @Optional() @Inject(CAMERA) readonly camera?: CameraPort,
     @Optional() @Inject(PLAY_SERVICES) readonly playServices?: PlayServicesPort,
+    /** Holds "appointment_started" while a visit runs; always given in the app. */
+    @Optional() @Inject(KV_STORAGE) readonly kvStorage?: KeyValueStoragePort,
   ) {
     // Opening creates the database when it is missing; no table is created here.
     this.db = databaseOpener.openDatabase(this.DB_ID, this.DB_VER, this.DB_NAME, this.DB_SIZE);

@@ -48,8 +48,11 @@ export interface AppointmentAccountDetails {
   addrLng?: unknown;
 }
 
-/** The place columns: the own address row when `appt_loc` is 1, else the account's. */
-function placeColumn(own: string, account: string, as: string): string {
+/**
+ * A place column read through `ap` (APPOINTMENTS), `a` (ACCOUNTS) and `ad` (APPT_ADDRESS): the
+ * own address row when `appt_loc` is 1, else the account's.
+ */
+export function placeColumn(own: string, account: string, as: string): string {
   return `CASE WHEN ap.appt_loc = 1 THEN ad.${own} ELSE a.${account} END AS ${as}`;
 }
 

@@ -173,3 +173,17 @@ export async function markAppointmentDeleted(model: OrvaneModelProvider, tx: Sql
     throw err;
   }
 }
+
+/**
+ * One update in a transaction of its own: 1, or -1 when it fails or names no row (a code and
+ * account that match nothing wrote nothing, which is no success). Failures get `consoleText`.
+ */
+export async function updateOneRow(model: OrvaneModelProvider, sql: string, params: unknown[], consoleText: string): Promise<1 | -1> {
+  try {
+    if ((await model.db.executeSql(sql, params)).rowsAffected > 0) return 1;
+    model.logger.error(consoleText, 'no row');
+  } catch (err) {
+    model.logger.error(consoleText, errorAsJson(err));
+  }
+  return -1;
+}

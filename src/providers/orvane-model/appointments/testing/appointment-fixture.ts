@@ -97,3 +97,45 @@ export function clockAt(ms: number): void {
 export function localMs(year: number, month: number, day: number, h: number, m: number, s = 0): number {
   return new Date(year, month - 1, day, h, m, s).getTime();
 }
+
+/**
+ * The clock and the timers stand at `ms`: `Date`, `setTimeout` and `clearTimeout` are faked,
+ * so visit ticks run only when the test advances them. The database settles on microtasks.
+ */
+export function timersAt(ms: number): void {
+  vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+  vi.setSystemTime(ms);
+}
+
+/** A stored appointment; unnamed columns take the values of a scheduled one of the first account. */
+export interface StoredAppointment {
+  code: string;
+  at: string;
+  status?: number;
+  acc?: string;
+  contact?: unknown;
+  loc?: number;
+  addrId?: unknown;
+  ciLocal?: string | null;
+  updateLocal?: string | null;
+  sync2?: number | null;
+}
+
+export async function storeAppointment(f: AppointmentFixture, a: StoredAppointment): Promise<void> {
+  await f.db.executeSql(
+    'INSERT INTO APPOINTMENTS (Appt_Code, acc_id, contact_id, appt_datetime_local, appt_loc, appt_addr_id, appt_status, appt_note, ' +
+      "CILocal, updateDateLocal, sync_status, sync2_status) VALUES (?, ?, ?, ?, ?, ?, ?, 'N/A', ?, ?, 1, ?)",
+    [
+      a.code,
+      a.acc ?? 'DA-0001',
+      'contact' in a ? a.contact : 'DC-0001',
+      a.at,
+      a.loc ?? 0,
+      a.addrId ?? '',
+      a.status ?? 0,
+      a.ciLocal ?? null,
+      a.updateLocal ?? null,
+      a.sync2 ?? null,
+    ],
+  );
+}
