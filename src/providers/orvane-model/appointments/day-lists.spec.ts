@@ -113,10 +113,10 @@ describe('the day lists', () => {
     await expect(f.model.appointment_list_scheduled(DAY)).rejects.toMatchObject({ code: expect.any(Number) });
     await expect(f.model.appointment_list_missed(DAY)).rejects.toMatchObject({ code: expect.any(Number) });
     await expect(f.model.appointment_list_calledoff(DAY)).rejects.toMatchObject({ code: expect.any(Number) });
-    expect(f.logger.errors().map((t) => t.split(' {')[0])).toEqual([
-      'Error get appointment list.',
-      'Error get missed appointment list.',
-      'Error get called off appointment list.',
+    expect(f.logger.errors()).toEqual([
+      'Error get appointment list. (code 1)',
+      'Error get missed appointment list. (code 1)',
+      'Error get called off appointment list. (code 1)',
     ]);
     expect(f.model.MARKER_ARRAY).toEqual([]);
   });
