@@ -85,3 +85,24 @@ export function formatCentsGrouped(cents: number): string {
   const digits = sign ? whole.slice(1) : whole;
   return `${sign}${digits.replace(/\B(?=(\d{3})+$)/g, ',')}.${fraction}`;
 }
+
+/**
+ * An amount as the screens show it: two decimals, "," grouping, rounded half away from zero on
+ * the decimal value (1.005 shows as "1.01"). Nothing (null, "", blanks) shows as "0.00"; what is
+ * not a decimal ("abc", "1,234", NaN) shows as "NaN".
+ */
+export function priceFormat(value: unknown): string {
+  if (value === null || (typeof value === 'string' && value.trim() === '')) return formatCentsGrouped(0);
+  const cents = toCents(value);
+  return cents === undefined ? 'NaN' : formatCentsGrouped(cents);
+}
+
+/** a − b as a sign (-1, 0, 1) for two strictly read decimals; none when either is not one. */
+export function compareDecimals(a: unknown, b: unknown): -1 | 0 | 1 | undefined {
+  const x = readDecimal(a);
+  const y = readDecimal(b);
+  if (!x || !y) return undefined;
+  const scale = Math.max(x.scale, y.scale);
+  const diff = x.units * 10n ** BigInt(scale - x.scale) - y.units * 10n ** BigInt(scale - y.scale);
+  return diff > 0n ? 1 : diff < 0n ? -1 : 0;
+}

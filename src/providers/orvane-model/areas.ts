@@ -24,6 +24,7 @@ import { loginDrain, LoginDrainOps } from './login-drain';
 
 import { masterDownload, MasterDownloadOps } from './master-data/master-download';
 import { masterListHandlers, MasterListHandlerOps } from './master-data/list-handlers';
+import { products, ProductOps } from './products';
 export const MODEL_AREAS = [
   feedback,
   dbSetup,
@@ -47,6 +48,7 @@ export const MODEL_AREAS = [
   loginDrain,
   masterDownload,
   masterListHandlers,
+  products,
 ] as const;
 
 // Intersection of every area's methods; extend as areas are added.
@@ -72,4 +74,5 @@ export interface ModelAreas
     ProfileOps,
     LoginDrainOps,
     MasterDownloadOps,
-    MasterListHandlerOps {}
+    MasterListHandlerOps,
+    ProductOps {}
