@@ -65,15 +65,20 @@ function isProductLine(value: unknown): value is ProductLine {
   return typeof value === 'object' && value !== null && (value as ProductLine).prodCode !== undefined && (value as ProductLine).prodCode !== null;
 }
 
+/** Only the editor's return from an edit mode carries the two removal flags. */
+export function isEditReturn(handoff: LineHandoff): boolean {
+  return typeof handoff.deletingService === 'boolean' || typeof handoff.deletingProduct === 'boolean';
+}
+
 /**
  * A form's take-back of a returned hand-off. Edit results apply only on a return from an edit
- * (`fromEdit`), and lines are found by their codes, so the same holds whether the navigation
- * handed over the form's own line records or copies of them. Rows without a quantity get 1.
+ * mode, and lines are found by their codes, so the same holds whether the navigation handed
+ * over the form's own line records or copies of them. Rows without a quantity get 1.
  */
-export function takeBackLines(handoff: LineHandoff, fromEdit: boolean): TakenBackLines {
+export function takeBackLines(handoff: LineHandoff): TakenBackLines {
   let nonStockServiceList = handoff.nonStockServiceList ?? [];
   let productList = handoff.productList ?? [];
-  if (fromEdit) {
+  if (isEditReturn(handoff)) {
     const ns = handoff.edittedNonStockService;
     if (isNonStockLine(ns)) {
       nonStockServiceList = handoff.deletingService
