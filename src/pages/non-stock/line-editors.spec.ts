@@ -168,6 +168,9 @@ describe.each([
     const seal = form.lines.productList.find((row) => row.prodCode === 'PRD-3')!;
     form = await r.visit<NonStockPage>('NonStockPage', form.edit(seal), (e) => e.removeService());
     expect(form.shown()).toEqual(['Labour × 4', 'PRD-2 × 3']);
+    // The picker hands the removed line back as the form sent it: it stays removed.
+    form = await r.visit<ProductMasterPage>('ProductMasterPage', form.add(), (p) => p.backPage());
+    expect(form.shown()).toEqual(['Labour × 4', 'PRD-2 × 3']);
     form = await r.visit<ProductMasterPage>('ProductMasterPage', form.add(), (p) => {
       expect(p.productList.find((row) => row.prodCode === 'PRD-3')?.selected).toBe(false);
       r.tick(p, 'PRD-3', true);

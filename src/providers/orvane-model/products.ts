@@ -14,8 +14,8 @@ export interface ProductLine {
   fullPath: string;
   prod_Name: string;
   prod_Desc: string;
-  /** The whole price as stored. */
-  prodPrice: number;
+  /** The whole price as stored; a quotation's line editor may raise it (as typed). */
+  prodPrice: number | string;
   prodLoosePrice: number;
   /** Set by the picker: true while the row is ticked. */
   selected?: boolean;
