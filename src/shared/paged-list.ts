@@ -1,4 +1,5 @@
 import { RandomSource, shuffle } from './shuffle';
+import { wait } from './wait';
 
 export interface PagedListOptions<T> {
   /** Rows shown first. */
@@ -123,8 +124,6 @@ export class PagedList<T> {
     this.version++;
   }
 }
-
-const wait = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
 
 /**
  * The end-of-list step of an in-memory list: when rows remain, the next page is appended

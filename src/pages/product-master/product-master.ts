@@ -23,13 +23,12 @@ import { NO_PRODUCT, NonStockLine, ProductLine } from '../../providers/orvane-mo
 import { errorAsJson } from '../../providers/orvane-model/feedback';
 import { carriedKeys, formOf, LineEditorOpener, LineHandoff } from '../../shared/line-handoff';
 import { EndOfListControl, PagedList } from '../../shared/paged-list';
+import { wait } from '../../shared/wait';
 
 /** Rows shown first and read per end of the list. */
 export const PICKER_PAGE_SIZE = 15;
 export const PICKER_MORE_LOADING_MS = 500;
 export const PICKER_PAGE_WAIT_MS = 300;
-
-const wait = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
 
 /** The product picker of the quotation and service report forms: catalogue rows with check boxes. */
 @Component({
