@@ -135,8 +135,37 @@ describe('the line editor', () => {
     expect(nav.steps[0].params!['edittedNonStockService']).toBe(edited);
   });
 
+  it.each([
+    ['CreateServiceReportPage', {}, ['Non-stock Description:', 'Hours Spent:', 'Hourly Rate:']],
+    ['CreateQuotationPage', {}, ['Non-stock Description:', 'Quantity:', 'Price per quantity:']],
+    ['editServiceDetails', { editService: line() }, ['Item Name:', 'Hour spent:', 'Hour charges:']],
+    ['editQuotationDetails', { editProduct: product() }, ['Item Name:', 'Quantity:', 'Price per quantity:']],
+  ] as const)('opened from %s shows the inputs %j', (opener, extra, labels) => {
+    expect(open(opener, extra).screen.fields.map((f) => f.label)).toEqual(labels);
+  });
+
+  it.each([
+    ['editServiceDetails', ['Gloves', '5', 96]],
+    ['editQuotationDetails', ['Gloves', '5', '110']],
+  ] as const)('in %s the inputs change the form line itself, all but the read-only ones', (opener, values) => {
+    const edited = product();
+    const { screen } = open(opener, { editProduct: edited });
+    const [name, qty, price] = screen.fields;
+    screen.setValue(name, 'Renamed');
+    screen.setValue(qty, '5');
+    screen.setValue(price, '110');
+    expect([edited.prod_Name, edited.prodQty, edited.prodPrice]).toEqual(values);
+    expect(screen.fields.map((f) => screen.valueOf(f))).toEqual(values);
+  });
+
   it('knows an iPhone, whose number inputs ask for digits', () => {
     expect(open('CreateQuotationPage', {}, 'PLT_IOS').screen.isIos).toBe(true);
     expect(open('CreateQuotationPage').screen.isIos).toBe(false);
+    const ios = open('editQuotationDetails', { editProduct: product() }, 'PLT_IOS').screen;
+    expect(ios.fields.map((f) => [f.digits === true, ios.placeholderOf(f)])).toEqual([
+      [false, 'Enter non-stock description'],
+      [true, 'Enter quantity'],
+      [false, null],
+    ]);
   });
 });

@@ -20,6 +20,50 @@ export type NonStockMode =
   | 'editQuotationNonStock'
   | 'editQuotationProduct';
 
+/** One input of the editor: which record and key it shows, and how. */
+export interface EditorField {
+  label: string;
+  /** Where the value lives: the add modes' input, the edited non-stock line or the edited product line. */
+  record: 'input' | 'line' | 'product';
+  key: string;
+  type: 'text' | 'number';
+  placeholder?: string;
+  readonly?: boolean;
+  /** On iOS the input asks for digits only. */
+  digits?: boolean;
+  /** The product price input has no placeholder on iOS. */
+  noPlaceholderOnIos?: boolean;
+}
+
+const ITEM_NAME = (record: 'line' | 'product', key: string): EditorField => ({
+  label: 'Item Name:', record, key, type: 'text', placeholder: 'Enter non-stock description', readonly: true,
+});
+const NUMBER = (label: string, record: EditorField['record'], key: string, placeholder: string): EditorField => ({
+  label, record, key, type: 'number', placeholder, digits: true,
+});
+const DESCRIPTION: EditorField = { label: 'Non-stock Description:', record: 'input', key: 'desc', type: 'text', placeholder: 'Enter non-stock description' };
+const PRODUCT_PRICE: EditorField = {
+  label: 'Price per quantity:', record: 'product', key: 'prodPrice', type: 'number', placeholder: 'Enter Price per quantity', noPlaceholderOnIos: true,
+};
+
+/** The inputs of each mode, top to bottom. */
+export const MODE_FIELDS: Readonly<Record<NonStockMode, readonly EditorField[]>> = {
+  addService: [DESCRIPTION, NUMBER('Hours Spent:', 'input', 'hours', 'Enter hours spent'), NUMBER('Hourly Rate:', 'input', 'amount', 'Enter amount')],
+  addQuotation: [DESCRIPTION, NUMBER('Quantity:', 'input', 'hours', 'Enter quantity'), NUMBER('Price per quantity:', 'input', 'amount', 'Enter Price per quantity')],
+  editServiceNonStock: [
+    ITEM_NAME('line', 'nsDesc'),
+    NUMBER('Hour spent:', 'line', 'nsQty', 'Enter hour spent'),
+    NUMBER('Hour charges:', 'line', 'nsAmt', 'Enter hour charges'),
+  ],
+  editQuotationNonStock: [
+    ITEM_NAME('line', 'nsDesc'),
+    NUMBER('Quantity:', 'line', 'nsQty', 'Enter quantity'),
+    NUMBER('Price per quantity:', 'line', 'nsAmt', 'Enter Price per quantity'),
+  ],
+  editServiceProduct: [ITEM_NAME('product', 'prod_Name'), NUMBER('Quantity:', 'product', 'prodQty', 'Enter quantity'), { ...PRODUCT_PRICE, readonly: true }],
+  editQuotationProduct: [ITEM_NAME('product', 'prod_Name'), NUMBER('Quantity:', 'product', 'prodQty', 'Enter quantity'), PRODUCT_PRICE],
+};
+
 const REQUIRED = 'Required Field';
 const QUANTITY_NEEDED = 'Please input quantity.';
 
@@ -85,6 +129,29 @@ export class NonStockPage implements Screen, OnInit {
     if (this.editService) this.mode = quotation ? 'editQuotationNonStock' : 'editServiceNonStock';
     else this.mode = quotation ? 'editQuotationProduct' : 'editServiceProduct';
     if (this.mode === 'editQuotationProduct') this.wholeSalePrice = this.editProduct?.prodPrice;
+  }
+
+  get fields(): readonly EditorField[] {
+    return MODE_FIELDS[this.mode];
+  }
+
+  /** The record an input reads and, in the edit modes, changes: the form's line itself. */
+  private recordOf(field: EditorField): Record<string, unknown> | undefined {
+    if (field.record === 'input') return this.input as unknown as Record<string, unknown>;
+    return (field.record === 'line' ? this.editService : this.editProduct) as unknown as Record<string, unknown> | undefined;
+  }
+
+  valueOf(field: EditorField): unknown {
+    return this.recordOf(field)?.[field.key];
+  }
+
+  setValue(field: EditorField, value: unknown): void {
+    const record = this.recordOf(field);
+    if (record && !field.readonly) record[field.key] = value;
+  }
+
+  placeholderOf(field: EditorField): string | null {
+    return this.isIos && field.noPlaceholderOnIos ? null : (field.placeholder ?? null);
   }
 
   get isAddMode(): boolean {

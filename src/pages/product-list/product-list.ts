@@ -10,7 +10,6 @@ import {
   IonList,
   IonRefresher,
   IonRefresherContent,
-  IonSearchbar,
   IonSpinner,
   IonThumbnail,
   IonToolbar,
@@ -19,6 +18,7 @@ import { register as registerSwiper } from 'swiper/element/bundle';
 import { AppNavigation, NavParams, Screen } from '../../app/navigation';
 import { HeaderSheet } from '../../components/header-sheet/header-sheet';
 import { ScreenHeader } from '../../components/screen-header/screen-header';
+import { ListSearch } from '../../components/list-search/list-search';
 import { TimedLoading, TimedLoadingPort } from '../../components/timed-loading/timed-loading';
 import { showPlaceholderPhoto } from '../../components/photo-fallback/photo-fallback';
 import { OrvaneModelProvider } from '../../providers/orvane-model/orvane-model';
@@ -48,8 +48,8 @@ export const LOADING_MORE_PRODUCTS = 'Loading more products...';
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   imports: [
     ScreenHeader,
+    ListSearch,
     IonToolbar,
-    IonSearchbar,
     IonContent,
     IonRefresher,
     IonRefresherContent,

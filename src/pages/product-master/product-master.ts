@@ -9,7 +9,6 @@ import {
   IonInfiniteScrollContent,
   IonItem,
   IonList,
-  IonSearchbar,
   IonToolbar,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -17,6 +16,7 @@ import { checkmark } from 'ionicons/icons';
 import { AppNavigation, NavParams, Screen } from '../../app/navigation';
 import { HeaderSheet } from '../../components/header-sheet/header-sheet';
 import { ScreenHeader } from '../../components/screen-header/screen-header';
+import { ListSearch } from '../../components/list-search/list-search';
 import { TimedLoading, TimedLoadingPort } from '../../components/timed-loading/timed-loading';
 import { OrvaneModelProvider } from '../../providers/orvane-model/orvane-model';
 import { NO_PRODUCT, NonStockLine, ProductLine } from '../../providers/orvane-model/products';
@@ -37,8 +37,8 @@ export const PICKER_PAGE_WAIT_MS = 300;
   styleUrl: 'product-master.scss',
   imports: [
     ScreenHeader,
+    ListSearch,
     IonToolbar,
-    IonSearchbar,
     IonContent,
     IonList,
     IonItem,
