@@ -12,17 +12,14 @@
  *
  *   npx tsx bench/catalogue/index.ts [products]     (after `npx ng build`)
  */
-import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { chromium, Page } from '@playwright/test';
 import { startDevServer } from '../../dev-server/server';
 import { generateCompany } from '../../dev-server/seed/generate-company';
 import { demoSeed, DEMO_COMPANY_CODE, DEMO_USER_EMAIL } from '../../dev-server/seed/demo';
-import { findChromium } from '../../scripts/chromium.mjs';
+import { requireBuiltAppAndChromium } from '../built-app';
 
 const COMP_ID = 501;
 const USER_ID = 1001;
-const APP_DIR = resolve(process.cwd(), 'dist', 'orvane', 'browser');
 const PRODUCTS = Number(process.argv[2]) > 0 ? Number(process.argv[2]) : 5000;
 const FIRST_ROWS = 20;
 /** The screen's own waits per end-of-list step and before a search, which are not work. */
@@ -59,16 +56,8 @@ async function queryMs(page: Page, sql: string, params: unknown[], runs = 5): Pr
 const rows = (page: Page) => page.locator('page-product-list ion-item.product-row');
 
 async function main(): Promise<void> {
-  if (!existsSync(resolve(APP_DIR, 'index.html'))) {
-    console.error(`No built app in ${APP_DIR}: run "npx ng build" first (npm run bench does).`);
-    process.exit(1);
-  }
-  const executablePath = process.env['CHROME_PATH'] || findChromium();
-  if (!executablePath) {
-    console.error('Chromium not found: install it or set CHROME_PATH.');
-    process.exit(1);
-  }
-  const server = await startDevServer({ appDir: APP_DIR, testHooks: true });
+  const { appDir, executablePath } = requireBuiltAppAndChromium();
+  const server = await startDevServer({ appDir, testHooks: true });
   const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--no-first-run'] });
   try {
     server.state.seed = {

@@ -3,8 +3,6 @@ import {
   IonButton,
   IonContent,
   IonFooter,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
   IonItem,
   IonLabel,
   IonList,
@@ -19,6 +17,7 @@ import { AppNavigation, NavParams, Screen } from '../../app/navigation';
 import { HeaderSheet } from '../../components/header-sheet/header-sheet';
 import { ScreenHeader } from '../../components/screen-header/screen-header';
 import { ListSearch } from '../../components/list-search/list-search';
+import { ListEnd } from '../../components/list-end/list-end';
 import { TimedLoading, TimedLoadingPort } from '../../components/timed-loading/timed-loading';
 import { showPlaceholderPhoto } from '../../components/photo-fallback/photo-fallback';
 import { OrvaneModelProvider } from '../../providers/orvane-model/orvane-model';
@@ -49,6 +48,7 @@ export const LOADING_MORE_PRODUCTS = 'Loading more products...';
   imports: [
     ScreenHeader,
     ListSearch,
+    ListEnd,
     IonToolbar,
     IonContent,
     IonRefresher,
@@ -58,8 +58,6 @@ export const LOADING_MORE_PRODUCTS = 'Loading more products...';
     IonItem,
     IonThumbnail,
     IonLabel,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
     IonFooter,
     IonButton,
   ],

@@ -5,8 +5,6 @@ import {
   IonContent,
   IonFooter,
   IonIcon,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
   IonItem,
   IonList,
   IonToolbar,
@@ -17,6 +15,7 @@ import { AppNavigation, NavParams, Screen } from '../../app/navigation';
 import { HeaderSheet } from '../../components/header-sheet/header-sheet';
 import { ScreenHeader } from '../../components/screen-header/screen-header';
 import { ListSearch } from '../../components/list-search/list-search';
+import { ListEnd } from '../../components/list-end/list-end';
 import { TimedLoading, TimedLoadingPort } from '../../components/timed-loading/timed-loading';
 import { OrvaneModelProvider } from '../../providers/orvane-model/orvane-model';
 import { NO_PRODUCT, NonStockLine, ProductLine } from '../../providers/orvane-model/products';
@@ -38,13 +37,12 @@ export const PICKER_PAGE_WAIT_MS = 300;
   imports: [
     ScreenHeader,
     ListSearch,
+    ListEnd,
     IonToolbar,
     IonContent,
     IonList,
     IonItem,
     IonCheckbox,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
     IonFooter,
     IonButton,
     IonIcon,
