@@ -61,6 +61,14 @@ describe('the line editor', () => {
     }
   });
 
+  it('a second tap on "Proceed" while the line is being made adds nothing', async () => {
+    const { screen, nav } = open('CreateQuotationPage');
+    screen.input = { desc: 'Delivery', hours: '1', amount: '20' };
+    await Promise.all([screen.addService(), screen.addService()]);
+    expect(screen.nonStockServiceList.length).toBe(1);
+    expect(nav.steps.length).toBe(1);
+  });
+
   it.each([['0'], ['0.00'], [0]])('"Proceed" takes a rate of %j', async (amount) => {
     const { screen, nav } = open('CreateServiceReportPage');
     screen.input = { desc: 'Labour', hours: '1.5', amount: amount as string };

@@ -101,6 +101,7 @@ export class NonStockPage implements Screen, OnInit {
   nonStockServiceList: NonStockLine[] = [];
   productList: ProductLine[] = [];
   private carried: Partial<LineHandoff> = {};
+  private adding = false;
 
   constructor(
     readonly orvaneModel: OrvaneModelProvider,
@@ -160,14 +161,20 @@ export class NonStockPage implements Screen, OnInit {
 
   /** "Proceed": checks the input, makes the line and appends it. */
   async addService(): Promise<void> {
-    if (!this.addInputValidate()) return;
-    const line =
-      this.mode === 'addService'
-        ? await this.orvaneModel.service_get_input_servicing(this.input)
-        : await this.orvaneModel.quotationNonStockGetCode(this.input);
-    if (!line) return;
-    this.nonStockServiceList.push(line);
-    this.toPage();
+    // A second tap while the line is being made would add it twice.
+    if (this.adding || !this.addInputValidate()) return;
+    this.adding = true;
+    try {
+      const line =
+        this.mode === 'addService'
+          ? await this.orvaneModel.service_get_input_servicing(this.input)
+          : await this.orvaneModel.quotationNonStockGetCode(this.input);
+      if (!line) return;
+      this.nonStockServiceList.push(line);
+      this.toPage();
+    } finally {
+      this.adding = false;
+    }
   }
 
   /** "Save": back to the form once the edited line passes its checks. */
