@@ -93,19 +93,34 @@ async function main(): Promise<void> {
     await rows(page).nth(FIRST_ROWS - 1).waitFor();
     const openMs = performance.now() - opened;
 
-    // Scrolling to the end: every step waits on purpose; the rest is work.
-    const content = page.locator('page-product-list ion-content');
-    const scrolled = performance.now();
-    let steps = 0;
-    let shown = await rows(page).count();
-    while (shown < PRODUCTS) {
-      await content.evaluate((el: any) => el.scrollToBottom(0));
-      const before = shown;
-      await page.waitForFunction(([n]) => document.querySelectorAll('page-product-list ion-item.product-row').length > n, [before] as const, { timeout: 30000 });
-      shown = await rows(page).count();
-      steps++;
-    }
-    const scrollMs = performance.now() - scrolled - steps * PAGE_WAIT_MS;
+    // Scrolling to the end, driven inside the page so that no test-driver round trip is counted
+    // (the function declares no named inner function, which the TypeScript runner would wrap in a
+    // helper the page does not have): every step waits on purpose; the rest is work.
+    const scroll = await page.evaluate(async ([total]) => {
+      const list = document.querySelector('page-product-list ion-list')!;
+      const content = document.querySelector('page-product-list ion-content') as any;
+      const started = performance.now();
+      let steps = 0;
+      while (list.querySelectorAll('ion-item.product-row').length < total) {
+        const before = list.querySelectorAll('ion-item.product-row').length;
+        const grown = new Promise<void>((done) => {
+          const watch = new MutationObserver(() => {
+            if (list.querySelectorAll('ion-item.product-row').length > before) {
+              watch.disconnect();
+              done();
+            }
+          });
+          watch.observe(list, { childList: true });
+        });
+        await content.scrollToBottom(0);
+        await Promise.race([grown, new Promise((_, fail) => setTimeout(() => fail(new Error(`no rows after ${before}`)), 30000))]);
+        steps++;
+      }
+      return { ms: performance.now() - started, steps, shown: list.querySelectorAll('ion-item.product-row').length };
+    }, [PRODUCTS] as const);
+    if (scroll.shown !== PRODUCTS) throw new Error(`the list shows ${scroll.shown} rows at its end, not ${PRODUCTS}`);
+    const steps = scroll.steps;
+    const scrollMs = scroll.ms - steps * PAGE_WAIT_MS;
 
     // A search: from the typed text until its matches show, less the time the text must stand.
     const expected = (await queryMs(page, `${CATALOGUE_SQL} WHERE p.product_short_desc LIKE ? OR p.product_desc LIKE ?`, [`%${SEARCH_TEXT}%`, `%${SEARCH_TEXT}%`], 1)).rows;
