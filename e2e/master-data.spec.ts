@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, openApp, seedDemo, signIn, closeDialog } from './fixtures';
+import { demoMasterData } from '../dev-server/seed/demo-master';
 
 /** Rows per table in the app's own database, read through the app's model. */
 function storedCounts(page: Page): Promise<Record<string, number>> {
@@ -20,8 +21,8 @@ const DEMO_COUNTS = {
   ACCOUNTS: 3 + 1,
   CONTACTS: 5,
   APPOINTMENTS: 4,
-  PRODUCTS: 4,
-  PRODUCT_PHOTO: 4,
+  PRODUCTS: demoMasterData.lists['PRODUCT']!.length,
+  PRODUCT_PHOTO: demoMasterData.lists['PRODUCT']!.length,
   QUOTATION: 1,
   QUOTATION_TRANS: 2,
   CURRENCY_MASTER: 3,

@@ -9,17 +9,14 @@
  *
  *   npx tsx bench/master-data/index.ts [accounts ...]     (after `npx ng build`)
  */
-import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 import { startDevServer } from '../../dev-server/server';
 import { generateCompany } from '../../dev-server/seed/generate-company';
-import { findChromium } from '../../scripts/chromium.mjs';
+import { requireBuiltAppAndChromium } from '../built-app';
 import { DOWNLOADED_TABLES, prepareSignedIn, timeDownload, timeEngineBulkInsert } from './page-steps';
 
 const COMP_ID = 501;
 const USER_ID = 1001;
-const APP_DIR = resolve(process.cwd(), 'dist', 'orvane', 'browser');
 const sizes = process.argv.slice(2).map(Number).filter((n) => n > 0);
 const SIZES = sizes.length ? sizes : [1000, 10000, 50000];
 
@@ -36,16 +33,8 @@ const perSecond = (rows: number, ms: number) => Math.round((rows / ms) * 1000);
 const fixed = (n: number, digits = 2) => n.toFixed(digits);
 
 async function main(): Promise<void> {
-  if (!existsSync(resolve(APP_DIR, 'index.html'))) {
-    console.error(`No built app in ${APP_DIR}: run "npx ng build" first (npm run bench does).`);
-    process.exit(1);
-  }
-  const executablePath = process.env['CHROME_PATH'] || findChromium();
-  if (!executablePath) {
-    console.error('Chromium not found: install it or set CHROME_PATH.');
-    process.exit(1);
-  }
-  const server = await startDevServer({ appDir: APP_DIR, testHooks: true });
+  const { appDir, executablePath } = requireBuiltAppAndChromium();
+  const server = await startDevServer({ appDir, testHooks: true });
   const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--no-first-run'] });
   const results: Result[] = [];
   try {

@@ -1,5 +1,4 @@
 import type { MasterCompanySeed, MasterDataSeed, MasterRecord } from '../scripts/sync-master-data';
-import { DEMO_PHOTO_JPEG_BASE64 } from './demo';
 
 /**
  * The demo company's master data (company 501; users 1001, a sales representative, and 1002,
@@ -105,11 +104,57 @@ const CONTACTS = [
   contact('DC-0005', 'DA-0004', 'Ethan Lim', 'Chief Engineer', '0125550401'),
 ];
 
+/** A 96 by 96 JPEG: a carton, the picture of every demo product. */
+const DEMO_PRODUCT_JPEG_BASE64 =
+  '/9j/4AAQSkZJRgABAQAAAQABAAD/4gHYSUNDX1BST0ZJTEUAAQEAAAHIAAAAAAQwAABtbnRyUkdCIFhZWiAH4AABAAEAAAAAAABhY3NwAAAAAA' +
+  'AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAQAA9tYAAQAAAADTLQAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA' +
+  'AAAAAAlkZXNjAAAA8AAAACRyWFlaAAABFAAAABRnWFlaAAABKAAAABRiWFlaAAABPAAAABR3dHB0AAABUAAAABRyVFJDAAABZAAAAChnVFJDAA' +
+  'ABZAAAAChiVFJDAAABZAAAAChjcHJ0AAABjAAAADxtbHVjAAAAAAAAAAEAAAAMZW5VUwAAAAgAAAAcAHMAUgBHAEJYWVogAAAAAAAAb6IAADj1' +
+  'AAADkFhZWiAAAAAAAABimQAAt4UAABjaWFlaIAAAAAAAACSgAAAPhAAAts9YWVogAAAAAAAA9tYAAQAAAADTLXBhcmEAAAAAAAQAAAACZmYAAP' +
+  'KnAAANWQAAE9AAAApbAAAAAAAAAABtbHVjAAAAAAAAAAEAAAAMZW5VUwAAACAAAAAcAEcAbwBvAGcAbABlACAASQBuAGMALgAgADIAMAAxADb/' +
+  '2wBDAAUDBAQEAwUEBAQFBQUGBwwIBwcHBw8LCwkMEQ8SEhEPERETFhwXExQaFRERGCEYGh0dHx8fExciJCIeJBweHx7/2wBDAQUFBQcGBw4ICA' +
+  '4eFBEUHh4eHh4eHh4eHh4eHh4eHh4eHh4eHh4eHh4eHh4eHh4eHh4eHh4eHh4eHh4eHh4eHh7/wAARCABgAGADASIAAhEBAxEB/8QAGwABAQAC' +
+  'AwEAAAAAAAAAAAAAAAYEBwIFCAP/xAA6EAABAwICBwMLAQkAAAAAAAAAAQIDBAUGEQcSEyExg7M2YdEWIjU3QVFVgaOx0hQVI1NikaGiwfH/xA' +
+  'AaAQEAAwEBAQAAAAAAAAAAAAAAAwUGBAIH/8QAMxEAAQIDAwkFCQAAAAAAAAAAAAECAwQRBRKxExQhMTNxkaHhIjRBUWIGFRYjMlJTY3L/2gAM' +
+  'AwEAAhEDEQA/APWwAJSIAAAAAAAAAAAAAAAAAAAE7ijEcdAjqWjVslVwVeKR+K9xDHmIcBl960QlgwXxnXWIUQNQTSSTSulle573Lm5zlzVVOJ' +
+  'RL7QeUPn0LZLG9fLqbhBp4D4g/Xz6D3N6+XU3CDTNVUQ0sDp6iRI42pmqqYWjy+TXPSXa44846VFm1We137l+9fAlgW3lYjWXKVWmvoRxbKybF' +
+  'df1JXV1N5gAvioAAAI3GuLYrfUSWqmkWOoaibWTVXzc0RURO/JU3kMtypFVVWdVVeKq1fA56Su21w5fTaThhbSmIkWYcjl0IqonE1klBZDgtVq' +
+  'a0RS2t9rrrhRsq6SDaQSZ6rtdqZ5KqLuVc+KKLha6630b6urg2cEeWs7XauWaoibkXPiqFLo+7IUPM6jhpB7IV3L6jSTNGZG/Va0ryIs6flblE' +
+  'pWhB/tGj/jf4r4HzqrvQ09O+Z0quRqZ5I1c17jpDEvPo2X5fdCtRdJYUOsvV1qbpPryrqRNXzI0Xc3xXvO+0Oese1c7ovJErtDnrHtXO6LzulO' +
+  '8M3pic0zsX7lwPRYAN0ZEAAA0vpK7bXDl9NpOFHpK7bXDl9NpOHz6d7zE/pcTYyuwZuTA2Lg7Etlt+HKWkq63Zzx6+s3ZPXLN7lTeiZcFQYxxL' +
+  'ZbhhyqpKSt2k8mpqt2T0zye1V3qmXBFNdA9Z7EydyiUpQ8Zoy/fqta1BiXn0bL8vuhlmJefRsvy+6HKms6lJwrtDnrHtXO6LyRK7Q56x7Vzui8' +
+  '75TvDN6YnLM7F+5cD0WADdGRAAANL6Su21w5fTaThe44wrfrliisraKg2sEmpqP2zG55Mai7lci8UU6XyHxR8L+vH+RhpuUmHTD1Ri0qvgvmau' +
+  'XmYKQWIr01J4p5E4Cj8h8UfC/rx/kPIfFHwv68f5HPmUz+N3BSbOoH3pxQnDEvPo2X5fdCu8h8UfC/rx/kfOfR9iesj/AEzqJkDZHNRZHzMVGp' +
+  'mmaqiKq/0PTZKZqny14KFmoFPrTihr6y2uuvFxit9up3T1Ei7mpwRPaqr7ET3noDR7gehwtSpM/VqbnI3KWoy3N/lZ7k7+K/2TPwZha24XtyU1' +
+  'GzXneibeocnnyL/pPcn/AE741Nn2Y2X7b9LsCgnZ9Y3YZobiAAWxWgAAAAAAAAAAAAAAAAAH/9k=';
+
 const PRODUCTS = [
   product('1', 'PRD-001', 'Industrial Cleaner 5L', 'Kleenmax', 'Cleaning', '180.00', '16.50'),
   product('2', 'PRD-002', 'Safety Gloves (pair)', 'Guardia', 'Safety', '96.00', '8.50'),
   product('3', 'PRD-003', 'Pump Seal Kit', 'Flowtek', 'Spare Parts', '420.00', '38.00'),
   product('4', 'PRD-004', 'A4 Copier Paper (ream)', 'Papira', 'Office', '130.00', '11.50'),
+  product('5', 'PRD-005', 'Nitrile Gloves (box of 100)', 'Guardia', 'Safety', '210.00', '19.00'),
+  product('6', 'PRD-006', 'Welding Gloves', 'Guardia', 'Safety', '264.00', '23.00'),
+  product('7', 'PRD-007', 'Safety Goggles', 'Guardia', 'Safety', '150.00', '13.50'),
+  product('8', 'PRD-008', 'Hard Hat', 'Guardia', 'Safety', '300.00', '26.00'),
+  product('9', 'PRD-009', 'Ear Plugs (box of 50)', 'Guardia', 'Safety', '84.00', '7.50'),
+  product('10', 'PRD-010', 'Floor Degreaser 5L', 'Kleenmax', 'Cleaning', '216.00', '19.50'),
+  product('11', 'PRD-011', 'Glass Cleaner 1L', 'Kleenmax', 'Cleaning', '72.00', '6.50'),
+  product('12', 'PRD-012', 'Microfibre Cloths (pack of 10)', 'Kleenmax', 'Cleaning', '108.00', '9.80'),
+  product('13', 'PRD-013', 'Hand Soap Refill 4L', 'Kleenmax', 'Cleaning', '144.00', '12.90'),
+  product('14', 'PRD-014', 'Mechanical Seal 25mm', 'Flowtek', 'Spare Parts', '540.00', '48.00'),
+  product('15', 'PRD-015', 'Impeller 150mm', 'Flowtek', 'Spare Parts', '1260.00', '112.00'),
+  product('16', 'PRD-016', 'Pump Bearing Set', 'Flowtek', 'Spare Parts', '690.00', '61.00'),
+  product('17', 'PRD-017', 'Gasket Sheet 1m', 'Flowtek', 'Spare Parts', '330.00', '29.00'),
+  product('18', 'PRD-018', 'Pressure Gauge 0-10 bar', 'Flowtek', 'Instruments', '480.00', '42.50'),
+  product('19', 'PRD-019', 'Ball Valve 2 inch', 'Flowtek', 'Spare Parts', '720.00', '64.00'),
+  product('20', 'PRD-020', 'Hose Clamp Set', 'Flowtek', 'Spare Parts', '96.00', '8.80'),
+  product('21', 'PRD-021', 'Ballpoint Pens (box of 50)', 'Papira', 'Office', '60.00', '5.40'),
+  product('22', 'PRD-022', 'Lever Arch Files (pack of 10)', 'Papira', 'Office', '156.00', '14.00'),
+  product('23', 'PRD-023', 'Sticky Notes (pack of 12)', 'Papira', 'Office', '48.00', '4.30'),
+  product('24', 'PRD-024', 'Whiteboard Markers (set of 4)', 'Papira', 'Office', '54.00', '4.90'),
+  product('25', 'PRD-025', 'Thermal Receipt Rolls (pack of 20)', 'Papira', 'Office', '120.00', '10.80'),
+  product('26', 'PRD-026', 'Cable Ties 300mm (pack of 100)', 'Flowtek', 'Spare Parts', '36.00', '3.20'),
 ];
 
 /** The demo company's account statuses, sent by the master data and by the status script. */
@@ -213,7 +258,7 @@ export const demoMasterData: MasterCompanySeed = {
       SERVICE_NONSTOCK: [{ Serv_Trans_Code: 'DS-0001', Nonstock_Code: 'VSP-1002-1', Nonstock_Desc: 'Labour, 2 hours', Quantity: '2', Amount: '75.00' }],
     },
   },
-  photos: Object.fromEntries(PRODUCTS.map((p) => [`/files/products/${String(p['Photo_Name'])}`, DEMO_PHOTO_JPEG_BASE64])),
+  photos: Object.fromEntries(PRODUCTS.map((p) => [`/files/products/${String(p['Photo_Name'])}`, DEMO_PRODUCT_JPEG_BASE64])),
 };
 
 /** Merged into the demo seed beside its companies. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { centsAsNumber, formatCents, formatCentsGrouped, multiplyCents, percentOfCents, productCents, readDecimal, toCents } from './money';
+import { centsAsNumber, compareDecimals, formatCents, formatCentsGrouped, multiplyCents, percentOfCents, priceFormat, productCents, readDecimal, toCents } from './money';
 
 describe('money', () => {
   it.each([
@@ -103,5 +103,54 @@ describe('money', () => {
 
   it('keeps every digit of a long decimal text', () => {
     expect(readDecimal('123456789012.3456789')).toEqual({ units: 1234567890123456789n, scale: 7 });
+  });
+
+  // One table for the shown price and the cents it stands for.
+  it.each([
+    [12, '12.00', 1200],
+    ['12', '12.00', 1200],
+    [' 12.5 ', '12.50', 1250],
+    [null, '0.00', undefined],
+    ['', '0.00', undefined],
+    ['   ', '0.00', undefined],
+    [1234.4, '1,234.40', 123440],
+    [999.999, '1,000.00', 100000],
+    [100, '100.00', 10000],
+    [-123.5, '-123.50', -12350],
+    [-0.001, '0.00', 0],
+    [0.125, '0.13', 13],
+    [1.005, '1.01', 101],
+    [2.675, '2.68', 268],
+    [1234567.891, '1,234,567.89', 123456789],
+    ['abc', 'NaN', undefined],
+    ['1,234', 'NaN', undefined],
+    [NaN, 'NaN', undefined],
+    [undefined, 'NaN', undefined],
+  ] as const)('the price %j shows as %j', (value, shown, cents) => {
+    expect(priceFormat(value)).toBe(shown);
+    expect(toCents(value)).toBe(cents);
+  });
+
+  it.each([
+    ['0.20 × 3', () => multiplyCents(toCents(0.2)!, 3), '0.60'],
+    ['10 at 6 %', () => toCents(10)! + percentOfCents(toCents(10)!, 6)!, '10.60'],
+    ['145 at 6 %', () => toCents(145)! + percentOfCents(toCents(145)!, '6')!, '153.70'],
+    ['0.1 + 0.2', () => toCents(0.1)! + toCents(0.2)!, '0.30'],
+  ])('%s shows as %j', (_case, cents, shown) => {
+    expect(formatCentsGrouped(cents()!)).toBe(shown);
+    expect(priceFormat(formatCents(cents()!))).toBe(shown);
+  });
+
+  it.each([
+    ['2', 1, 1],
+    ['1.50', 1.5, 0],
+    [0, '0.00', 0],
+    ['-0.01', 0, -1],
+    ['119.99', '120', -1],
+    ['1e3', 1, undefined],
+    ['', 0, undefined],
+    [null, 0, undefined],
+  ] as const)('%j compared with %j is %j', (a, b, sign) => {
+    expect(compareDecimals(a, b)).toBe(sign);
   });
 });

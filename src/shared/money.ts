@@ -102,3 +102,24 @@ export function productCents(a: unknown, b: unknown): number | undefined {
   const cents = Number(divideRounded(x.units * y.units * 100n, 10n ** BigInt(x.scale + y.scale)));
   return Number.isSafeInteger(cents) ? cents : undefined;
 }
+
+/**
+ * An amount as the screens show it: two decimals, "," grouping, rounded half away from zero on
+ * the decimal value (1.005 shows as "1.01"). Nothing (null, "", blanks) shows as "0.00"; what is
+ * not a decimal ("abc", "1,234", NaN) shows as "NaN".
+ */
+export function priceFormat(value: unknown): string {
+  if (value === null || (typeof value === 'string' && value.trim() === '')) return formatCentsGrouped(0);
+  const cents = toCents(value);
+  return cents === undefined ? 'NaN' : formatCentsGrouped(cents);
+}
+
+/** a − b as a sign (-1, 0, 1) for two strictly read decimals; none when either is not one. */
+export function compareDecimals(a: unknown, b: unknown): -1 | 0 | 1 | undefined {
+  const x = readDecimal(a);
+  const y = readDecimal(b);
+  if (!x || !y) return undefined;
+  const scale = Math.max(x.scale, y.scale);
+  const diff = x.units * 10n ** BigInt(scale - x.scale) - y.units * 10n ** BigInt(scale - y.scale);
+  return diff > 0n ? 1 : diff < 0n ? -1 : 0;
+}

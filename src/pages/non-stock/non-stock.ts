@@ -1,7 +1,256 @@
-import { Component } from '@angular/core';
-import { PlaceholderPage, PlaceholderView } from '../placeholder';
+import { Component, OnInit } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonButton, IonCol, IonContent, IonFooter, IonGrid, IonIcon, IonInput, IonItem, IonList, IonRow, IonToolbar } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack, checkmark, cloudDone, trash } from 'ionicons/icons';
+import { AppNavigation, NavParams, Screen } from '../../app/navigation';
+import { HeaderSheet } from '../../components/header-sheet/header-sheet';
+import { ScreenHeader } from '../../components/screen-header/screen-header';
+import { OrvaneModelProvider } from '../../providers/orvane-model/orvane-model';
+import type { NonStockInput, NonStockLine, ProductLine } from '../../providers/orvane-model/products';
+import { carriedKeys, formOf, isEditMode, LineEditorOpener, LineHandoff } from '../../shared/line-handoff';
+import { compareDecimals } from '../../shared/money';
 
-@Component({ selector: 'page-non-stock', template: '<app-placeholder [title]="title" />', imports: [PlaceholderView] })
-export class NonStockPage extends PlaceholderPage {
-  readonly title = 'Non Stock';
+/** The six ways the editor opens. */
+export type NonStockMode =
+  | 'addService'
+  | 'addQuotation'
+  | 'editServiceNonStock'
+  | 'editServiceProduct'
+  | 'editQuotationNonStock'
+  | 'editQuotationProduct';
+
+/** One input of the editor: which record and key it shows, and how. */
+export interface EditorField {
+  label: string;
+  /** Where the value lives: the add modes' input, the edited non-stock line or the edited product line. */
+  record: 'input' | 'line' | 'product';
+  key: string;
+  type: 'text' | 'number';
+  placeholder?: string;
+  readonly?: boolean;
+  /** On iOS the input asks for digits only. */
+  digits?: boolean;
+  /** The product price input has no placeholder on iOS. */
+  noPlaceholderOnIos?: boolean;
+}
+
+const ITEM_NAME = (record: 'line' | 'product', key: string): EditorField => ({
+  label: 'Item Name:', record, key, type: 'text', placeholder: 'Enter non-stock description', readonly: true,
+});
+const NUMBER = (label: string, record: EditorField['record'], key: string, placeholder: string): EditorField => ({
+  label, record, key, type: 'number', placeholder, digits: true,
+});
+const DESCRIPTION: EditorField = { label: 'Non-stock Description:', record: 'input', key: 'desc', type: 'text', placeholder: 'Enter non-stock description' };
+const PRODUCT_PRICE: EditorField = {
+  label: 'Price per quantity:', record: 'product', key: 'prodPrice', type: 'number', placeholder: 'Enter Price per quantity', noPlaceholderOnIos: true,
+};
+
+/** The inputs of each mode, top to bottom. */
+export const MODE_FIELDS: Readonly<Record<NonStockMode, readonly EditorField[]>> = {
+  addService: [DESCRIPTION, NUMBER('Hours Spent:', 'input', 'hours', 'Enter hours spent'), NUMBER('Hourly Rate:', 'input', 'amount', 'Enter amount')],
+  addQuotation: [DESCRIPTION, NUMBER('Quantity:', 'input', 'hours', 'Enter quantity'), NUMBER('Price per quantity:', 'input', 'amount', 'Enter Price per quantity')],
+  editServiceNonStock: [
+    ITEM_NAME('line', 'nsDesc'),
+    NUMBER('Hour spent:', 'line', 'nsQty', 'Enter hour spent'),
+    NUMBER('Hour charges:', 'line', 'nsAmt', 'Enter hour charges'),
+  ],
+  editQuotationNonStock: [
+    ITEM_NAME('line', 'nsDesc'),
+    NUMBER('Quantity:', 'line', 'nsQty', 'Enter quantity'),
+    NUMBER('Price per quantity:', 'line', 'nsAmt', 'Enter Price per quantity'),
+  ],
+  editServiceProduct: [ITEM_NAME('product', 'prod_Name'), NUMBER('Quantity:', 'product', 'prodQty', 'Enter quantity'), { ...PRODUCT_PRICE, readonly: true }],
+  editQuotationProduct: [ITEM_NAME('product', 'prod_Name'), NUMBER('Quantity:', 'product', 'prodQty', 'Enter quantity'), PRODUCT_PRICE],
+};
+
+const REQUIRED = 'Required Field';
+const QUANTITY_NEEDED = 'Please input quantity.';
+
+/** A finite number above 0, read strictly. */
+function isAboveZero(value: unknown): boolean {
+  return compareDecimals(value, 0) === 1;
+}
+
+/** A finite number of at least 0, read strictly. */
+function isAtLeastZero(value: unknown): boolean {
+  const sign = compareDecimals(value, 0);
+  return sign === 0 || sign === 1;
+}
+
+/** The non-stock line editor: adds a line to a quotation or service report, or edits or removes one. */
+@Component({
+  selector: 'page-non-stock',
+  templateUrl: 'non-stock.html',
+  styleUrl: 'non-stock.scss',
+  imports: [ScreenHeader, FormsModule, IonContent, IonList, IonItem, IonInput, IonFooter, IonToolbar, IonGrid, IonRow, IonCol, IonButton, IonIcon],
+})
+export class NonStockPage implements Screen, OnInit {
+  navParams: NavParams = {};
+  previousPage?: LineEditorOpener;
+  mode: NonStockMode = 'addService';
+  title = 'Non-Stock Service';
+  input: NonStockInput = { desc: '', hours: '', amount: '' };
+  editService?: NonStockLine;
+  editProduct?: ProductLine;
+  /** The product's price when a quotation product edit opened: the lowest price allowed. */
+  wholeSalePrice?: number | string;
+  deletingService = false;
+  deletingProduct = false;
+  isIos = false;
+  nonStockServiceList: NonStockLine[] = [];
+  productList: ProductLine[] = [];
+  private carried: Partial<LineHandoff> = {};
+  private adding = false;
+
+  constructor(
+    readonly orvaneModel: OrvaneModelProvider,
+    private readonly navigation: AppNavigation,
+    private readonly headerSheet: HeaderSheet,
+  ) {
+    addIcons({ arrowBack, checkmark, trash, cloudDone });
+  }
+
+  ngOnInit(): void {
+    const handoff = this.navParams as LineHandoff;
+    this.previousPage = handoff.previousPage;
+    this.carried = carriedKeys(handoff);
+    this.nonStockServiceList = handoff.nonStockServiceList ?? [];
+    this.productList = handoff.productList ?? [];
+    this.isIos = this.orvaneModel.PLATFORM === 'PLT_IOS';
+    this.editService = handoff.editService;
+    this.editProduct = handoff.editService ? undefined : handoff.editProduct;
+    const quotation = this.previousPage === 'CreateQuotationPage' || this.previousPage === 'editQuotationDetails';
+    if (!isEditMode(this.previousPage)) {
+      this.mode = quotation ? 'addQuotation' : 'addService';
+      this.title = quotation ? 'Non-Stock Product' : 'Non-Stock Service';
+      return;
+    }
+    this.title = 'Edit non Stock / Product';
+    if (this.editService) this.mode = quotation ? 'editQuotationNonStock' : 'editServiceNonStock';
+    else this.mode = quotation ? 'editQuotationProduct' : 'editServiceProduct';
+    if (this.mode === 'editQuotationProduct') this.wholeSalePrice = this.editProduct?.prodPrice;
+  }
+
+  get fields(): readonly EditorField[] {
+    return MODE_FIELDS[this.mode];
+  }
+
+  /** The record an input reads and, in the edit modes, changes: the form's line itself. */
+  private recordOf(field: EditorField): Record<string, unknown> | undefined {
+    if (field.record === 'input') return this.input as unknown as Record<string, unknown>;
+    return (field.record === 'line' ? this.editService : this.editProduct) as unknown as Record<string, unknown> | undefined;
+  }
+
+  valueOf(field: EditorField): unknown {
+    return this.recordOf(field)?.[field.key];
+  }
+
+  setValue(field: EditorField, value: unknown): void {
+    const record = this.recordOf(field);
+    if (record && !field.readonly) record[field.key] = value;
+  }
+
+  placeholderOf(field: EditorField): string | null {
+    return this.isIos && field.noPlaceholderOnIos ? null : (field.placeholder ?? null);
+  }
+
+  get isAddMode(): boolean {
+    return this.mode === 'addService' || this.mode === 'addQuotation';
+  }
+
+  /** "Proceed": checks the input, makes the line and appends it. */
+  async addService(): Promise<void> {
+    // A second tap while the line is being made would add it twice.
+    if (this.adding || !this.addInputValidate()) return;
+    this.adding = true;
+    try {
+      const line =
+        this.mode === 'addService'
+          ? await this.orvaneModel.service_get_input_servicing(this.input)
+          : await this.orvaneModel.quotationNonStockGetCode(this.input);
+      if (!line) return;
+      this.nonStockServiceList.push(line);
+      this.toPage();
+    } finally {
+      this.adding = false;
+    }
+  }
+
+  /** "Save": back to the form once the edited line passes its checks. */
+  saveService(): void {
+    if (!this.editInputValidate()) return;
+    this.toPage();
+  }
+
+  /** "Remove From List": the line goes whatever it holds now. */
+  removeService(): void {
+    if (this.editService) this.deletingService = true;
+    else if (this.editProduct) this.deletingProduct = true;
+    this.toPage();
+  }
+
+  /** Back to the form that opened the editor; "Cancel" in an add mode. */
+  toPage(): void {
+    if (!this.previousPage) return;
+    const back: LineHandoff = { ...this.carried, nonStockServiceList: this.nonStockServiceList, productList: this.productList };
+    if (isEditMode(this.previousPage)) {
+      back.edittedNonStockService = this.editService ?? {};
+      back.edittedProductService = this.editProduct ?? {};
+      back.deletingService = this.deletingService;
+      back.deletingProduct = this.deletingProduct;
+    }
+    void this.navigation.setRoot(formOf(this.previousPage), back);
+  }
+
+  /** The add modes' checks, field by field; the first failure alone is shown. */
+  addInputValidate(): boolean {
+    const msg = this.orvaneModel.msg;
+    const checks: Array<[boolean, string, string]> = [
+      [this.input.desc !== '' && this.input.desc != null, REQUIRED, msg.service_non_stock_validation_err_msg_1],
+      [isAboveZero(this.input.hours), 'Required field', msg.service_non_stock_validation_err_msg_2],
+      [isAtLeastZero(this.input.amount), REQUIRED, msg.service_non_stock_validation_err_msg_3],
+    ];
+    return this.firstFailure(checks);
+  }
+
+  /** The edit modes' checks of the quantity (or hours) and the price (or rate). */
+  editInputValidate(): boolean {
+    const msg = this.orvaneModel.msg;
+    switch (this.mode) {
+      case 'editQuotationProduct': {
+        // Both checks run, and each failure shows its own alert.
+        const quantityOk = isAboveZero(this.editProduct?.prodQty);
+        if (!quantityOk) this.orvaneModel.nativeAlert(REQUIRED, QUANTITY_NEEDED);
+        const price = compareDecimals(this.editProduct?.prodPrice, this.wholeSalePrice ?? 0);
+        const priceOk = price === 0 || price === 1;
+        if (!priceOk) this.orvaneModel.nativeAlert('Price not allowed', 'Editted price is lower than the mininum price of the product.');
+        return quantityOk && priceOk;
+      }
+      case 'editServiceProduct':
+        return this.firstFailure([[isAboveZero(this.editProduct?.prodQty), REQUIRED, QUANTITY_NEEDED]]);
+      case 'editQuotationNonStock':
+        return this.firstFailure([
+          [isAboveZero(this.editService?.nsQty), REQUIRED, QUANTITY_NEEDED],
+          [isAboveZero(this.editService?.nsAmt), REQUIRED, 'Please input price per quantity.'],
+        ]);
+      case 'editServiceNonStock':
+        return this.firstFailure([
+          [isAboveZero(this.editService?.nsQty), REQUIRED, msg.service_non_stock_validation_err_msg_2],
+          [isAtLeastZero(this.editService?.nsAmt), REQUIRED, msg.service_non_stock_validation_err_msg_3],
+        ]);
+      default:
+        return true;
+    }
+  }
+
+  settings(): void {
+    void this.headerSheet.open();
+  }
+
+  private firstFailure(checks: Array<[boolean, string, string]>): boolean {
+    const failed = checks.find(([ok]) => !ok);
+    if (failed) this.orvaneModel.nativeAlert(failed[1], failed[2]);
+    return !failed;
+  }
 }

@@ -1,7 +1,65 @@
-import { Component } from '@angular/core';
-import { PlaceholderPage, PlaceholderView } from '../placeholder';
+import { Component, OnInit } from '@angular/core';
+import { IonButton, IonContent, IonFooter, IonItem, IonItemDivider, IonLabel, IonList, IonToolbar } from '@ionic/angular';
+import { AppNavigation, NavParams, Screen } from '../../app/navigation';
+import { HeaderSheet } from '../../components/header-sheet/header-sheet';
+import { ScreenHeader } from '../../components/screen-header/screen-header';
+import { showPlaceholderPhoto } from '../../components/photo-fallback/photo-fallback';
+import { OrvaneModelProvider } from '../../providers/orvane-model/orvane-model';
+import { NO_IMAGE, ProductDetails } from '../../providers/orvane-model/products';
+import { errorAsJson } from '../../providers/orvane-model/feedback';
 
-@Component({ selector: 'page-product-details', template: '<app-placeholder [title]="title" />', imports: [PlaceholderView] })
-export class ProductDetailsPage extends PlaceholderPage {
-  readonly title = 'Product Details';
+/** One catalogue product: photo, name, loose price in the company currency, product information. */
+@Component({
+  selector: 'page-product-details',
+  templateUrl: 'product-details.html',
+  styleUrl: 'product-details.scss',
+  imports: [ScreenHeader, IonContent, IonList, IonItemDivider, IonItem, IonLabel, IonFooter, IonToolbar, IonButton],
+})
+export class ProductDetailsPage implements Screen, OnInit {
+  navParams: NavParams = {};
+  productDetails: Partial<ProductDetails> = {};
+  currencyCode: { curr_code?: string } = {};
+
+  constructor(
+    readonly orvaneModel: OrvaneModelProvider,
+    private readonly navigation: AppNavigation,
+    private readonly headerSheet: HeaderSheet,
+  ) {}
+
+  ngOnInit(): void {
+    const productId = this.navParams['productId'];
+    if (productId !== undefined && productId !== null) void this.loadProductDetails(productId);
+    void this.getCurrencyCode();
+  }
+
+  async loadProductDetails(productId: unknown): Promise<void> {
+    try {
+      const details = await this.orvaneModel.product_load_details(productId);
+      if (details) this.productDetails = details;
+    } catch (err) {
+      this.orvaneModel.logger.error('product details load failed', errorAsJson(err));
+    }
+  }
+
+  async getCurrencyCode(): Promise<void> {
+    try {
+      const currency = await this.orvaneModel.getCurrency();
+      // Without a profile row the answer is a plain text, not a record: no code is shown.
+      if (typeof currency === 'object' && currency !== null) this.currencyCode = currency as { curr_code?: string };
+    } catch (err) {
+      this.orvaneModel.logger.error('company currency load failed', errorAsJson(err));
+    }
+  }
+
+  backPage(): void {
+    void this.navigation.setRoot('ProductListPage');
+  }
+
+  photoFailed(event: Event): void {
+    showPlaceholderPhoto(event, NO_IMAGE);
+  }
+
+  settings(): void {
+    void this.headerSheet.open();
+  }
 }

@@ -31,6 +31,7 @@ import { contacts, ContactOps } from './contacts';
 import { claimReceipts, ClaimReceiptOps } from './claim-receipts';
 import { claimCart, ClaimCartOps } from './claim-cart';
 import { claimSubmission, ClaimSubmissionOps } from './claim-submission';
+import { products, ProductOps } from './products';
 export const MODEL_AREAS = [
   feedback,
   dbSetup,
@@ -61,6 +62,7 @@ export const MODEL_AREAS = [
   claimReceipts,
   claimCart,
   claimSubmission,
+  products,
 ] as const;
 
 // Intersection of every area's methods; extend as areas are added.
@@ -93,4 +95,5 @@ export interface ModelAreas
     ContactOps,
     ClaimReceiptOps,
     ClaimCartOps,
-    ClaimSubmissionOps {}
+    ClaimSubmissionOps,
+    ProductOps {}

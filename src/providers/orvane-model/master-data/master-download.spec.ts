@@ -17,6 +17,8 @@ const NO_SERVER = 'The server may not exist or it is unavailable at this time, p
 const START_TIME = '2020-01-01 08:00:00.0';
 
 /** The nine tables whose newest update tells the server how far the phone is. */
+/** Every demo product comes with its photo row. */
+const DEMO_PRODUCTS = demoMasterData.lists['PRODUCT']!.length;
 const MARKED = ['ACCOUNTS', 'CONTACTS', 'QUOTATION', 'PRODUCTS', 'USER_PROFILE', 'COUNTRY', 'STATE', 'CLAIMS', 'CITY'];
 
 let server: DevServer;
@@ -82,7 +84,7 @@ describe('master-data download from the stand-in server', () => {
     const tables = ['ACCOUNTS', 'CONTACTS', 'APPOINTMENTS', 'ACCOUNT_STAT', 'CLAIMS', 'PRODUCTS', 'PRODUCT_PHOTO', 'QUOTATION', 'QUOTATION_TRANS', 'COUNTRY', 'STATE', 'CITY', 'CURRENCY_MASTER'];
     const counts = Object.fromEntries(await Promise.all(tables.map(async (t) => [t, await count(h, t)])));
     expect(counts).toEqual({
-      ACCOUNTS: 4, CONTACTS: 5, APPOINTMENTS: 4, ACCOUNT_STAT: 3, CLAIMS: 4, PRODUCTS: 4, PRODUCT_PHOTO: 4,
+      ACCOUNTS: 4, CONTACTS: 5, APPOINTMENTS: 4, ACCOUNT_STAT: 3, CLAIMS: 4, PRODUCTS: DEMO_PRODUCTS, PRODUCT_PHOTO: DEMO_PRODUCTS,
       QUOTATION: 1, QUOTATION_TRANS: 2, COUNTRY: 2, STATE: 4, CITY: 5, CURRENCY_MASTER: 3,
     });
     expect((await h.sql('SELECT comp_currency FROM USER_PROFILE'))[0]['comp_currency']).toBe(1);
@@ -126,7 +128,7 @@ describe('master-data download from the stand-in server', () => {
   it('stores the lists before the quotations while the schema check runs, holding no transaction, and the quotations after it', async () => {
     const h = await harness({ schemaReady: false });
     const download = h.model.Master_Data_Updates();
-    await until(async () => (await count(h, 'PRODUCTS')) === 4);
+    await until(async () => (await count(h, 'PRODUCTS')) === DEMO_PRODUCTS);
     // A save on the phone is not held up by the waiting download.
     await h.db.transaction((tx) => tx.executeSql("UPDATE ACCOUNTS SET Acc_Name = 'saved' WHERE Acc_Code = 'DA-0001'"));
     expect([await count(h, 'QUOTATION'), h.model.Master_Data_Updates_STAT]).toEqual([0, false]);

@@ -1,0 +1,19 @@
+import { Injectable } from '@angular/core';
+import { LoadingController } from '@ionic/angular';
+
+/** A loading overlay with a text that closes by itself; the lists show one while rows are appended. */
+export interface TimedLoadingPort {
+  present(text: string, durationMs: number): void;
+}
+
+@Injectable({ providedIn: 'root' })
+export class TimedLoading implements TimedLoadingPort {
+  constructor(private readonly loadings: LoadingController) {}
+
+  present(text: string, durationMs: number): void {
+    void this.loadings
+      .create({ message: text, duration: durationMs, cssClass: 'orvane-timed-loading' })
+      .then((loading) => loading.present())
+      .catch(() => undefined);
+  }
+}

@@ -1,0 +1,179 @@
+import '@angular/compiler';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { AppNavigation } from '../../app/navigation';
+import type { HeaderSheet } from '../../components/header-sheet/header-sheet';
+import { buildModel, closeModels } from '../../../test/fakes/model-harness';
+import { FakeNavigation } from '../../../test/fakes/fake-navigation';
+import type { NonStockLine, ProductLine } from '../../providers/orvane-model/products';
+import type { LineEditorOpener, LineHandoff } from '../../shared/line-handoff';
+import { NonStockPage } from './non-stock';
+
+afterEach(async () => {
+  await closeModels();
+});
+
+const product = (extra: Partial<ProductLine> = {}): ProductLine => ({
+  prod_ID: 2, prodCode: 'PRD-2', fullPath: '', prod_Name: 'Gloves', prod_Desc: '', prodPrice: 96, prodLoosePrice: 8.5, selected: true, prodQty: 1, ...extra,
+});
+const line = (extra: Partial<NonStockLine> = {}): NonStockLine => ({ nsCode: 'VNP-1-1', nsDesc: 'Delivery', nsQty: 1, nsAmt: 96, ...extra });
+
+function open(previousPage: LineEditorOpener, extra: Partial<LineHandoff> = {}, platform: 'PLT_IOS' | 'PLT_ANDROID' = 'PLT_ANDROID') {
+  const h = buildModel({ platform });
+  h.model.USER_ID = 1001;
+  const nav = new FakeNavigation();
+  const screen = new NonStockPage(h.model, nav as unknown as AppNavigation, { open: vi.fn() } as unknown as HeaderSheet);
+  screen.navParams = { previousPage, nonStockServiceList: [], productList: [], ...extra };
+  screen.ngOnInit();
+  const alerts = () => h.ports.dialogs.of('alert').map((a) => `${a.title}: ${a.message}`);
+  return { screen, nav, alerts, model: h.model };
+}
+
+describe('the line editor', () => {
+  it.each([
+    ['CreateServiceReportPage', {}, 'addService', 'Non-Stock Service'],
+    ['CreateQuotationPage', {}, 'addQuotation', 'Non-Stock Product'],
+    ['editServiceDetails', { editService: line() }, 'editServiceNonStock', 'Edit non Stock / Product'],
+    ['editServiceDetails', { editProduct: product() }, 'editServiceProduct', 'Edit non Stock / Product'],
+    ['editQuotationDetails', { editService: line() }, 'editQuotationNonStock', 'Edit non Stock / Product'],
+    ['editQuotationDetails', { editProduct: product() }, 'editQuotationProduct', 'Edit non Stock / Product'],
+  ] as const)('opened from %s with %j is in the mode %s, titled %j', (opener, extra, mode, title) => {
+    const { screen } = open(opener, extra);
+    expect([screen.mode, screen.title]).toEqual([mode, title]);
+  });
+
+  it.each([
+    [{ desc: '', hours: '2', amount: '75' }, 'Required Field: Please input non-stock description.'],
+    [{ desc: '', hours: '', amount: '' }, 'Required Field: Please input non-stock description.'],
+    [{ desc: 'Labour', hours: '', amount: '75' }, 'Required field: Please input hours spent.'],
+    [{ desc: 'Labour', hours: '0', amount: '75' }, 'Required field: Please input hours spent.'],
+    [{ desc: 'Labour', hours: '-1', amount: '75' }, 'Required field: Please input hours spent.'],
+    [{ desc: 'Labour', hours: '1e3', amount: '75' }, 'Required field: Please input hours spent.'],
+    [{ desc: 'Labour', hours: '2', amount: '' }, 'Required Field: Please input price rate.'],
+    [{ desc: 'Labour', hours: '2', amount: '-5' }, 'Required Field: Please input price rate.'],
+    [{ desc: 'Labour', hours: '2', amount: 'abc' }, 'Required Field: Please input price rate.'],
+  ])('"Proceed" with %j shows only %j and adds nothing', async (input, alert) => {
+    for (const opener of ['CreateServiceReportPage', 'CreateQuotationPage'] as const) {
+      const { screen, nav, alerts } = open(opener);
+      screen.input = { ...input };
+      await screen.addService();
+      expect(alerts()).toEqual([alert]);
+      expect([screen.nonStockServiceList, nav.steps]).toEqual([[], []]);
+    }
+  });
+
+  it('a second tap on "Proceed" while the line is being made adds nothing', async () => {
+    const { screen, nav } = open('CreateQuotationPage');
+    screen.input = { desc: 'Delivery', hours: '1', amount: '20' };
+    await Promise.all([screen.addService(), screen.addService()]);
+    expect(screen.nonStockServiceList.length).toBe(1);
+    expect(nav.steps.length).toBe(1);
+  });
+
+  it.each([['0'], ['0.00'], [0]])('"Proceed" takes a rate of %j', async (amount) => {
+    const { screen, nav } = open('CreateServiceReportPage');
+    screen.input = { desc: 'Labour', hours: '1.5', amount: amount as string };
+    await screen.addService();
+    expect(nav.steps[0].params!['nonStockServiceList']).toMatchObject([{ nsDesc: 'Labour', nsQty: '1.5', nsAmt: amount }]);
+  });
+
+  it.each([
+    ['editQuotationProduct', { editProduct: product({ prodQty: '2', prodPrice: 96 }) }, []],
+    ['editQuotationProduct', { editProduct: product({ prodQty: '2', prodPrice: '120.50' }) }, []],
+    ['editQuotationProduct', { editProduct: product({ prodQty: '0', prodPrice: 96 }) }, ['Required Field: Please input quantity.']],
+    ['editQuotationNonStock', { editService: line({ nsQty: '0', nsAmt: '0' }) }, ['Required Field: Please input quantity.']],
+    ['editQuotationNonStock', { editService: line({ nsQty: '3', nsAmt: '0' }) }, ['Required Field: Please input price per quantity.']],
+    ['editQuotationNonStock', { editService: line({ nsQty: '3', nsAmt: '12.5' }) }, []],
+    ['editServiceNonStock', { editService: line({ nsQty: '', nsAmt: '75' }) }, ['Required Field: Please input hours spent.']],
+    ['editServiceNonStock', { editService: line({ nsQty: '2', nsAmt: '-1' }) }, ['Required Field: Please input price rate.']],
+    ['editServiceNonStock', { editService: line({ nsQty: '2', nsAmt: '0' }) }, []],
+    ['editServiceProduct', { editProduct: product({ prodQty: '-2' }) }, ['Required Field: Please input quantity.']],
+    ['editServiceProduct', { editProduct: product({ prodQty: 4 }) }, []],
+  ] as const)('"Save" in %s with %j shows %j', (mode, extra, shown) => {
+    const opener = mode.startsWith('editQuotation') ? 'editQuotationDetails' : 'editServiceDetails';
+    const { screen, nav, alerts } = open(opener, extra as Partial<LineHandoff>);
+    screen.saveService();
+    expect(alerts()).toEqual(shown);
+    expect(nav.steps.length).toBe(shown.length ? 0 : 1);
+  });
+
+  it('a quotation product edit measures the price against the price at opening', () => {
+    const { screen, nav, alerts } = open('editQuotationDetails', { editProduct: product({ prodPrice: 96 }) });
+    screen.editProduct!.prodPrice = '95.99';
+    screen.saveService();
+    expect(alerts()).toEqual(['Price not allowed: Editted price is lower than the mininum price of the product.']);
+    // Both checks run: each failure shows its own alert.
+    screen.editProduct!.prodQty = '';
+    screen.saveService();
+    expect(alerts().slice(1)).toEqual([
+      'Required Field: Please input quantity.',
+      'Price not allowed: Editted price is lower than the mininum price of the product.',
+    ]);
+    expect(nav.steps).toEqual([]);
+    screen.editProduct!.prodQty = 2;
+    screen.editProduct!.prodPrice = 110;
+    screen.saveService();
+    expect(nav.steps[0].params!['edittedProductService']).toMatchObject({ prodCode: 'PRD-2', prodPrice: 110 });
+  });
+
+  it.each([
+    ['editQuotationDetails', { editProduct: product({ prodQty: '0' }) }, { deletingService: false, deletingProduct: true }],
+    ['editQuotationDetails', { editService: line({ nsQty: '0' }) }, { deletingService: true, deletingProduct: false }],
+    ['editServiceDetails', { editService: line({ nsQty: '' }) }, { deletingService: true, deletingProduct: false }],
+  ] as const)('"Remove From List" from %s removes a line that fails the checks, without an alert', (opener, extra, flags) => {
+    const { screen, nav, alerts } = open(opener, extra as Partial<LineHandoff>);
+    screen.removeService();
+    expect(alerts()).toEqual([]);
+    expect(nav.steps[0]).toMatchObject({ page: opener === 'editQuotationDetails' ? 'CreateQuotationPage' : 'CreateServiceReportPage', params: flags });
+  });
+
+  it('an edit return names the edited line and an empty record for the other kind', () => {
+    const edited = line();
+    const { screen, nav } = open('editServiceDetails', { editService: edited, serviceReport: { s: 1 }, apptDetails: { appt_id: 'A' } });
+    screen.saveService();
+    expect(nav.steps[0].params).toEqual({
+      serviceReport: { s: 1 },
+      apptDetails: { appt_id: 'A' },
+      nonStockServiceList: [],
+      productList: [],
+      edittedNonStockService: edited,
+      edittedProductService: {},
+      deletingService: false,
+      deletingProduct: false,
+    });
+    expect(nav.steps[0].params!['edittedNonStockService']).toBe(edited);
+  });
+
+  it.each([
+    ['CreateServiceReportPage', {}, ['Non-stock Description:', 'Hours Spent:', 'Hourly Rate:']],
+    ['CreateQuotationPage', {}, ['Non-stock Description:', 'Quantity:', 'Price per quantity:']],
+    ['editServiceDetails', { editService: line() }, ['Item Name:', 'Hour spent:', 'Hour charges:']],
+    ['editQuotationDetails', { editProduct: product() }, ['Item Name:', 'Quantity:', 'Price per quantity:']],
+  ] as const)('opened from %s shows the inputs %j', (opener, extra, labels) => {
+    expect(open(opener, extra).screen.fields.map((f) => f.label)).toEqual(labels);
+  });
+
+  it.each([
+    ['editServiceDetails', ['Gloves', '5', 96]],
+    ['editQuotationDetails', ['Gloves', '5', '110']],
+  ] as const)('in %s the inputs change the form line itself, all but the read-only ones', (opener, values) => {
+    const edited = product();
+    const { screen } = open(opener, { editProduct: edited });
+    const [name, qty, price] = screen.fields;
+    screen.setValue(name, 'Renamed');
+    screen.setValue(qty, '5');
+    screen.setValue(price, '110');
+    expect([edited.prod_Name, edited.prodQty, edited.prodPrice]).toEqual(values);
+    expect(screen.fields.map((f) => screen.valueOf(f))).toEqual(values);
+  });
+
+  it('knows an iPhone, whose number inputs ask for digits', () => {
+    expect(open('CreateQuotationPage', {}, 'PLT_IOS').screen.isIos).toBe(true);
+    expect(open('CreateQuotationPage').screen.isIos).toBe(false);
+    const ios = open('editQuotationDetails', { editProduct: product() }, 'PLT_IOS').screen;
+    expect(ios.fields.map((f) => [f.digits === true, ios.placeholderOf(f)])).toEqual([
+      [false, 'Enter non-stock description'],
+      [true, 'Enter quantity'],
+      [false, null],
+    ]);
+  });
+});

@@ -1,0 +1,114 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { endOfListStep, PagedList } from './paged-list';
+
+const rows = (n: number) => Array.from({ length: n }, (_, i) => i + 1);
+
+/** Reaches the end of the list until paging is off; the shown count after each step. */
+function scrollToEnd(list: PagedList<number>): number[] {
+  const seen = [list.shown.length];
+  for (let i = 0; i < 100 && list.endReached() === 'more'; i++) {
+    list.appendPage(list.mark());
+    seen.push(list.shown.length);
+  }
+  return seen;
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('the paged list', () => {
+  it.each([
+    [20, undefined, 45, [20, 40, 45]],
+    [20, undefined, 20, [20]],
+    [20, undefined, 7, [7]],
+    [10, Infinity, 25, [10, 25]],
+    [10, Infinity, 9, [9]],
+    [10, Infinity, 10, [10]],
+    [15, undefined, 40, [15, 30, 40]],
+  ])('page %j (append %j) over %j rows shows %j, then switches paging off', (pageSize, appendSize, n, counts) => {
+    const list = new PagedList<number>({ pageSize, appendSize });
+    list.load(rows(n));
+    expect(scrollToEnd(list)).toEqual(counts);
+    expect(list.paging).toBe(false);
+    expect(list.shown).toEqual(rows(n));
+    expect(list.endReached()).toBe('all-shown');
+  });
+
+  it('switches paging on again whenever the shown list is reset', () => {
+    const list = new PagedList<number>({ pageSize: 20, matches: (r, t) => String(r).includes(t) });
+    list.load(rows(30));
+    scrollToEnd(list);
+    expect(list.paging).toBe(false);
+    list.search('1');
+    expect(list.paging).toBe(true);
+    list.showFirst();
+    expect([list.paging, list.shown.length]).toEqual([true, 20]);
+    expect(scrollToEnd(list)).toEqual([20, 30]);
+  });
+
+  it('shows every match of a search at once and appends nothing while it is in force', () => {
+    const list = new PagedList<string>({ pageSize: 2, matches: (r, t) => r.toLowerCase().includes(t) });
+    list.load(['Anna', 'Bob', 'Hannah', 'Joan', 'Dan']);
+    list.search('AN');
+    expect(list.shown).toEqual(['Anna', 'Hannah', 'Joan', 'Dan']);
+    expect(list.endReached()).toBe('searching');
+    expect(list.appendPage(list.mark())).toEqual([]);
+    list.search(' an');
+    expect(list.shown).toEqual([]);
+    list.search('   ');
+    expect([list.searching, list.shown]).toEqual([false, ['Anna', 'Bob']]);
+  });
+
+  it('drops a page asked for before the list changed, and one for a position already filled', () => {
+    const list = new PagedList<number>({ pageSize: 5 });
+    list.load(rows(20));
+    const before = list.mark();
+    list.showFirst();
+    expect(list.appendPage(before)).toEqual([]);
+    const mark = list.mark();
+    expect(list.appendRows(mark, 5, [6, 7, 8, 9, 10])).toEqual([6, 7, 8, 9, 10]);
+    // The same page again, or a late one for the old end: dropped.
+    expect(list.appendRows(mark, 5, [6, 7, 8, 9, 10])).toEqual([]);
+    expect(list.appendRows(list.mark(), 5, [6, 7, 8, 9, 10])).toEqual([]);
+    expect(list.shown).toEqual(rows(10));
+  });
+
+  it('a stale search result is not applied once the list was reset', () => {
+    const list = new PagedList<number>({ pageSize: 3 });
+    list.load(rows(10));
+    list.showMatches([]);
+    const asked = list.mark();
+    list.showFirst();
+    expect(list.isCurrent(asked)).toBe(false);
+    expect(list.shown).toEqual([1, 2, 3]);
+  });
+
+  it('shuffles the shown rows only; pages then follow in the full order', () => {
+    const list = new PagedList<number>({ pageSize: 3 });
+    list.load(rows(6));
+    list.shuffleShown(() => 0);
+    expect(list.shown).toEqual([2, 3, 1]);
+    expect(list.full).toEqual(rows(6));
+    list.appendPage(list.mark());
+    expect(list.shown).toEqual([2, 3, 1, 4, 5, 6]);
+  });
+
+  it('the end-of-list step appends after its wait and completes the control; a reset meanwhile drops the page', async () => {
+    vi.useFakeTimers();
+    const list = new PagedList<number>({ pageSize: 2 });
+    list.load(rows(5));
+    const control = { complete: vi.fn() };
+    const first = endOfListStep(list, control, 300);
+    expect(list.shown).toEqual([1, 2]);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(await first).toBe('more');
+    expect([list.shown, control.complete.mock.calls.length]).toEqual([[1, 2, 3, 4], 1]);
+
+    const second = endOfListStep(list, control, 300);
+    list.showFirst();
+    await vi.advanceTimersByTimeAsync(300);
+    await second;
+    expect([list.shown, control.complete.mock.calls.length]).toEqual([[1, 2], 2]);
+  });
+});
