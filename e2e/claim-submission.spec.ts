@@ -71,6 +71,6 @@ test('a receipt from the picker, saved into the cart and submitted, reaches the 
   expect([sent[0], sent[1]]).toEqual([0xff, 0xd8]);
 
   // Once up, the receipt leaves the receipt folder.
-  const left = await page.evaluate((folder) => (window as any).orvaneTest.fileSystem.list(folder).then((es: any[]) => es.map((e) => e.name)), RECEIPTS);
-  expect(left).toEqual([]);
+  const left = () => page.evaluate((folder) => (window as any).orvaneTest.fileSystem.list(folder).then((es: any[]) => es.map((e) => e.name)), RECEIPTS);
+  await expect.poll(left, { timeout: 10_000 }).toEqual([]);
 });
