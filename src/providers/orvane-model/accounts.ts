@@ -103,7 +103,7 @@ export function asText(value: FormValue): FormValue {
 }
 
 /** A toggle or stored flag that is on. */
-function isOn(value: unknown): boolean {
+export function isOn(value: unknown): boolean {
   return value === true || value === 1 || value === '1';
 }
 
