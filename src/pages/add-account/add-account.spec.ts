@@ -136,7 +136,7 @@ describe('the add-account form', () => {
     if (expected['acctCode']) expected['acctCode'] = row['Acc_Code'];
     expect(s.nav.steps).toEqual([{ action: 'setRoot', page: target, params: expected }]);
     expect(Object.keys(s.nav.steps[0].params!).sort()).toEqual(Object.keys(expected).sort());
-    expect(s.nav.steps[0].params!['addAppointmentDetails']).toBe(params['addAppointmentDetails']);
+    expect(s.nav.steps[0].params!['addAppointmentDetails']).toBe((params as NavParams)['addAppointmentDetails']);
     expect(await accountRows()).toHaveLength(save ? 1 : 0);
   });
 
