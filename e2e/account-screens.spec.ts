@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, openApp, seedDemo, signIn, closeDialog, uploadsIdle } from './fixtures';
+import { test, expect, closeDialog, signedInDemo, uploadsIdle } from './fixtures';
 
 const HERE = { latitude: 3.1390031, longitude: 101.6868552 };
 
@@ -44,12 +44,7 @@ test('an account gets a new country and a coordinate from the map, and a new acc
   page,
   server,
 }) => {
-  seedDemo(server);
-  await openApp(page);
-  await signIn(page);
-  await closeDialog(page, 'Registration Success');
-  await expect(page.locator('page-dashboard')).toBeVisible();
-  await uploadsIdle(page);
+  await signedInDemo(page, server);
 
   // The account without a coordinate, opened as the account list opens it.
   await openScreen(page, 'AccountDetailsPage', { previousPage: 'accounts' }, 'DA-0005');

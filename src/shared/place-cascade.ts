@@ -1,4 +1,4 @@
-import type { CityList, CountryList, StateList } from '../providers/orvane-model/reference-lists';
+import type { AccountStatusOption, CityList, CountryList, StateList } from '../providers/orvane-model/reference-lists';
 
 /** The model's readers of the country, state and city lists. */
 export interface PlaceListSource {
@@ -32,7 +32,7 @@ export class PlaceCascade {
   cityList: CityList['city'] = [];
   private stateRead = 0;
   private cityRead = 0;
-  private left = false;
+  protected left = false;
 
   constructor(private readonly source: PlaceListSource) {}
 
@@ -85,5 +85,25 @@ export class PlaceCascade {
     }
     if (this.left || ticket !== this.cityRead) return;
     this.cityList = result.value > 0 ? result.city : [];
+  }
+}
+
+/** The select lists of the account forms: the statuses beside the places. */
+export class AccountFormLists extends PlaceCascade {
+  acctStatList: AccountStatusOption[] = [];
+
+  constructor(private readonly model: PlaceListSource & { loadAccStat(): Promise<AccountStatusOption[]> }) {
+    super(model);
+  }
+
+  /** The statuses and the countries, each list filled when its read completes. */
+  loadStatusesAndCountries(): void {
+    this.model
+      .loadAccStat()
+      .then((list) => {
+        if (!this.left) this.acctStatList = list;
+      })
+      .catch(() => undefined); // the list stays as it was
+    void this.loadCountries();
   }
 }

@@ -166,8 +166,8 @@ describe('the account details screen: its modes', () => {
 describe('the account details screen: country, state and city', () => {
   it('at entry reads the states of the country and the cities of the state', async () => {
     const page = await open(fromList(await record()));
-    expect([ids(page.countryList), ids(page.stateList), ids(page.cityList)]).toEqual([[3, 1, 2], [2, 1], [12, 11]]);
-    expect(page.acctStatList).toEqual([
+    expect([ids(page.lists.countryList), ids(page.lists.stateList), ids(page.lists.cityList)]).toEqual([[3, 1, 2], [2, 1], [12, 11]]);
+    expect(page.lists.acctStatList).toEqual([
       { statusId: 1, statusDesc: 'Prospect' },
       { statusId: 2, statusDesc: 'Active' },
     ]);
@@ -176,7 +176,7 @@ describe('the account details screen: country, state and city', () => {
   it('at entry reads the states of a country whose state is not chosen', async () => {
     await storeAccount(s.app, { code: 'DA-NOSTATE', state: '0', city: '0' });
     const page = await open(fromList(await record('DA-NOSTATE'), 'DA-NOSTATE'));
-    expect([ids(page.stateList), ids(page.cityList)]).toEqual([[2, 1], []]);
+    expect([ids(page.lists.stateList), ids(page.lists.cityList)]).toEqual([[2, 1], []]);
   });
 
   it.each([
@@ -188,9 +188,9 @@ describe('the account details screen: country, state and city', () => {
     page.editDetails();
     page.accountDetails.addrCountry = country;
     page.countryChange(country);
-    expect([page.stateList, page.cityList]).toEqual([[], []]);
+    expect([page.lists.stateList, page.lists.cityList]).toEqual([[], []]);
     await flush();
-    expect([ids(page.stateList), page.cityList, page.accountDetails.addrState, page.accountDetails.addrcity]).toEqual([states, [], state, city]);
+    expect([ids(page.lists.stateList), page.lists.cityList, page.accountDetails.addrState, page.accountDetails.addrcity]).toEqual([states, [], state, city]);
   });
 
   it.each([
@@ -201,7 +201,7 @@ describe('the account details screen: country, state and city', () => {
     const page = await open(fromList(await record()));
     page.stateChange(state);
     await flush();
-    expect([ids(page.stateList), ids(page.cityList), page.accountDetails.addrcity]).toEqual([[2, 1], cities, '0']);
+    expect([ids(page.lists.stateList), ids(page.lists.cityList), page.accountDetails.addrcity]).toEqual([[2, 1], cities, '0']);
   });
 
   it('a slower reply of an earlier country does not replace the states of the later one', async () => {
@@ -220,7 +220,7 @@ describe('the account details screen: country, state and city', () => {
     await flush();
     releaseFirst();
     await flush();
-    expect(ids(page.stateList)).toEqual([4]);
+    expect(ids(page.lists.stateList)).toEqual([4]);
   });
 
   it('comes back from the map search with its State and City options and choices as they were', async () => {
@@ -244,7 +244,7 @@ describe('the account details screen: country, state and city', () => {
     page.ngOnDestroy();
 
     const back = await open({ accountDetails: toMap.params!['accountDetails'], acctCode: 'DA-1', callbackPage: 'editAccountDetails', ...EDIT_STATE });
-    expect([ids(back.stateList), ids(back.cityList)]).toEqual([[4], [41]]);
+    expect([ids(back.lists.stateList), ids(back.lists.cityList)]).toEqual([[4], [41]]);
     expect([back.accountDetails.addrCountry, back.accountDetails.addrState, back.accountDetails.addrcity]).toEqual([2, 4, 41]);
     expect(mode(back)).toEqual(EDIT);
   });

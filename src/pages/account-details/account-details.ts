@@ -20,11 +20,11 @@ import { AppNavigation, NavParams, Screen } from '../../app/navigation';
 import { HeaderSheet } from '../../components/header-sheet/header-sheet';
 import { ScreenHeader } from '../../components/screen-header/screen-header';
 import { chooseCoordinate, takeMapChoice } from '../../components/coordinate-sheet/coordinate-sheet';
-import { PlaceCascade, sameId } from '../../shared/place-cascade';
+import { AccountFormLists, sameId } from '../../shared/place-cascade';
+import { PlaceFields, PlaceSelects } from '../../components/place-selects/place-selects';
 import { OrvaneModelProvider } from '../../providers/orvane-model/orvane-model';
 import { isOn, type AccountDetailsRecord } from '../../providers/orvane-model/accounts';
 import type { ContactListRow } from '../../providers/orvane-model/contacts';
-import type { AccountStatusOption } from '../../providers/orvane-model/reference-lists';
 import { ACTION_SHEET, ActionSheetPort } from '../../platform/action-sheet/action-sheet.port';
 import { DIALOGS, DialogsPort } from '../../platform/dialogs/dialogs.port';
 
@@ -43,6 +43,7 @@ export function coordinateShown(lat: unknown, lng: unknown): string {
   templateUrl: 'account-details.html',
   imports: [
     ScreenHeader,
+    PlaceSelects,
     FormsModule,
     IonContent,
     IonSegment,
@@ -66,7 +67,6 @@ export class AccountDetailsPage implements Screen, OnInit, OnDestroy {
   acctCode!: string | number;
   coord = '';
   contactList: ContactListRow[] = [];
-  acctStatList: AccountStatusOption[] = [];
   accountDetailsSegment: 'details' | 'contacts' = 'details';
   segmentId: 0 | 1 = DETAILS;
   disabledEdit = true;
@@ -79,7 +79,8 @@ export class AccountDetailsPage implements Screen, OnInit, OnDestroy {
   saving = false;
   readonly sameId = sameId;
   readonly isOn = isOn;
-  readonly places: PlaceCascade;
+  readonly lists: AccountFormLists;
+  readonly placeFields: PlaceFields = { country: 'addrCountry', state: 'addrState', city: 'addrcity' };
   private left = false;
 
   constructor(
@@ -89,17 +90,7 @@ export class AccountDetailsPage implements Screen, OnInit, OnDestroy {
     @Inject(ACTION_SHEET) private readonly actionSheet: ActionSheetPort,
     @Inject(DIALOGS) private readonly dialogs: DialogsPort,
   ) {
-    this.places = new PlaceCascade(orvaneModel);
-  }
-
-  get countryList() {
-    return this.places.countryList;
-  }
-  get stateList() {
-    return this.places.stateList;
-  }
-  get cityList() {
-    return this.places.cityList;
+    this.lists = new AccountFormLists(orvaneModel);
   }
 
   ngOnInit(): void {
@@ -128,7 +119,7 @@ export class AccountDetailsPage implements Screen, OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.left = true;
-    this.places.leave();
+    this.lists.leave();
   }
 
   async loadContacts(): Promise<void> {
@@ -142,14 +133,8 @@ export class AccountDetailsPage implements Screen, OnInit, OnDestroy {
 
   /** The selector lists; the State and City options are those of the account's own choices. */
   loadSelector(): void {
-    this.orvaneModel
-      .loadAccStat()
-      .then((list) => {
-        if (!this.left) this.acctStatList = list;
-      })
-      .catch(() => undefined);
-    void this.places.loadCountries();
-    this.places.restore(this.accountDetails.addrCountry, this.accountDetails.addrState);
+    this.lists.loadStatusesAndCountries();
+    this.lists.restore(this.accountDetails.addrCountry, this.accountDetails.addrState);
   }
 
   segmentClick(segment: number): void {
@@ -179,12 +164,12 @@ export class AccountDetailsPage implements Screen, OnInit, OnDestroy {
   countryChange(value: unknown): void {
     this.accountDetails.addrState = '0';
     this.accountDetails.addrcity = '0';
-    this.places.countryChosen(value);
+    this.lists.countryChosen(value);
   }
 
   stateChange(value: unknown): void {
     this.accountDetails.addrcity = '0';
-    this.places.stateChosen(value);
+    this.lists.stateChosen(value);
   }
 
   async locationCoord(): Promise<void> {

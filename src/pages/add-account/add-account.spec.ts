@@ -45,24 +45,24 @@ function accountRows() {
 describe('the add-account form', () => {
   it('starts empty with State and City disabled; a country enables State and a state enables City', async () => {
     const page = await open({ previousPage: 'accountsPage' });
-    expect([page.accountDetails, page.disabledState, page.disabledCity, page.stateList, page.cityList]).toEqual([{}, true, true, [], []]);
-    expect(ids(page.countryList)).toEqual([3, 1, 2]);
+    expect([page.accountDetails, page.disabledState, page.disabledCity, page.lists.stateList, page.lists.cityList]).toEqual([{}, true, true, [], []]);
+    expect(ids(page.lists.countryList)).toEqual([3, 1, 2]);
     expect(s.app.model.populate_account_type).toHaveBeenCalledTimes(1);
 
     page.accountDetails.acctCountry = 1;
     page.countryChange(1);
     await flush();
-    expect([page.disabledState, page.disabledCity, ids(page.stateList)]).toEqual([false, true, [2, 1]]);
+    expect([page.disabledState, page.disabledCity, ids(page.lists.stateList)]).toEqual([false, true, [2, 1]]);
     page.accountDetails.acctState = 1;
     page.stateChange(1);
     await flush();
-    expect([page.disabledCity, ids(page.cityList)]).toEqual([false, [12, 11]]);
+    expect([page.disabledCity, ids(page.lists.cityList)]).toEqual([false, [12, 11]]);
     page.accountDetails.acctCity = 12;
 
     page.accountDetails.acctCountry = 3;
     page.countryChange(3);
     await flush();
-    expect([page.accountDetails.acctState, page.accountDetails.acctCity, page.stateList, page.cityList]).toEqual([undefined, undefined, [], []]);
+    expect([page.accountDetails.acctState, page.accountDetails.acctCity, page.lists.stateList, page.lists.cityList]).toEqual([undefined, undefined, [], []]);
     expect([page.disabledState, page.disabledCity]).toEqual([false, true]);
     page.countryChange(0);
     expect([page.disabledState, page.disabledCity]).toEqual([true, true]);
@@ -207,7 +207,7 @@ describe('the add-account form: the coordinate', () => {
       locationEditDisabled1: true,
       locationEditDisabled2: false,
     });
-    expect([back.disabledState, back.disabledCity, ids(back.stateList), ids(back.cityList)]).toEqual([false, false, [2, 1], [12, 11]]);
+    expect([back.disabledState, back.disabledCity, ids(back.lists.stateList), ids(back.lists.cityList)]).toEqual([false, false, [2, 1], [12, 11]]);
     expect(back.accountDetails).toEqual({ acctName: 'Kedai', acctCountry: 1, acctState: 1, acctCity: 11 });
     await back.backPage();
     expect(s.nav.steps.at(-1)!.params).toEqual({

@@ -18,11 +18,11 @@ import { AppNavigation, NavParams, Screen } from '../../app/navigation';
 import { HeaderSheet } from '../../components/header-sheet/header-sheet';
 import { ScreenHeader } from '../../components/screen-header/screen-header';
 import { chooseCoordinate, takeMapChoice } from '../../components/coordinate-sheet/coordinate-sheet';
-import { PlaceCascade, isChosen, sameId } from '../../shared/place-cascade';
+import { AccountFormLists, isChosen, sameId } from '../../shared/place-cascade';
+import { PlaceFields, PlaceSelects } from '../../components/place-selects/place-selects';
 import { presentKeys } from '../../shared/present-keys';
 import { OrvaneModelProvider } from '../../providers/orvane-model/orvane-model';
 import type { FormValue, NewAccountRecord } from '../../providers/orvane-model/accounts';
-import type { AccountStatusOption } from '../../providers/orvane-model/reference-lists';
 import { ACTION_SHEET, ActionSheetPort } from '../../platform/action-sheet/action-sheet.port';
 import { DIALOGS, DialogsPort } from '../../platform/dialogs/dialogs.port';
 
@@ -32,6 +32,7 @@ import { DIALOGS, DialogsPort } from '../../platform/dialogs/dialogs.port';
   templateUrl: 'add-account.html',
   imports: [
     ScreenHeader,
+    PlaceSelects,
     FormsModule,
     IonContent,
     IonList,
@@ -50,7 +51,6 @@ import { DIALOGS, DialogsPort } from '../../platform/dialogs/dialogs.port';
 export class AddAccountPage implements Screen, OnInit, OnDestroy {
   navParams: NavParams = {};
   accountDetails: NewAccountRecord = {};
-  acctStatList: AccountStatusOption[] = [];
   disabledState = true;
   disabledCity = true;
   previousPage?: string;
@@ -61,7 +61,8 @@ export class AddAccountPage implements Screen, OnInit, OnDestroy {
   /** "Save" is running; the button is disabled meanwhile. */
   saving = false;
   readonly sameId = sameId;
-  readonly places: PlaceCascade;
+  readonly lists: AccountFormLists;
+  readonly placeFields: PlaceFields = { country: 'acctCountry', state: 'acctState', city: 'acctCity' };
   private left = false;
 
   constructor(
@@ -71,17 +72,7 @@ export class AddAccountPage implements Screen, OnInit, OnDestroy {
     @Inject(ACTION_SHEET) private readonly actionSheet: ActionSheetPort,
     @Inject(DIALOGS) private readonly dialogs: DialogsPort,
   ) {
-    this.places = new PlaceCascade(orvaneModel);
-  }
-
-  get countryList() {
-    return this.places.countryList;
-  }
-  get stateList() {
-    return this.places.stateList;
-  }
-  get cityList() {
-    return this.places.cityList;
+    this.lists = new AccountFormLists(orvaneModel);
   }
 
   ngOnInit(): void {
@@ -102,17 +93,11 @@ export class AddAccountPage implements Screen, OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.left = true;
-    this.places.leave();
+    this.lists.leave();
   }
 
   loadCountrySelector(): void {
-    this.orvaneModel
-      .loadAccStat()
-      .then((list) => {
-        if (!this.left) this.acctStatList = list;
-      })
-      .catch(() => undefined);
-    void this.places.loadCountries();
+    this.lists.loadStatusesAndCountries();
   }
 
   /** The user chose a country: its states can be chosen, and the state and city chosen before go. */
@@ -121,13 +106,13 @@ export class AddAccountPage implements Screen, OnInit, OnDestroy {
     this.accountDetails.acctCity = undefined;
     this.disabledState = !isChosen(value);
     this.disabledCity = true;
-    this.places.countryChosen(value);
+    this.lists.countryChosen(value);
   }
 
   stateChange(value: unknown): void {
     this.accountDetails.acctCity = undefined;
     this.disabledCity = !isChosen(value);
-    this.places.stateChosen(value);
+    this.lists.stateChosen(value);
   }
 
   async locationCoord(): Promise<void> {
@@ -202,7 +187,7 @@ export class AddAccountPage implements Screen, OnInit, OnDestroy {
     this.disabledCity = p['disabledCity'];
     this.disabledState = p['disabledState'];
     if (this.disabledCity === false || this.disabledState === false) {
-      this.places.restore(this.accountDetails.acctCountry, this.accountDetails.acctState);
+      this.lists.restore(this.accountDetails.acctCountry, this.accountDetails.acctState);
     }
   }
 
