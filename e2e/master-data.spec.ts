@@ -18,7 +18,7 @@ async function downloadEnded(page: Page): Promise<void> {
 }
 
 const DEMO_COUNTS = {
-  ACCOUNTS: 3 + 1,
+  ACCOUNTS: 5 + 1,
   CONTACTS: 5,
   APPOINTMENTS: 4,
   PRODUCTS: demoMasterData.lists['PRODUCT']!.length,

@@ -41,6 +41,12 @@ function account(code: string, name: string, userId: string, address: string, ci
   };
 }
 
+/** A record as the server sends it when it has no value for these fields. */
+function without(record: MasterRecord, ...fields: string[]): MasterRecord {
+  for (const field of fields) delete record[field];
+  return record;
+}
+
 function contact(code: string, accountCode: string, name: string, title: string, mobile: string): MasterRecord {
   return {
     CP_Code: code,
@@ -94,6 +100,9 @@ const ACCOUNTS = [
   account('DA-0002', 'Seri Kembangan Hardware', '1001', '21 Jalan Besar', '12', '1', '3.107200', '101.606700'),
   account('DA-0003', 'Menara Office Supplies', '1001', '3 Jalan Ampang', '21', '2', '3.158000', '101.711600'),
   account('DA-0004', 'Penang Marine Services', '1002', '17 Lebuh Pantai', '31', '3', '5.414100', '100.339300'),
+  // Sent without a coordinate, and without an address: the account screens must cope with both.
+  without(account('DA-0005', 'Kampung Baru Traders', '1001', '5 Jalan Raja Muda', '21', '2', '', ''), 'C_Lat', 'C_Long'),
+  without(account('DA-0006', 'Taman Jaya Bakery', '1001', '', '11', '1', '3.104100', '101.644900'), 'C_AddrName'),
 ];
 
 const CONTACTS = [
@@ -181,6 +190,8 @@ export const demoMasterData: MasterCompanySeed = {
     COUNTRY: [
       { ctryID: '1', desc: 'Malaysia' },
       { ctryID: '2', desc: 'Singapore' },
+      // A country with no states.
+      { ctryID: '3', desc: 'Brunei' },
     ],
     STATE: [
       { sttID: '1', desc: 'Selangor', ctryID: '1' },
@@ -238,7 +249,7 @@ export const demoMasterData: MasterCompanySeed = {
     },
     '1002': {
       APPOINTMENT_SCHEDULE: [appointment('DP-0101', 'DA-0004', 'DC-0005', dayAt(0, 14), '0', 'Pump maintenance')],
-      APPOINTMENT_ACCOUNT: ACCOUNTS.slice(3),
+      APPOINTMENT_ACCOUNT: ACCOUNTS.slice(3, 4),
       SERVICE_TRANS: [
         {
           Serv_Trans_Code: 'DS-0001',

@@ -7,6 +7,7 @@ import { FILE_SYSTEM } from '../platform/file-system/file-system.port';
 import { FILE_TRANSFER } from '../platform/file-transfer/file-transfer.port';
 import { EVENT_BUS } from '../platform/event-bus/event-bus.port';
 import { MAPS } from '../platform/maps/maps.port';
+import { AppNavigation } from './navigation';
 import type { AppSettings } from '../platform/settings/settings';
 import { OrvaneModelProvider } from '../providers/orvane-model/orvane-model';
 import { ClaimModelProvider } from '../providers/claim-model/claim-model';
@@ -71,5 +72,6 @@ export function exposeTestHooks(injector: Injector, settings: AppSettings): void
     model: injector.get(OrvaneModelProvider),
     claimModel: injector.get(ClaimModelProvider),
     uploads: uploadProbe(injector.get(OrvaneModelProvider)),
+    navigation: injector.get(AppNavigation),
   };
 }

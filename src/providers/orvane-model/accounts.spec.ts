@@ -369,3 +369,27 @@ describe('the coordinate change', () => {
     expect(alertsOf(app)).toEqual([['Fail to update', 'Please try again.']]);
   });
 });
+
+describe('the end of an account edit or save', () => {
+  it.each([
+    ['an edit refused by its checks', 'edit', { stat: '0' }, false],
+    ['an edit of no stored account', 'edit', { code: 'GONE' }, false],
+    ['a completed edit', 'edit', {}, true],
+    ['a save refused by its checks', 'save', { acctName: '' }, false],
+    ['a completed save', 'save', {}, true],
+  ] as const)('%s tells its caller, once, whether it completed', async (_case, op, change, completed) => {
+    await addAccount(app, { code: 'A1', status: 2 });
+    const ended = vi.fn();
+    let result: Promise<1>;
+    if (op === 'edit') {
+      const answer = await app.model.account_load_details('A1');
+      if (!answer.ok) throw new Error('no account');
+      const { code, ...fields } = change as { code?: string; stat?: string };
+      result = app.model.account_update({ ...answer.data1[0], ...fields }, code ?? 'A1', ended);
+    } else {
+      result = app.model.accounts_save({ ...NEW_ACCOUNT, ...change }, ended);
+    }
+    expect(await settled(result)).toBe(completed);
+    expect(ended.mock.calls).toEqual([[completed]]);
+  });
+});

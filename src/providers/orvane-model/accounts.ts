@@ -103,7 +103,7 @@ export function asText(value: FormValue): FormValue {
 }
 
 /** A toggle or stored flag that is on. */
-function isOn(value: unknown): boolean {
+export function isOn(value: unknown): boolean {
   return value === true || value === 1 || value === '1';
 }
 
@@ -338,6 +338,69 @@ async function insertAccount(model: OrvaneModelProvider, ids: Extract<ProfileIds
   }
 }
 
+/** The edit's write: whether a row changed; undefined when a check refused the record. */
+async function writeAccountEdit(model: OrvaneModelProvider, details: AccountDetailsRecord, acctCode: string | number): Promise<boolean | undefined> {
+  const refused = refusedByChecks(model, [
+    [details.stat, isUnselected, 'account_validation_title_err_2', 'account_validation_err_msg_2'],
+    [details.addrName, isEmptyValue, 'account_validation_title_err_1', 'account_validation_err_msg_15'],
+  ]);
+  if (refused) return undefined;
+  const opt = model.accounts_getOptionalValue(details.addrCountry, details.addrState, details.addrcity, details.addrZip, details.URL);
+  const coordinate = readCoordinatePair(details.addrLat, details.addrLng);
+  return model.withSpinner(model.msg.account_update_successful, () =>
+    changedRow(
+      model,
+      UPDATE_SQL,
+      [
+        details.stat,
+        details.addrName,
+        asText(opt.data4),
+        opt.data3,
+        opt.data2,
+        opt.data1,
+        opt.data5,
+        isOn(details.GST) ? 1 : 0,
+        coordinate?.lat ?? null,
+        coordinate?.lng ?? null,
+        model.getUTCDateTimeNow(),
+        model.getLocalDateTimeNow(),
+        acctCode,
+      ],
+      'account_acc_update_error',
+    ),
+  );
+}
+
+/** The new account's key (-1 when it could not be stored); undefined when a check refused the record. */
+async function insertNewAccount(model: OrvaneModelProvider, record: NewAccountRecord): Promise<number | undefined> {
+  const gst = isOn(record.acctGST) ? 1 : 0;
+  const refused = refusedByChecks(model, [
+    [record.acctName, isEmptyValue, 'account_validation_title_err_1', 'account_validation_err_msg_1'],
+    [record.acctStatus, isUnselected, 'account_validation_title_err_2', 'account_validation_err_msg_2'],
+    [record.acctAddr, isEmptyValue, 'account_validation_title_err_1', 'account_validation_err_msg_15'],
+    // A text that is no coordinate would be stored as none, which later forms refuse.
+    [record.acctCoord, (v) => isEmptyValue(v) || !readCoordinateText(v), 'account_validation_title_err_3', 'account_validation_err_msg_13'],
+  ]);
+  if (refused) return undefined;
+  const opt = model.accounts_getOptionalValue(record.acctCountry, record.acctState, record.acctCity, record.acctZip, record.acctUrl);
+  const values: NewAccountValues = {
+    name: record.acctName,
+    status: record.acctStatus,
+    address: record.acctAddr,
+    zip: asText(opt.data4),
+    country: opt.data1,
+    state: opt.data2,
+    city: opt.data3,
+    url: opt.data5,
+    gst,
+    coordinate: readCoordinateText(record.acctCoord)!,
+  };
+  return model.withSpinner(model.msg.account_save_loading, async () => {
+    const ids = await signedInIds(model);
+    return ids ? insertAccount(model, ids, values) : -1;
+  });
+}
+
 export const accounts = {
   /**
    * The signed-in user's accounts with a known status, by name, one row per code. While a visit
@@ -397,69 +460,26 @@ export const accounts = {
 
   /**
    * Saves the details screen's edit into the account `acctCode` (the screen's own, not the
-   * account read last). The name stays; a record without a coordinate writes none.
+   * account read last). The name stays; a record without a coordinate writes none. `ended`
+   * hears that the operation is over, with or without a result, so a screen can free its button.
    */
-  async account_update(this: OrvaneModelProvider, details: AccountDetailsRecord, acctCode: string | number): Promise<1> {
-    const refused = refusedByChecks(this, [
-      [details.stat, isUnselected, 'account_validation_title_err_2', 'account_validation_err_msg_2'],
-      [details.addrName, isEmptyValue, 'account_validation_title_err_1', 'account_validation_err_msg_15'],
-    ]);
-    if (refused) return never();
-    const opt = this.accounts_getOptionalValue(details.addrCountry, details.addrState, details.addrcity, details.addrZip, details.URL);
-    const coordinate = readCoordinatePair(details.addrLat, details.addrLng);
-    const changed = await this.withSpinner(this.msg.account_update_successful, () =>
-      changedRow(
-        this,
-        UPDATE_SQL,
-        [
-          details.stat,
-          details.addrName,
-          asText(opt.data4),
-          opt.data3,
-          opt.data2,
-          opt.data1,
-          opt.data5,
-          isOn(details.GST) ? 1 : 0,
-          coordinate?.lat ?? null,
-          coordinate?.lng ?? null,
-          this.getUTCDateTimeNow(),
-          this.getLocalDateTimeNow(),
-          acctCode,
-        ],
-        'account_acc_update_error',
-      ),
-    );
+  async account_update(
+    this: OrvaneModelProvider,
+    details: AccountDetailsRecord,
+    acctCode: string | number,
+    ended?: (completed: boolean) => void,
+  ): Promise<1> {
+    const changed = await writeAccountEdit(this, details, acctCode);
+    ended?.(changed === true);
+    if (changed === undefined) return never();
     return updateOutcome(this, changed, this.msg.account_update_successful_msg);
   },
 
-  /** Saves a new account of the signed-in user under a new "VA-" code. */
-  async accounts_save(this: OrvaneModelProvider, record: NewAccountRecord): Promise<1> {
-    const gst = isOn(record.acctGST) ? 1 : 0;
-    const refused = refusedByChecks(this, [
-      [record.acctName, isEmptyValue, 'account_validation_title_err_1', 'account_validation_err_msg_1'],
-      [record.acctStatus, isUnselected, 'account_validation_title_err_2', 'account_validation_err_msg_2'],
-      [record.acctAddr, isEmptyValue, 'account_validation_title_err_1', 'account_validation_err_msg_15'],
-      // A text that is no coordinate would be stored as none, which later forms refuse.
-      [record.acctCoord, (v) => isEmptyValue(v) || !readCoordinateText(v), 'account_validation_title_err_3', 'account_validation_err_msg_13'],
-    ]);
-    if (refused) return never();
-    const opt = this.accounts_getOptionalValue(record.acctCountry, record.acctState, record.acctCity, record.acctZip, record.acctUrl);
-    const values: NewAccountValues = {
-      name: record.acctName,
-      status: record.acctStatus,
-      address: record.acctAddr,
-      zip: asText(opt.data4),
-      country: opt.data1,
-      state: opt.data2,
-      city: opt.data3,
-      url: opt.data5,
-      gst,
-      coordinate: readCoordinateText(record.acctCoord)!,
-    };
-    const key = await this.withSpinner(this.msg.account_save_loading, async () => {
-      const ids = await signedInIds(this);
-      return ids ? insertAccount(this, ids, values) : -1;
-    });
+  /** Saves a new account of the signed-in user under a new "VA-" code; `ended` as for the edit. */
+  async accounts_save(this: OrvaneModelProvider, record: NewAccountRecord, ended?: (completed: boolean) => void): Promise<1> {
+    const key = await insertNewAccount(this, record);
+    ended?.(key !== undefined && key > 0);
+    if (key === undefined) return never();
     if (key <= 0) {
       this.nativeAlert(this.msg.account_save_error_title, this.msg.account_save_error_msg);
       return never();
