@@ -1,16 +1,5 @@
-import type { Page } from '@playwright/test';
 import { drawnJpeg } from './pictures';
-import { test, expect, openApp, seedDemo, signIn, closeDialog } from './fixtures';
-
-/** Waits until the upload loop has started and no upload cycle or master-data download is running. */
-async function uploadsIdle(page: Page): Promise<void> {
-  await page.waitForFunction(() => (window as any).orvaneTest.model.NONBG_SYNC_LOOP_STARTED === true);
-  await page.evaluate(() => (window as any).orvaneTest.uploads.latestCycleSettled());
-  await page.waitForFunction(() => {
-    const model = (window as any).orvaneTest.model;
-    return model.NONBG_SYNC_IN_PROGRESS === false && model.Master_Data_Updates_STAT === true;
-  });
-}
+import { test, expect, openApp, seedDemo, signIn, closeDialog, uploadsIdle } from './fixtures';
 
 test('a new account and its contact with a camera photo reach the server: both records, the photo fields, the photo byte for byte', async ({
   page,

@@ -116,3 +116,13 @@ export async function closeDialog(page: Page, title: string): Promise<void> {
   await dialog.locator('button', { hasText: 'OK' }).click();
   await expect(dialog).toHaveCount(0);
 }
+
+/** Waits until the upload loop has started and no upload cycle or master-data download is running. */
+export async function uploadsIdle(page: Page): Promise<void> {
+  await page.waitForFunction(() => (window as any).orvaneTest.model.NONBG_SYNC_LOOP_STARTED === true);
+  await page.evaluate(() => (window as any).orvaneTest.uploads.latestCycleSettled());
+  await page.waitForFunction(() => {
+    const model = (window as any).orvaneTest.model;
+    return model.NONBG_SYNC_IN_PROGRESS === false && model.Master_Data_Updates_STAT === true;
+  });
+}

@@ -17,8 +17,8 @@ async function downloadEnded(page: Page): Promise<void> {
 }
 
 const DEMO_COUNTS = {
-  ACCOUNTS: 3 + 1,
-  CONTACTS: 5,
+  ACCOUNTS: 4 + 1,
+  CONTACTS: 7,
   APPOINTMENTS: 4,
   PRODUCTS: 4,
   PRODUCT_PHOTO: 4,

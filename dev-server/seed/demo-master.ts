@@ -42,7 +42,7 @@ function account(code: string, name: string, userId: string, address: string, ci
   };
 }
 
-function contact(code: string, accountCode: string, name: string, title: string, mobile: string): MasterRecord {
+function contact(code: string, accountCode: string, name: string, title: string, mobile: string, changes: MasterRecord = {}): MasterRecord {
   return {
     CP_Code: code,
     C_Code: accountCode,
@@ -54,6 +54,7 @@ function contact(code: string, accountCode: string, name: string, title: string,
     CP_MobiNo: mobile,
     CP_ImgPath: '',
     CP_ImgLink: '',
+    ...changes,
   };
 }
 
@@ -95,6 +96,8 @@ const ACCOUNTS = [
   account('DA-0002', 'Seri Kembangan Hardware', '1001', '21 Jalan Besar', '12', '1', '3.107200', '101.606700'),
   account('DA-0003', 'Menara Office Supplies', '1001', '3 Jalan Ampang', '21', '2', '3.158000', '101.711600'),
   account('DA-0004', 'Penang Marine Services', '1002', '17 Lebuh Pantai', '31', '3', '5.414100', '100.339300'),
+  // Its only contact has left: the account has no active contact.
+  account('DA-0005', 'Bangsar Bakery Supplies', '1001', '5 Jalan Telawi', '11', '1', '3.130900', '101.671100'),
 ];
 
 const CONTACTS = [
@@ -103,6 +106,8 @@ const CONTACTS = [
   contact('DC-0003', 'DA-0002', 'Chong Wei Ming', 'Owner', '0125550201'),
   contact('DC-0004', 'DA-0003', 'Devi Nair', 'Office Manager', '0125550301'),
   contact('DC-0005', 'DA-0004', 'Ethan Lim', 'Chief Engineer', '0125550401'),
+  contact('DC-0006', 'DA-0002', 'Farah Aziz', 'Cashier', '', { CP_TelNo: '' }),
+  contact('DC-0007', 'DA-0005', 'Gopal Raj', 'Former Buyer', '0125550501', { CP_Status: '0' }),
 ];
 
 const PRODUCTS = [
