@@ -146,11 +146,12 @@ describe('the contact details screen', () => {
   });
 
   it.each([
-    ['declined', () => app.dialogs.confirmAnswers.push(2)],
-    ['failed', () => vi.spyOn(app.model.db, 'transaction').mockRejectedValueOnce({ code: 5, message: 'locked' })],
-  ])('"Delete Contact" %s leaves the screen open and unchanged, and can be pressed again', async (_case, arrange) => {
+    ['declined', 'C1', () => app.dialogs.confirmAnswers.push(2)],
+    ['failed', 'C1', () => vi.spyOn(app.model.db, 'transaction').mockRejectedValueOnce({ code: 5, message: 'locked' })],
+    ['of a contact that is gone', 'GONE', () => undefined],
+  ])('"Delete Contact" %s leaves the screen open and unchanged, and can be pressed again', async (_case, contactId, arrange) => {
     await addContact('C1');
-    const { page, nav, callback } = await openScreen();
+    const { page, nav, callback } = await openScreen({ contactId });
     arrange();
     await page.deleteContact();
     expect([nav.steps, callback.mock.calls.length, page.deleting, page.disabledEdit]).toEqual([[], 0, false, true]);
