@@ -1,16 +1,11 @@
 import { drawnJpeg } from './pictures';
-import { test, expect, openApp, seedDemo, signIn, closeDialog, uploadsIdle } from './fixtures';
+import { test, expect, closeDialog, signedInOnDemo, uploadsIdle } from './fixtures';
 
 test('a new account and its contact with a camera photo reach the server: both records, the photo fields, the photo byte for byte', async ({
   page,
   server,
 }) => {
-  seedDemo(server);
-  await openApp(page);
-  await signIn(page);
-  await closeDialog(page, 'Registration Success');
-  await expect(page.locator('page-dashboard')).toBeVisible();
-  await uploadsIdle(page);
+  await signedInOnDemo(page, server);
 
   // The add-account form's save.
   const accountCode: string = await page.evaluate(async () => {

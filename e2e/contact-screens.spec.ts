@@ -1,5 +1,5 @@
 import { drawnJpeg } from './pictures';
-import { test, expect, openApp, seedDemo, signIn, closeDialog, uploadsIdle } from './fixtures';
+import { test, expect, closeDialog, signedInOnDemo, uploadsIdle } from './fixtures';
 
 const ACCOUNT = 'DA-0001';
 
@@ -7,12 +7,7 @@ test('on an account\'s contacts, a contact added with a camera photo and a "+" m
   page,
   server,
 }) => {
-  seedDemo(server);
-  await openApp(page);
-  await signIn(page);
-  await closeDialog(page, 'Registration Success');
-  await expect(page.locator('page-dashboard')).toBeVisible();
-  await uploadsIdle(page);
+  await signedInOnDemo(page, server);
 
   // "Add Contact" under the account's contacts pushes the form with the account shown.
   await page.evaluate(async (acctCode) => {

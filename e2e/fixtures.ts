@@ -126,3 +126,13 @@ export async function uploadsIdle(page: Page): Promise<void> {
     return model.NONBG_SYNC_IN_PROGRESS === false && model.Master_Data_Updates_STAT === true;
   });
 }
+
+/** The demo company's first user signed in on a fresh app, on the dashboard, with the first uploads and the download done. */
+export async function signedInOnDemo(page: Page, server: DevServer): Promise<void> {
+  seedDemo(server);
+  await openApp(page);
+  await signIn(page);
+  await closeDialog(page, 'Registration Success');
+  await expect(page.locator('page-dashboard')).toBeVisible();
+  await uploadsIdle(page);
+}

@@ -4,6 +4,7 @@ import { IonButton, IonCol, IonContent, IonFooter, IonGrid, IonInput, IonItem, I
 import { AppNavigation, NavParams, Screen } from '../../app/navigation';
 import { HeaderSheet } from '../../components/header-sheet/header-sheet';
 import { ScreenHeader } from '../../components/screen-header/screen-header';
+import { ContactPhotoArea } from '../../components/contact-photo/contact-photo';
 import { OrvaneModelProvider } from '../../providers/orvane-model/orvane-model';
 import { ContactPhoto, NewContactRecord, NO_PICTURE } from '../../providers/orvane-model/contacts';
 import { FILE_SYSTEM, FileSystemPort } from '../../platform/file-system/file-system.port';
@@ -38,9 +39,9 @@ function holdsAccount(value: unknown): boolean {
 @Component({
   selector: 'page-add-contact',
   templateUrl: 'add-contact.html',
-  styleUrl: 'add-contact.scss',
   imports: [
     ScreenHeader,
+    ContactPhotoArea,
     FormsModule,
     IonContent,
     IonList,

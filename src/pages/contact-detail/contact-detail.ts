@@ -4,6 +4,7 @@ import { AlertController, IonButton, IonCol, IonContent, IonFooter, IonGrid, Ion
 import { AppNavigation, NavParams, Screen } from '../../app/navigation';
 import { HeaderSheet } from '../../components/header-sheet/header-sheet';
 import { ScreenHeader } from '../../components/screen-header/screen-header';
+import { ContactPhotoArea } from '../../components/contact-photo/contact-photo';
 import { OrvaneModelProvider } from '../../providers/orvane-model/orvane-model';
 import { ContactDetailsRow, ContactPhoto, NO_PICTURE } from '../../providers/orvane-model/contacts';
 import { DIALOGS, DialogsPort } from '../../platform/dialogs/dialogs.port';
@@ -32,9 +33,9 @@ function holdsPicture(reference: unknown): reference is string {
 @Component({
   selector: 'page-contact-detail',
   templateUrl: 'contact-detail.html',
-  styleUrl: 'contact-detail.scss',
   imports: [
     ScreenHeader,
+    ContactPhotoArea,
     FormsModule,
     IonContent,
     IonList,
