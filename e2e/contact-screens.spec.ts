@@ -1,5 +1,5 @@
 import { drawnJpeg } from './pictures';
-import { test, expect, closeDialog, signedInOnDemo, uploadsIdle } from './fixtures';
+import { test, expect, closeDialog, expectAccessible, signedInOnDemo, uploadsIdle } from './fixtures';
 
 const ACCOUNT = 'DA-0001';
 
@@ -27,6 +27,7 @@ test('on an account\'s contacts, a contact added with a camera photo and a "+" m
   await form.getByRole('button', { name: 'TAKE A PHOTO' }).click();
   await (await chooser).setFiles({ name: 'face.jpg', mimeType: 'image/jpeg', buffer: await drawnJpeg(page, { back: '#36c', box: '#fe6' }) });
   await expect(form.getByRole('img', { name: 'Contact photo' })).toHaveAttribute('src', /^blob:/);
+  await expectAccessible(page);
   await form.getByRole('button', { name: 'Save', exact: true }).click();
   await closeDialog(page, 'Successfully save');
   await expect(page.locator('page-account-details')).toBeVisible();
@@ -62,6 +63,7 @@ test('on an account\'s contacts, a contact added with a camera photo and a "+" m
   const details = page.locator('page-contact-detail');
   await expect(details.getByLabel('Mobile Number:')).toHaveValue('+60 19-876 5432');
   await expect(details.getByRole('img', { name: 'Contact photo' })).toHaveAttribute('src', /^blob:/);
+  await expectAccessible(page);
   await details.getByRole('button', { name: 'Mobile Call' }).click();
   const question = page.locator('ion-alert').filter({ hasText: 'Make a phone call' });
   await expect(question).toContainText('Are you sure to make a call by mobile number?');

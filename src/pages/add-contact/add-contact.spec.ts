@@ -127,7 +127,7 @@ describe('the add-contact form, by its opener', () => {
     const saving = page.save();
     expect(page.saving).toBe(true);
     await saving;
-    expect(page.saving).toBe(false);
+    expect(page.saving).toBe(true);
     const [row] = await contactRows();
     expect(row).toMatchObject({ Acc_Code: o.account?.[0] ?? 'A2', cont_name: 'Siti', cont_num: '0031 20-555 0101', cont_mobi: '+60 12-345 6789' });
     expect(nav.steps.map((s) => [s.action, s.page])).toEqual([['setRoot', o.target]]);
@@ -148,7 +148,7 @@ describe('the add-contact form, by its opener', () => {
     await page.callbackFunction(['A2', 'Beta']);
     fill(page);
     await page.save();
-    expect(nav.steps).toHaveLength(2);
+    expect([nav.steps.length, page.saving]).toEqual([2, false]);
     expect(await contactRows()).toHaveLength(1);
     expect(alertsOf(app)).toEqual([['Successfully save', 'New contact successfully added.']]);
   });

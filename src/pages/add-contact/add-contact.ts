@@ -131,6 +131,7 @@ export class AddContactPage implements Screen, OnInit, OnDestroy {
   async save(): Promise<void> {
     if (this.saving) return;
     this.saving = true;
+    let leaving = false;
     try {
       const result = await outcomeOf((ended) => this.orvaneModel.accounts_save_2(this.saveContactDetails, this.photo, ended));
       if (result === NO_RESULT || result === -1) return;
@@ -141,9 +142,11 @@ export class AddContactPage implements Screen, OnInit, OnDestroy {
       }
       // Pushed by the quotation form, the form stays open after a save.
       if (this.previousPage === undefined) return;
+      leaving = true;
       await this.returnToOpener();
     } finally {
-      this.saving = false;
+      // A form that is being left keeps its button disabled, so a second tap saves no second contact.
+      if (!leaving) this.saving = false;
     }
   }
 

@@ -142,6 +142,7 @@ describe('the contact details screen', () => {
     expect(nav.steps).toEqual([{ action: 'pop' }]);
     expect(callback).toHaveBeenCalledTimes(1);
     expect(callback.mock.results[0].value).toBe(1);
+    expect(page.deleting).toBe(true);
     expect((await contactRow())[0]).toMatchObject({ active_status: 0, sync_status: 0 });
   });
 

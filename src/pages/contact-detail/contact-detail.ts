@@ -129,11 +129,12 @@ export class ContactDetailPage implements Screen, OnInit, OnDestroy {
   async deleteContact(): Promise<void> {
     if (this.deleting) return;
     this.deleting = true;
-    let deleted: boolean | typeof NO_RESULT;
+    let deleted: boolean | typeof NO_RESULT = false;
     try {
       deleted = await outcomeOf((ended) => this.orvaneModel.contact_delete(this.contId, ended));
     } finally {
-      this.deleting = false;
+      // A deleted contact's screen is closing: its button stays disabled.
+      if (deleted !== true) this.deleting = false;
     }
     if (deleted !== true) return;
     await this.navigation.pop();
