@@ -153,6 +153,7 @@ export class ContactDetailPage implements Screen, OnInit, OnDestroy {
     const confirm = await this.alerts.create({
       header: 'Make a phone call',
       message: question,
+      cssClass: 'orvane-dialog',
       backdropDismiss: false,
       buttons: [
         { text: 'Yes', handler: () => void (yes = true) },
