@@ -18,8 +18,8 @@ async function downloadEnded(page: Page): Promise<void> {
 }
 
 const DEMO_COUNTS = {
-  ACCOUNTS: 5 + 1,
-  CONTACTS: 5,
+  ACCOUNTS: 6 + 1,
+  CONTACTS: 7,
   APPOINTMENTS: 4,
   PRODUCTS: demoMasterData.lists['PRODUCT']!.length,
   PRODUCT_PHOTO: demoMasterData.lists['PRODUCT']!.length,

@@ -47,7 +47,7 @@ function without(record: MasterRecord, ...fields: string[]): MasterRecord {
   return record;
 }
 
-function contact(code: string, accountCode: string, name: string, title: string, mobile: string): MasterRecord {
+function contact(code: string, accountCode: string, name: string, title: string, mobile: string, changes: MasterRecord = {}): MasterRecord {
   return {
     CP_Code: code,
     C_Code: accountCode,
@@ -59,6 +59,7 @@ function contact(code: string, accountCode: string, name: string, title: string,
     CP_MobiNo: mobile,
     CP_ImgPath: '',
     CP_ImgLink: '',
+    ...changes,
   };
 }
 
@@ -103,6 +104,8 @@ const ACCOUNTS = [
   // Sent without a coordinate, and without an address: the account screens must cope with both.
   without(account('DA-0005', 'Kampung Baru Traders', '1001', '5 Jalan Raja Muda', '21', '2', '', ''), 'C_Lat', 'C_Long'),
   without(account('DA-0006', 'Taman Jaya Bakery', '1001', '', '11', '1', '3.104100', '101.644900'), 'C_AddrName'),
+  // Its only contact has left: the account has no active contact.
+  account('DA-0007', 'Bangsar Bakery Supplies', '1001', '5 Jalan Telawi', '11', '1', '3.130900', '101.671100'),
 ];
 
 const CONTACTS = [
@@ -111,6 +114,8 @@ const CONTACTS = [
   contact('DC-0003', 'DA-0002', 'Chong Wei Ming', 'Owner', '0125550201'),
   contact('DC-0004', 'DA-0003', 'Devi Nair', 'Office Manager', '0125550301'),
   contact('DC-0005', 'DA-0004', 'Ethan Lim', 'Chief Engineer', '0125550401'),
+  contact('DC-0006', 'DA-0002', 'Farah Aziz', 'Cashier', '', { CP_TelNo: '' }),
+  contact('DC-0007', 'DA-0007', 'Gopal Raj', 'Former Buyer', '0125550501', { CP_Status: '0' }),
 ];
 
 /** A 96 by 96 JPEG: a carton, the picture of every demo product. */

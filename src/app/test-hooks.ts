@@ -7,6 +7,7 @@ import { FILE_SYSTEM } from '../platform/file-system/file-system.port';
 import { FILE_TRANSFER } from '../platform/file-transfer/file-transfer.port';
 import { EVENT_BUS } from '../platform/event-bus/event-bus.port';
 import { MAPS } from '../platform/maps/maps.port';
+import { PHONE_CALL } from '../platform/phone-call/phone-call.port';
 import { AppNavigation } from './navigation';
 import type { AppSettings } from '../platform/settings/settings';
 import { OrvaneModelProvider } from '../providers/orvane-model/orvane-model';
@@ -69,9 +70,10 @@ export function exposeTestHooks(injector: Injector, settings: AppSettings): void
     fileTransfer: injector.get(FILE_TRANSFER),
     eventBus: injector.get(EVENT_BUS),
     maps: injector.get(MAPS),
+    phoneCall: injector.get(PHONE_CALL),
+    navigation: injector.get(AppNavigation),
     model: injector.get(OrvaneModelProvider),
     claimModel: injector.get(ClaimModelProvider),
     uploads: uploadProbe(injector.get(OrvaneModelProvider)),
-    navigation: injector.get(AppNavigation),
   };
 }

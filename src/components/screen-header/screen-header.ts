@@ -1,10 +1,11 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
 import { IonButton, IonButtons, IonHeader, IonIcon, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { settings } from 'ionicons/icons';
+import { arrowBack, settings } from 'ionicons/icons';
 
 /**
- * The common screen header: the side-menu button, the screen's title and the gear button, which
+ * The common screen header: the side-menu button (or, on a screen pushed on top of another,
+ * the back arrow, which emits `backClick`), the screen's title and the gear button, which
  * emits `settings` for the screen to open its header sheet.
  */
 @Component({
@@ -12,7 +13,15 @@ import { settings } from 'ionicons/icons';
   template: `
     <ion-header>
       <ion-toolbar>
-        <ion-buttons slot="start"><ion-menu-button></ion-menu-button></ion-buttons>
+        <ion-buttons slot="start">
+          @if (back) {
+            <ion-button class="header-back" aria-label="Back" (click)="backClick.emit()">
+              <ion-icon slot="icon-only" name="arrow-back" aria-hidden="true"></ion-icon>
+            </ion-button>
+          } @else {
+            <ion-menu-button></ion-menu-button>
+          }
+        </ion-buttons>
         <ion-title>{{ title }}</ion-title>
         <ion-buttons slot="end">
           <ion-button class="header-settings" aria-label="Settings" (click)="settings.emit()">
@@ -28,9 +37,12 @@ import { settings } from 'ionicons/icons';
 })
 export class ScreenHeader {
   @Input() title = '';
+  /** The screen was pushed: the back arrow stands where the side-menu button would. */
+  @Input() back = false;
   @Output() readonly settings = new EventEmitter<void>();
+  @Output() readonly backClick = new EventEmitter<void>();
 
   constructor() {
-    addIcons({ settings });
+    addIcons({ settings, arrowBack });
   }
 }

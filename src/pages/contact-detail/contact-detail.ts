@@ -1,7 +1,199 @@
-import { Component } from '@angular/core';
-import { PlaceholderPage, PlaceholderView } from '../placeholder';
+import { Component, Inject, OnDestroy, OnInit } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { AlertController, IonButton, IonCol, IonContent, IonFooter, IonGrid, IonInput, IonItem, IonItemDivider, IonList, IonRow, IonToolbar } from '@ionic/angular';
+import { AppNavigation, NavParams, Screen } from '../../app/navigation';
+import { HeaderSheet } from '../../components/header-sheet/header-sheet';
+import { ScreenHeader } from '../../components/screen-header/screen-header';
+import { ContactPhotoArea } from '../../components/contact-photo/contact-photo';
+import { OrvaneModelProvider } from '../../providers/orvane-model/orvane-model';
+import { ContactDetailsRow, ContactPhoto, NO_PICTURE } from '../../providers/orvane-model/contacts';
+import { DIALOGS, DialogsPort } from '../../platform/dialogs/dialogs.port';
+import { EVENT_BUS, EventBusPort } from '../../platform/event-bus/event-bus.port';
+import { FILE_SYSTEM, FileSystemPort } from '../../platform/file-system/file-system.port';
+import { callableNumber } from '../../shared/phone-number';
+import { NO_RESULT, outcomeOf } from '../../shared/outcome';
+import { shownPicture } from '../../shared/shown-picture';
 
-@Component({ selector: 'page-contact-detail', template: '<app-placeholder [title]="title" />', imports: [PlaceholderView] })
-export class ContactDetailPage extends PlaceholderPage {
-  readonly title = 'Contact Detail';
+/** The title the phone gives an alert that has none of its own. */
+const PHONE_ALERT_TITLE = 'Alert';
+
+const CALLS = {
+  phone: { field: 3, missing: 'No phone number', question: 'Are you sure to make a call by phone number?' },
+  mobile: { field: 4, missing: 'No mobile number', question: 'Are you sure to make a call by mobile number?' },
+} as const;
+
+export type CallKind = keyof typeof CALLS;
+
+/** A picture reference that names a picture (the stored ones that stand for none do not). */
+function holdsPicture(reference: unknown): reference is string {
+  return typeof reference === 'string' && reference !== '' && reference !== 'N/A' && reference !== 'undefined' && reference !== NO_PICTURE;
+}
+
+/** One contact of an account: edit it, give it a new photo, call it, delete it. */
+@Component({
+  selector: 'page-contact-detail',
+  templateUrl: 'contact-detail.html',
+  imports: [
+    ScreenHeader,
+    ContactPhotoArea,
+    FormsModule,
+    IonContent,
+    IonList,
+    IonItem,
+    IonItemDivider,
+    IonInput,
+    IonButton,
+    IonGrid,
+    IonRow,
+    IonCol,
+    IonFooter,
+    IonToolbar,
+  ],
+})
+export class ContactDetailPage implements Screen, OnInit, OnDestroy {
+  navParams: NavParams = {};
+  contId: string | number = '';
+  previousPage?: string;
+  callbackFunction?: () => unknown;
+  contactDetails: ContactDetailsRow = ['', '', '', '', '', NO_PICTURE];
+  disabledEdit = true;
+  /** The address the picture area shows. */
+  picture = NO_PICTURE;
+  saving = false;
+  deleting = false;
+  /** A photo taken on this screen and not saved yet. */
+  private photo?: ContactPhoto;
+  private left = false;
+
+  constructor(
+    readonly orvaneModel: OrvaneModelProvider,
+    private readonly navigation: AppNavigation,
+    private readonly headerSheet: HeaderSheet,
+    private readonly alerts: AlertController,
+    @Inject(DIALOGS) private readonly dialogs: DialogsPort,
+    @Inject(EVENT_BUS) private readonly events: EventBusPort,
+    @Inject(FILE_SYSTEM) private readonly file: FileSystemPort,
+  ) {}
+
+  ngOnInit(): void {
+    this.contId = this.navParams['contactId'];
+    this.previousPage = this.navParams['previousPage'];
+    if (this.previousPage === 'accountDetailsPage') this.callbackFunction = this.navParams['callbackFunction'];
+    void this.loadDetails();
+  }
+
+  ngOnDestroy(): void {
+    this.left = true;
+  }
+
+  async loadDetails(): Promise<void> {
+    let answer;
+    try {
+      answer = await this.orvaneModel.contact_load_details(this.contId);
+    } catch {
+      return; // the contact stays unknown: empty fields and the placeholder
+    }
+    if (this.left || !answer.toPage) return;
+    const [name, title, email, phone, mobile, picture] = answer.contactDetails;
+    this.contactDetails = [name ?? '', title ?? '', email ?? '', phone ?? '', mobile ?? '', picture === 'N/A' ? NO_PICTURE : picture];
+    await this.showPicture();
+  }
+
+  editContact(): void {
+    this.disabledEdit = false;
+  }
+
+  /** The new photo is kept in the contact photo folder now and stored with the contact by "Save Contact". */
+  async takePhoto(): Promise<void> {
+    const photo = await this.orvaneModel.take_contact_photo();
+    if (this.left) return;
+    this.photo = photo;
+    this.contactDetails[5] = photo.folder + photo.name;
+    await this.showPicture();
+  }
+
+  async saveContact(): Promise<void> {
+    if (this.saving) return;
+    this.saving = true;
+    try {
+      const result = await outcomeOf((ended) => this.orvaneModel.contact_update(this.contactDetails, this.contId, this.photo, ended));
+      if (result === NO_RESULT || !(result > 0)) return;
+      this.photo = undefined;
+      this.disabledEdit = true;
+      this.events.publish('contact', 'updated');
+    } finally {
+      this.saving = false;
+    }
+  }
+
+  async deleteContact(): Promise<void> {
+    if (this.deleting) return;
+    this.deleting = true;
+    let deleted: boolean | typeof NO_RESULT = false;
+    try {
+      deleted = await outcomeOf((ended) => this.orvaneModel.contact_delete(this.contId, ended));
+    } finally {
+      // A deleted contact's screen is closing: its button stays disabled.
+      if (deleted !== true) this.deleting = false;
+    }
+    if (deleted !== true) return;
+    await this.navigation.pop();
+    this.callbackFunction?.();
+  }
+
+  /** Asks before calling the number as it stands in its field, saved or not. */
+  async call(kind: CallKind): Promise<void> {
+    const { field, missing, question } = CALLS[kind];
+    const number = this.contactDetails[field];
+    if (callableNumber(number) === undefined) {
+      await this.dialogs.alert(missing, PHONE_ALERT_TITLE).catch(() => undefined);
+      return;
+    }
+    let yes = false;
+    const confirm = await this.alerts.create({
+      header: 'Make a phone call',
+      message: question,
+      cssClass: 'orvane-dialog',
+      backdropDismiss: false,
+      buttons: [
+        { text: 'Yes', handler: () => void (yes = true) },
+        { text: 'Cancel', role: 'cancel' },
+      ],
+    });
+    await confirm.present();
+    await confirm.onDidDismiss();
+    if (yes) await this.orvaneModel.call_number(number);
+  }
+
+  settings(): void {
+    void this.presentActionSheet();
+  }
+
+  presentActionSheet(): Promise<void> {
+    return this.headerSheet.open();
+  }
+
+  back(): void {
+    void this.navigation.pop();
+  }
+
+  pictureFailed(): void {
+    this.picture = NO_PICTURE;
+  }
+
+  /**
+   * The contact's own picture when it names one; otherwise the photo taken on this phone that
+   * the contact keeps in its photo fields; otherwise the placeholder.
+   */
+  private async showPicture(): Promise<void> {
+    let address: string | undefined;
+    const reference = this.contactDetails[5];
+    if (holdsPicture(reference)) address = reference;
+    else {
+      const kept = await this.orvaneModel.contact_load_photo(this.contId).catch(() => undefined);
+      if (kept) address = kept.folder + kept.name;
+    }
+    const shown = address ? await shownPicture(this.file, address, NO_PICTURE) : NO_PICTURE;
+    if (!this.left) this.picture = shown;
+  }
 }

@@ -2,6 +2,7 @@ import type { OrvaneModelProvider } from './orvane-model';
 import type { SqlRow } from '../../platform/database/database.port';
 import type { FileEntry } from '../../platform/file-system/file-system.port';
 import { never } from '../../shared/never';
+import type { NoResultSignal } from '../../shared/outcome';
 import { errorAsJson } from './feedback';
 import { profilePhotoName } from './profile';
 import { openPhotoFolder } from './photo-folder';
@@ -53,6 +54,9 @@ export interface ContactPhoto {
   readonly captureTime: string;
 }
 
+/** A contact photo as its contact keeps it: file name and folder address. */
+export type StoredContactPhoto = Pick<ContactPhoto, 'name' | 'folder'>;
+
 export type ContactDetailsAnswer = { toPage: true; contactDetails: ContactDetailsRow } | { toPage: false; contactDetails: [] };
 
 export type ContactInfo = { value: 1; data1: unknown } | { value: 0 } | { value: -1 };
@@ -80,6 +84,12 @@ function photoColumns(photo: ContactPhoto | undefined): [string, string, string,
   return [photo.name, photo.folder, photo.folder.substring('file://'.length), photo.captureTime];
 }
 
+/** Ends an operation without a result, telling the caller that waits for its end. */
+function noResult<T>(ended: NoResultSignal | undefined): Promise<T> {
+  ended?.();
+  return never();
+}
+
 /** A picture that cannot be kept: the user is told, and the form keeps the photo it had. */
 function photoNotKept(model: OrvaneModelProvider): Promise<ContactPhoto> {
   model.nativeAlert(CONTACT_PHOTO_NOT_KEPT_TITLE, CONTACT_PHOTO_NOT_KEPT_TEXT);
@@ -94,6 +104,8 @@ const LIST_SQL =
 const DETAILS_SQL =
   'SELECT cont_name, cont_title, cont_email, cont_num, cont_mobi, cont_pict_file_url FROM CONTACTS ' +
   'WHERE contact_code = ? AND active_status = 1 ORDER BY Contact_id LIMIT 1';
+
+const PHOTO_SQL = 'SELECT photo_name, display_path FROM CONTACTS WHERE contact_code = ? AND active_status = 1 ORDER BY Contact_id LIMIT 1';
 
 const INFO_SQL = 'SELECT cont_name FROM CONTACTS WHERE contact_code = ? ORDER BY Contact_id LIMIT 1';
 
@@ -144,11 +156,27 @@ export const contacts = {
     };
   },
 
+  /** The photo taken on this phone that the active contact keeps in its photo fields, if any. */
+  async contact_load_photo(this: OrvaneModelProvider, contCode: unknown): Promise<StoredContactPhoto | undefined> {
+    const row = (await this.db.executeSql(PHOTO_SQL, [contCode])).rows[0];
+    const name = row?.['photo_name'];
+    const folder = row?.['display_path'];
+    const held = (v: unknown): v is string => typeof v === 'string' && v !== '' && v !== 'N/A' && !isAbsent(v);
+    return held(name) && held(folder) ? { name, folder } : undefined;
+  },
+
   /**
    * Saves the contact screen's edit into the contact `contId` (the screen's own, not the contact
    * read last). A photo taken on the screen replaces the contact's photo fields, so it goes up.
+   * A refused check or a failed update gives no result and calls `ended`.
    */
-  async contact_update(this: OrvaneModelProvider, details: ContactDetailsRow, contId: string | number, photo?: ContactPhoto): Promise<1> {
+  async contact_update(
+    this: OrvaneModelProvider,
+    details: ContactDetailsRow,
+    contId: string | number,
+    photo?: ContactPhoto,
+    ended?: NoResultSignal,
+  ): Promise<1> {
     const [name, title, email, phone, mobile, picture] = details;
     const values = [name, orNA(title), orNA(email), orNA(phone), orNA(mobile), standsForNoPicture(picture) ? 'N/A' : picture];
     const refused = refusedByChecks(this, [
@@ -156,20 +184,21 @@ export const contacts = {
       [values[2], isEmptyValue, 'account_validation_title_err_1', 'account_validation_err_msg_10'],
       [values[4], isEmptyValue, 'account_validation_title_err_1', 'account_validation_err_msg_11'],
     ]);
-    if (refused) return never();
+    if (refused) return noResult(ended);
     const sql = 'UPDATE CONTACTS SET ' + UPDATE_COLUMNS + (photo ? PHOTO_COLUMNS : '') + STAMP_COLUMNS;
     const params = [...values, ...(photo ? photoColumns(photo) : []), this.getUTCDateTimeNow(), this.getLocalDateTimeNow(), contId];
     const changed = await this.withSpinner(this.msg.contact_update_successful, () => changedRow(this, sql, params, 'account_cont_update_error'));
+    if (!changed) ended?.();
     return updateOutcome(this, changed, this.msg.contact_update_successful_msg);
   },
 
   /**
    * Hides the contact after the user confirms: the row stays, inactive, and goes up as such.
-   * "No", or a contact that cannot be read, gives no result; a failed write gives false.
+   * "No", or a contact that cannot be read, gives no result and calls `ended`; a failed write gives false.
    */
-  async contact_delete(this: OrvaneModelProvider, contCode: string | number): Promise<boolean> {
+  async contact_delete(this: OrvaneModelProvider, contCode: string | number, ended?: NoResultSignal): Promise<boolean> {
     const info = await this.contact_get_info(contCode);
-    if (info.value !== 1) return never();
+    if (info.value !== 1) return noResult(ended);
     let answer: number;
     try {
       answer = await this.dialogs.confirm(
@@ -178,9 +207,9 @@ export const contacts = {
         ['Yes', 'No'],
       );
     } catch {
-      return never();
+      return noResult(ended);
     }
-    if (answer !== 1) return never();
+    if (answer !== 1) return noResult(ended);
     const deleted = await changedRow(
       this,
       DELETE_SQL,
@@ -210,8 +239,9 @@ export const contacts = {
   /**
    * Saves a new contact under a new "VC-" code, with the photo taken on this form when there
    * is one. E-mail and mobile must be typed: a field never touched is refused like an erased one.
+   * A refused check gives no result and calls `ended`.
    */
-  async accounts_save_2(this: OrvaneModelProvider, record: NewContactRecord, photo?: ContactPhoto): Promise<1 | -1> {
+  async accounts_save_2(this: OrvaneModelProvider, record: NewContactRecord, photo?: ContactPhoto, ended?: NoResultSignal): Promise<1 | -1> {
     const mustBeTyped = (v: unknown) => isAbsent(v) || isEmptyValue(v);
     const refused = refusedByChecks(this, [
       [record.accCode, isUnselected, 'account_validation_title_err_2', 'account_validation_err_msg_14'],
@@ -219,7 +249,7 @@ export const contacts = {
       [record.contactEmail, mustBeTyped, 'account_validation_title_err_1', 'account_validation_err_msg_10'],
       [record.contactMobile, mustBeTyped, 'account_validation_title_err_1', 'account_validation_err_msg_11'],
     ]);
-    if (refused) return never();
+    if (refused) return noResult(ended);
     const values = [
       record.accCode,
       record.contactName,

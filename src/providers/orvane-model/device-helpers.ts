@@ -2,6 +2,7 @@ import type { OrvaneModelProvider } from './orvane-model';
 import type { CameraPort } from '../../platform/camera/camera.port';
 import type { PlayServicesPort } from '../../platform/play-services/play-services.port';
 import { joinPath } from '../../shared/path-join';
+import { callableNumber } from '../../shared/phone-number';
 
 /**
  * Device services that the model reaches when they are given to it; without one, the operation
@@ -21,9 +22,6 @@ export const PHOTO_FOLDER_CONSTANTS = {
 } as const;
 
 export type PhotoKind = keyof typeof PHOTO_FOLDER_CONSTANTS;
-
-/** Digits with an optional "+" in front, written with blanks, "-" or parentheses between them. */
-const DIALLABLE = /^\+?[\d\s()-]+$/;
 
 /** The message of a failure as a plugin or the platform reports it. */
 export function messageOf(err: unknown): string {
@@ -121,9 +119,8 @@ export const deviceHelpers = {
    * The number is passed on as digits with its "+".
    */
   async call_number(this: OrvaneModelProvider, phoneNumber: unknown): Promise<void> {
-    const text = typeof phoneNumber === 'number' ? String(phoneNumber) : typeof phoneNumber === 'string' ? phoneNumber.trim() : '';
-    const number = DIALLABLE.test(text) ? text.replace(/[\s()-]/g, '') : '';
-    if (!/\d/.test(number)) {
+    const number = callableNumber(phoneNumber);
+    if (number === undefined) {
       this.logger.log('call_number: no callable number, no call made');
       return;
     }

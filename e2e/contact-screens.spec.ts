@@ -1,0 +1,86 @@
+import { drawnJpeg } from './pictures';
+import { test, expect, closeDialog, expectAccessible, signedInDemo, uploadsIdle } from './fixtures';
+
+const ACCOUNT = 'DA-0001';
+
+test('on an account\'s contacts, a contact added with a camera photo and a "+" mobile is listed, called, uploaded with its photo, then deleted', async ({
+  page,
+  server,
+}) => {
+  await signedInDemo(page, server);
+
+  // "Add Contact" under the account's contacts pushes the form with the account shown.
+  await page.evaluate(async (acctCode) => {
+    const hooks = (window as any).orvaneTest;
+    const read = await hooks.model.account_load_details(acctCode);
+    await hooks.navigation.push('AddContactPage', { previousPage: 'accountDetailsPage', accountDetails: read.data1[0], acctCode });
+  }, ACCOUNT);
+  const form = page.locator('page-add-contact');
+  await expect(form.getByLabel('Account Name:')).toHaveValue('Harbour Foods Sdn Bhd');
+  await expect(form.getByRole('button', { name: 'Select Account' })).toBeDisabled();
+  await form.getByLabel('Name:', { exact: true }).fill('Nurul Huda');
+  await form.getByLabel('Contact Title:').fill('Buyer');
+  await form.getByLabel('Email Address:').fill('nurul@example.com');
+  await form.getByLabel('Phone Number:').fill('03-7777 1234');
+  await form.getByLabel('Mobile Number:').fill('+60 19-876 5432');
+  const chooser = page.waitForEvent('filechooser');
+  await form.getByRole('button', { name: 'TAKE A PHOTO' }).click();
+  await (await chooser).setFiles({ name: 'face.jpg', mimeType: 'image/jpeg', buffer: await drawnJpeg(page, { back: '#36c', box: '#fe6' }) });
+  await expect(form.getByRole('img', { name: 'Contact photo' })).toHaveAttribute('src', /^blob:/);
+  await expectAccessible(page);
+  await form.getByRole('button', { name: 'Save', exact: true }).click();
+  await closeDialog(page, 'Successfully save');
+  await expect(page.locator('page-account-details')).toBeVisible();
+  await expect(form).toHaveCount(0);
+
+  // The account's contacts now list it.
+  const listed: unknown[][] = await page.evaluate((acctCode) => (window as any).orvaneTest.model.account_load_contacts(acctCode), ACCOUNT);
+  const added = listed.find((row) => row[1] === 'Nurul Huda');
+  expect(added?.[2]).toBe('Buyer');
+  const code = String(added![0]);
+
+  await expect.poll(() => server.state.store('contact-photos').size, { timeout: 20_000 }).toBe(1);
+  await uploadsIdle(page);
+  const sent = server.state.store('contacts').get(code)!.record as Record<string, unknown>;
+  expect(sent).toMatchObject({ Acc_Code: ACCOUNT, active_status: 1, cont_name: 'Nurul Huda', cont_num: '03-7777 1234', cont_mobi: '+60 19-876 5432' });
+  expect(String(sent['photo_name'])).toMatch(/^CPP1001\d+\.jpg$/);
+  const [photo] = [...server.state.store('contact-photos').values()].map((s) => s.record as { photo_name: string });
+  expect(photo.photo_name).toBe(sent['photo_name']);
+
+  // A tap on the contact's row pushes its details; the account details screen reloads its list after a delete.
+  await page.evaluate(
+    ({ contactId, acctCode }) => {
+      const w = window as any;
+      const hooks = w.orvaneTest;
+      void hooks.navigation.push('ContactDetailPage', {
+        previousPage: 'accountDetailsPage',
+        contactId,
+        callbackFunction: () => (w.contactsAfterDelete = hooks.model.account_load_contacts(acctCode)),
+      });
+    },
+    { contactId: code, acctCode: ACCOUNT },
+  );
+  const details = page.locator('page-contact-detail');
+  await expect(details.getByLabel('Mobile Number:')).toHaveValue('+60 19-876 5432');
+  await expect(details.getByRole('img', { name: 'Contact photo' })).toHaveAttribute('src', /^blob:/);
+  await expectAccessible(page);
+  await details.getByRole('button', { name: 'Mobile Call' }).click();
+  const question = page.locator('ion-alert').filter({ hasText: 'Make a phone call' });
+  await expect(question).toContainText('Are you sure to make a call by mobile number?');
+  await question.getByRole('button', { name: 'Yes' }).click();
+  await expect(question).toHaveCount(0);
+  expect(await page.evaluate(() => (window as any).orvaneTest.phoneCall.calls)).toEqual([{ number: '+60198765432', bypassAppChooser: true }]);
+
+  await details.getByRole('button', { name: 'Delete Contact' }).click();
+  const confirm = page.locator('ion-alert').filter({ hasText: 'You are sure you want to delete this contact: Nurul Huda ?' });
+  await confirm.getByRole('button', { name: 'Yes' }).click();
+  await closeDialog(page, 'Successfully delete contact.');
+  await expect(details).toHaveCount(0);
+  const after: unknown[][] = await page.evaluate(() => (window as any).contactsAfterDelete);
+  expect(after.map((row) => row[0])).not.toContain(code);
+  expect(after.length).toBe(listed.length - 1);
+
+  await expect.poll(() => server.state.store('contacts').get(code)?.count, { timeout: 20_000 }).toBe(2);
+  expect(server.state.store('contacts').get(code)!.record).toMatchObject({ contact_code: code, active_status: 0, cont_mobi: '+60 19-876 5432' });
+  await uploadsIdle(page);
+});
