@@ -19,6 +19,8 @@ export interface DbRoundTimes {
   rawLookupMs: number;
   portLookupTxMs: number;
   portLookupOwnMs: number;
+  /** Round trips of an empty message to the worker, each awaited: what no statement sent there can beat. */
+  echoMs: number;
 }
 
 const RAW_TABLE = 'bench_raw';
@@ -73,6 +75,10 @@ export async function dbRound(worker: BenchWorker, o: DbRoundOptions): Promise<D
     for (let n = 0; n < o.lookups; n++) await db.executeSql(LOOKUP, [lookupCode(n, o.rowCount)]);
   });
 
+  const echoMs = await timed(async () => {
+    for (let n = 0; n < o.lookups; n++) await worker.raw({ type: 'echo' });
+  });
+
   await fresh(RAW_TABLE);
   const rawStatementMs = (await worker.raw({
     type: 'statementLoop', db: 'BENCH_DB', setUp: [], sql: raw(INSERT_ROW), rowSource, count: o.statementRows,
@@ -87,5 +93,5 @@ export async function dbRound(worker: BenchWorker, o: DbRoundOptions): Promise<D
   const portTogetherMs = await timed(() => db.transaction((tx) => Promise.all(statementSet.map((row) => tx.executeSql(INSERT_ROW, row)))));
   await db.executeSql('DROP TABLE bench_item');
   await db.executeSql(`DROP TABLE ${RAW_TABLE}`);
-  return { storage, rawBulkMs, portBulkMs, rawStatementMs, portAwaitedMs, portTogetherMs, rawLookupMs, portLookupTxMs, portLookupOwnMs };
+  return { storage, rawBulkMs, portBulkMs, rawStatementMs, portAwaitedMs, portTogetherMs, rawLookupMs, portLookupTxMs, portLookupOwnMs, echoMs };
 }

@@ -7,6 +7,8 @@
 /** Statements of one raw-engine run: each runs on the same binding the port uses. */
 export type RawRequest =
   | { type: 'load' }
+  /** Answered at once: the bare cost of one round trip to the worker. */
+  | { type: 'echo' }
   /** One prepared statement bound and stepped per row in one transaction (`rows` given or made by `rowSource`). */
   | { type: 'insertLoop'; db: string; setUp: string[]; sql: string; rows?: unknown[][]; rowSource?: string; count?: number }
   /** The same statement, one row per statement each stepped on its own: the per-statement time. */

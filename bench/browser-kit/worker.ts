@@ -130,6 +130,7 @@ async function answer(request: RawRequest): Promise<RawReply> {
   try {
     const times = await loaded!;
     if (request.type === 'load') return { ok: true, storage: storageKind, ...times };
+    if (request.type === 'echo') return { ok: true };
     const s = connectionOf!(request.db);
     switch (request.type) {
       case 'insertLoop': {

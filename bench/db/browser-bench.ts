@@ -46,6 +46,7 @@ export async function browserBench(): Promise<Goal[]> {
       ['engine: indexed look-up, prepared statement', rawLookup, rawLookup],
       ['port: indexed look-up, each awaited, one transaction', per('portLookupTxMs', LOOKUPS), rawLookup],
       ['port: indexed look-up, each its own executeSql', per('portLookupOwnMs', LOOKUPS), rawLookup],
+      ['bare round trip of an empty message to the worker, each awaited', per('echoMs', LOOKUPS), rawLookup],
     ];
     console.log(`\nChromium, durable store (opfs-sahpool), ${ROW_COUNT} rows of 15 columns; median (min–max) of ${rounds.length} runs after a warm-up`);
     console.log(`${'what'.padEnd(80)}${'µs per item'.padStart(24)}${'x engine'.padStart(24)}`);

@@ -55,6 +55,8 @@ function uploadProbe(model: OrvaneModelProvider): UploadProbe {
 
 /** When the start-up's database steps ended, on the page's clock (`performance.now()`). */
 export interface StartupProbe {
+  /** When the hooks were put in place: the app's module has started. */
+  readonly exposed: number;
   /** The table set-up of this start-up, from its call to its answer. */
   tableCreation?: { start: number; end: number };
   /** The user look-up's answer: 1 when a signed-in user was found. */
@@ -69,7 +71,7 @@ export interface StartupProbe {
  * they would: only their times are noted.
  */
 function startupProbe(model: OrvaneModelProvider, navigation: AppNavigation): StartupProbe {
-  const probe: StartupProbe = { roots: [] };
+  const probe: StartupProbe = { exposed: performance.now(), roots: [] };
   const setRoot = navigation.setRoot;
   navigation.setRoot = function (this: AppNavigation, ...args: Parameters<typeof setRoot>) {
     const root: StartupProbe['roots'][number] = { page: args[0], start: performance.now() };
