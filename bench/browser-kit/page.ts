@@ -9,6 +9,7 @@ import { SqlConnection, SqlDatabaseHandle } from '../../src/platform/database/sq
 import { SqliteWorkerClient, WorkerLike } from '../../src/platform/database/sqlite-worker-client';
 import type { RawReply, RawRequest, WorkerInit } from './protocol';
 import { dbRound } from './db-round';
+import { bareUpload, saveRound, signInAs, uploadRound } from './app-rounds';
 
 export interface BenchWorker {
   /** From `new Worker` to the engine loaded and its pool ready, timed in the page. */
@@ -63,4 +64,4 @@ async function startWorker(mode: WorkerInit['mode']): Promise<BenchWorker> {
   };
 }
 
-(window as unknown as { orvaneBench: unknown }).orvaneBench = { startWorker, dbRound };
+(window as unknown as { orvaneBench: unknown }).orvaneBench = { startWorker, dbRound, signInAs, saveRound, uploadRound, bareUpload };
