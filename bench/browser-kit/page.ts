@@ -9,6 +9,7 @@ import { SqlConnection, SqlDatabaseHandle } from '../../src/platform/database/sq
 import { SqliteWorkerClient, WorkerLike } from '../../src/platform/database/sqlite-worker-client';
 import type { RawReply, RawRequest, WorkerInit } from './protocol';
 import { dbRound } from './db-round';
+import { downloadRound, rawDownloadRate } from './download-round';
 import { bareUpload, saveRound, signInAs, uploadRound } from './app-rounds';
 
 export interface BenchWorker {
@@ -64,4 +65,4 @@ async function startWorker(mode: WorkerInit['mode']): Promise<BenchWorker> {
   };
 }
 
-(window as unknown as { orvaneBench: unknown }).orvaneBench = { startWorker, dbRound, signInAs, saveRound, uploadRound, bareUpload };
+(window as unknown as { orvaneBench: unknown }).orvaneBench = { startWorker, dbRound, signInAs, saveRound, uploadRound, bareUpload, downloadRound, rawDownloadRate };

@@ -144,6 +144,18 @@ async function answer(request: RawRequest): Promise<RawReply> {
         run(s, 'COMMIT');
         return { ok: true, storage: storageKind, ms: performance.now() - t };
       }
+      case 'insertTables': {
+        for (const sql of request.setUp) run(s, sql);
+        const t = performance.now();
+        run(s, 'BEGIN');
+        for (const table of request.tables) {
+          const stmt = s.prepare(table.sql);
+          for (const row of table.rows) stepRow(s, stmt, row as SqlValue[]);
+          s.release(stmt);
+        }
+        run(s, 'COMMIT');
+        return { ok: true, storage: storageKind, ms: performance.now() - t };
+      }
       case 'statementLoop': {
         for (const sql of request.setUp) run(s, sql);
         const rows = rowsOf(request);

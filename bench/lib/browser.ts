@@ -52,11 +52,14 @@ export function assertDurable(storage: unknown, what: string): void {
   if (storage !== 'durable') throw new Error(`${what}: the database is not the durable store (${String(storage)})`);
 }
 
-/** Opens the built app in a new page of `context` and waits for its test hooks; loads the benchmark's page script. */
+/**
+ * Opens the built app in a new page of `context` and waits until its start-up has made the tables
+ * and looked for a user; loads the benchmark's page script.
+ */
 export async function openAppPage(context: BrowserContext, server: DevServer): Promise<Page> {
   const page = await context.newPage();
   await page.goto(server.origin + '/');
-  await page.waitForFunction('window.orvaneTest !== undefined', undefined, { timeout: 60_000 });
+  await page.waitForFunction('window.orvaneTest?.startup?.loginCheck !== undefined', undefined, { timeout: 60_000 });
   await page.addScriptTag({ url: '/bench-page.js' });
   const storage = await page.evaluate('window.orvaneTest.databaseOpener.storageReady()');
   assertDurable(storage, 'the app');
