@@ -8,7 +8,6 @@ import { requireChromium } from './chromium.mjs';
 const only = process.argv.slice(2);
 const chrome = requireChromium();
 const results = join('dist', 'bench-results');
-rmSync(results, { recursive: true, force: true });
 const build = spawnSync('npx', ['ng', 'build', '--configuration', 'production'], { stdio: 'inherit' });
 if (build.status !== 0) process.exit(build.status ?? 1);
 const env = { ...process.env, CHROME_PATH: chrome, ORVANE_BENCH_RESULTS: results };
@@ -17,6 +16,8 @@ for (const name of readdirSync('bench').sort()) {
   if (only.length && !only.includes(name)) continue;
   const entry = `bench/${name}/index.ts`;
   if (!existsSync(entry)) continue;
+  // Only this run's figures count: a benchmark that crashes leaves none of an earlier run behind.
+  rmSync(join(results, `${name}.json`), { force: true });
   console.log(`\n=== bench/${name} ===`);
   const r = spawnSync('npx', ['tsx', entry], { stdio: 'inherit', env });
   if (r.status !== 0) crashed.push(name);

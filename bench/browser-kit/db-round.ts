@@ -19,6 +19,8 @@ export interface DbRoundTimes {
   rawLookupMs: number;
   portLookupTxMs: number;
   portLookupOwnMs: number;
+  /** The port's executor alone, inside the worker, on the same rows. */
+  executorBulkMs: number;
   /** Round trips of an empty message to the worker, each awaited: what no statement sent there can beat. */
   echoMs: number;
 }
@@ -59,6 +61,9 @@ export async function dbRound(worker: BenchWorker, o: DbRoundOptions): Promise<D
   if (o.rawFirst) [rawBulkMs, portBulkMs] = [await rawBulk(), await portBulk()];
   else [portBulkMs, rawBulkMs] = [await portBulk(), await rawBulk()];
 
+  await fresh(RAW_TABLE);
+  const executorBulkMs = (await worker.raw({ type: 'executorBulk', db: 'BENCH_DB', sql: raw(INSERT_ROW), rowSource, count: o.rowCount })).ms!;
+
   await db.executeSql(CREATE_INDEX);
   await db.executeSql(raw(CREATE_INDEX));
   const rawLookupMs = (await worker.raw({
@@ -93,5 +98,5 @@ export async function dbRound(worker: BenchWorker, o: DbRoundOptions): Promise<D
   const portTogetherMs = await timed(() => db.transaction((tx) => Promise.all(statementSet.map((row) => tx.executeSql(INSERT_ROW, row)))));
   await db.executeSql('DROP TABLE bench_item');
   await db.executeSql(`DROP TABLE ${RAW_TABLE}`);
-  return { storage, rawBulkMs, portBulkMs, rawStatementMs, portAwaitedMs, portTogetherMs, rawLookupMs, portLookupTxMs, portLookupOwnMs, echoMs };
+  return { storage, rawBulkMs, portBulkMs, rawStatementMs, portAwaitedMs, portTogetherMs, rawLookupMs, portLookupTxMs, portLookupOwnMs, executorBulkMs, echoMs };
 }

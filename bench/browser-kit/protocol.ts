@@ -11,6 +11,8 @@ export type RawRequest =
   | { type: 'echo' }
   /** One prepared statement bound and stepped per row in one transaction (`rows` given or made by `rowSource`). */
   | { type: 'insertLoop'; db: string; setUp: string[]; sql: string; rows?: unknown[][]; rowSource?: string; count?: number }
+  /** The port's own executor running one bulk statement in one transaction, inside the worker: the port without its transport. */
+  | { type: 'executorBulk'; db: string; sql: string; rowSource: string; count: number }
   /** Rows of several tables, one prepared statement per table, all in one transaction. */
   | { type: 'insertTables'; db: string; setUp: string[]; tables: { sql: string; rows: unknown[][] }[] }
   /** The same statement, one row per statement each stepped on its own: the per-statement time. */

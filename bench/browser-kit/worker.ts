@@ -21,6 +21,7 @@ const scope = self as unknown as DedicatedWorkerGlobalScope;
 let portSide: MessagePortLike<WorkerRequest, WorkerReply> | undefined;
 /** Connections by database name: the port's executors, or this worker's own. */
 let connectionOf: ((db: string) => SqliteStatements) | undefined;
+let executorOf: ((db: string) => SqliteBatchExecutor | undefined) | undefined;
 let storageKind = 'unknown';
 let loaded: Promise<{ engineMs: number; poolMs: number }> | undefined;
 
@@ -73,6 +74,7 @@ async function start(mode: WorkerInit['mode']): Promise<{ engineMs: number; pool
     });
     const ready = await opened;
     storageKind = ready.report.kind;
+    executorOf = (db) => executors.get(db);
     connectionOf = (db) => {
       // A second connection to the file would fight the port's own for its exclusive lock.
       const executor = executors.get(db);
@@ -142,6 +144,15 @@ async function answer(request: RawRequest): Promise<RawReply> {
         for (const row of rows) stepRow(s, stmt, row);
         s.release(stmt);
         run(s, 'COMMIT');
+        return { ok: true, storage: storageKind, ms: performance.now() - t };
+      }
+      case 'executorBulk': {
+        const executor = executorOf?.(request.db);
+        if (!executor) throw new Error(`no port connection to ${request.db}`);
+        const rows = rowsOf(request);
+        const t = performance.now();
+        const outcome = executor.run({ begin: true, ops: [{ sql: request.sql, rows }], end: 'commit' });
+        if (!outcome.end?.ok) throw new Error('the executor did not commit');
         return { ok: true, storage: storageKind, ms: performance.now() - t };
       }
       case 'insertTables': {

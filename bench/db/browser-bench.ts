@@ -40,6 +40,7 @@ export async function browserBench(): Promise<Goal[]> {
     const rows: [string, number[], number[]][] = [
       ['engine: prepared statement loop, one transaction (same worker, same connection)', rawBulk, rawBulk],
       ['port: executeBulk, one transaction', per('portBulkMs', ROW_COUNT), rawBulk],
+      ['  of it: the port\'s executor alone, inside the worker (no transport)', per('executorBulkMs', ROW_COUNT), rawBulk],
       ['engine: one statement at a time, one transaction', rawStatement, rawStatement],
       ['port: executeSql per row, each awaited, one transaction', per('portAwaitedMs', STATEMENT_ROWS), rawStatement],
       ['port: executeSql per row, issued together, one transaction', per('portTogetherMs', STATEMENT_ROWS), rawStatement],
