@@ -7,7 +7,7 @@ import { CHROMIUM_FLAGS, findChromium } from '../../scripts/chromium.mjs';
 
 const APP_DIR = resolve(process.env['ORVANE_APP_DIR'] ?? join('dist', 'orvane', 'browser'));
 /** The built app with the benchmark's worker and page script beside it, so both share the app's origin. */
-const BENCH_APP_DIR = resolve('dist', 'bench-app');
+const BENCH_APP_DIR = resolve(process.env['ORVANE_BENCH_APP_DIR'] ?? join('dist', 'bench-app'));
 const KIT = resolve('bench', 'browser-kit');
 
 /** Copies the built app and bundles the benchmark's browser side beside it; fails when there is no build. */
