@@ -65,4 +65,17 @@ async function startWorker(mode: WorkerInit['mode']): Promise<BenchWorker> {
   };
 }
 
-(window as unknown as { orvaneBench: unknown }).orvaneBench = { startWorker, dbRound, signInAs, saveRound, uploadRound, bareUpload, downloadRound, rawDownloadRate };
+const rounds = { dbRound, saveRound, bareUpload, rawDownloadRate };
+
+/** Runs a round beside the app on a worker of its own pool, which must be the durable store; ends the worker after. */
+async function inOwnPool(round: keyof typeof rounds, args: never): Promise<unknown> {
+  const worker = await startWorker('own-pool');
+  try {
+    if (worker.load.storage !== 'durable') throw new Error(`the bare engine is not on the durable store (${worker.load.storage})`);
+    return await (rounds[round] as (w: BenchWorker, a: never) => Promise<unknown>)(worker, args);
+  } finally {
+    worker.terminate();
+  }
+}
+
+(window as unknown as { orvaneBench: unknown }).orvaneBench = { inOwnPool, startWorker, dbRound, signInAs, saveRound, uploadRound, bareUpload, downloadRound, rawDownloadRate };

@@ -73,3 +73,8 @@ export async function openBarePage(context: BrowserContext, server: DevServer): 
   await page.waitForFunction('window.orvaneBench !== undefined');
   return page;
 }
+
+/** Runs a round of the benchmark's page script on a worker of its own durable pool beside the app. */
+export function inOwnPool<T>(page: Page, round: string, args: unknown): Promise<T> {
+  return page.evaluate(([r, a]) => (window as any).orvaneBench.inOwnPool(r, a), [round, args] as const) as Promise<T>;
+}

@@ -11,7 +11,7 @@
 import { generateCompany } from '../../dev-server/seed/generate-company';
 import { CREATE_TABLE_STATEMENTS } from '../../src/providers/orvane-model/tables';
 import type { DownloadTiming } from '../browser-kit/download-round';
-import { assertDurable, openAppPage, startBenchBrowser } from '../lib/browser';
+import { assertDurable, inOwnPool, openAppPage, startBenchBrowser } from '../lib/browser';
 import { Goal, writeGoals } from '../lib/goals';
 import { formatSummary, linearity, pairedRatios, repeatRuns, summarize } from '../lib/stats';
 
@@ -57,19 +57,7 @@ async function main(): Promise<void> {
           await page.evaluate(([u, c]) => (window as any).orvaneBench.signInAs(u, c), [USER_ID, COMP_ID]);
           const download = () => page.evaluate((t) => (window as any).orvaneBench.downloadRound(t), DOWNLOADED_TABLES) as Promise<DownloadTiming>;
           const first = await download();
-          const raw = await page.evaluate(
-            async (o) => {
-              const b = (window as any).orvaneBench;
-              const w = await b.startWorker('own-pool');
-              try {
-                if (w.load.storage !== 'durable') throw new Error('the bare engine is not on the durable store');
-                return await b.rawDownloadRate(w, o);
-              } finally {
-                w.terminate();
-              }
-            },
-            { tables: DOWNLOADED_TABLES, createStatements: [...CREATE_TABLE_STATEMENTS] },
-          );
+          const raw = await inOwnPool<{ ms: number; rows: number }>(page, 'rawDownloadRate', { tables: DOWNLOADED_TABLES, createStatements: [...CREATE_TABLE_STATEMENTS] });
           // A second download of the same company replaces every row it stored the first time.
           const again = await download();
           for (const d of [first, again]) {

@@ -8,7 +8,7 @@
  */
 import { CREATE_TABLE_STATEMENTS } from '../../src/providers/orvane-model/tables';
 import type { SaveRound } from '../browser-kit/app-rounds';
-import { assertDurable, openAppPage, startBenchBrowser } from '../lib/browser';
+import { assertDurable, inOwnPool, openAppPage, startBenchBrowser } from '../lib/browser';
 import { writeGoals } from '../lib/goals';
 import { formatSummary, pairedRatios, repeatRuns, summarize } from '../lib/stats';
 
@@ -25,19 +25,7 @@ async function main(): Promise<void> {
       const context = await bench.browser.newContext();
       try {
         const page = await openAppPage(context, bench.server);
-        const round = (await page.evaluate(
-          async (o) => {
-            const b = (window as any).orvaneBench;
-            const w = await b.startWorker('own-pool');
-            try {
-              if (w.load.storage !== 'durable') throw new Error('the bare engine is not on the durable store');
-              return await b.saveRound(w, o);
-            } finally {
-              w.terminate();
-            }
-          },
-          { fill: FILL, saves: SAVES, createAccounts },
-        )) as SaveRound;
+        const round = await inOwnPool<SaveRound>(page, 'saveRound', { fill: FILL, saves: SAVES, createAccounts });
         assertDurable(round.storage, 'record save');
         return round;
       } finally {

@@ -9,7 +9,7 @@
  */
 import { CREATE_TABLE_STATEMENTS } from '../../src/providers/orvane-model/tables';
 import type { UploadRound } from '../browser-kit/app-rounds';
-import { assertDurable, openAppPage, startBenchBrowser } from '../lib/browser';
+import { assertDurable, inOwnPool, openAppPage, startBenchBrowser } from '../lib/browser';
 import { Goal, writeGoals } from '../lib/goals';
 import { formatSummary, linearity, pairedRatios, repeatRuns, summarize } from '../lib/stats';
 
@@ -45,19 +45,7 @@ async function main(): Promise<void> {
             .map((e) => ({ script: e.script, body: e.body, keyField: 'auth_key' in e.body ? 'auth_key' : 'auth' }));
           const stored = bench.server.state.store('accounts').size;
           if (stored !== n) throw new Error(`the server stored ${stored} accounts of ${n}`);
-          const bare = await page.evaluate(
-            async (o) => {
-              const b = (window as any).orvaneBench;
-              const w = await b.startWorker('own-pool');
-              try {
-                if (w.load.storage !== 'durable') throw new Error('the bare engine is not on the durable store');
-                return await b.bareUpload(w, o);
-              } finally {
-                w.terminate();
-              }
-            },
-            { count: n, createQueue, posts, baseUrl: bench.server.baseUrl },
-          );
+          const bare = await inOwnPool<{ insertMs: number; postMs: number }>(page, 'bareUpload', { count: n, createQueue, posts, baseUrl: bench.server.baseUrl });
           return { ...round, ...bare, posts: posts.length };
         } finally {
           await context.close();
