@@ -95,6 +95,7 @@ async function start(mode: WorkerInit['mode']): Promise<{ engineMs: number; pool
       const handle = new pool.OpfsSAHPoolDb('/' + db + '.sqlite3');
       // As the app's own connection is set up.
       handle.exec('PRAGMA locking_mode = EXCLUSIVE');
+      handle.exec('PRAGMA cache_size = -32768');
       statements = new SqliteStatements(sqlite3, handle);
       connections.set(db, statements);
     }
