@@ -1,13 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { findChromium } from './scripts/chromium.mjs';
-
-const chromiumFlags = [
-  '--disable-gpu',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
+import { CHROMIUM_FLAGS, findChromium } from './scripts/chromium.mjs';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -20,7 +12,7 @@ export default defineConfig({
     headless: true,
     launchOptions: {
       executablePath: findChromium() ?? undefined,
-      args: chromiumFlags,
+      args: [...CHROMIUM_FLAGS],
     },
     trace: 'off',
   },

@@ -13,7 +13,7 @@ export default defineConfig({
         extends: true,
         test: {
           name: 'unit',
-          include: ['src/**/*.spec.ts', 'test/**/*.spec.ts', 'dev-server/**/*.spec.ts'],
+          include: ['src/**/*.spec.ts', 'test/**/*.spec.ts', 'dev-server/**/*.spec.ts', 'bench/**/*.spec.ts'],
           exclude: [...configDefaults.exclude, ZONE_SPECS],
         },
       },

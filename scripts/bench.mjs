@@ -1,19 +1,27 @@
-// Runs every benchmark under bench/ (each folder's index.ts), one after another.
-import { readdirSync, existsSync } from 'node:fs';
+// Runs every benchmark under bench/ (each folder's index.ts), one after another, then prints one
+// table of every goal they measured. A missed goal is shown as missed; a benchmark that crashes fails the run.
+import { readdirSync, existsSync, rmSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
+import { join } from 'node:path';
 import { requireChromium } from './chromium.mjs';
 
 const only = process.argv.slice(2);
 const chrome = requireChromium();
+const results = join('dist', 'bench-results');
 const build = spawnSync('npx', ['ng', 'build', '--configuration', 'production'], { stdio: 'inherit' });
 if (build.status !== 0) process.exit(build.status ?? 1);
-let failed = 0;
+const env = { ...process.env, CHROME_PATH: chrome, ORVANE_BENCH_RESULTS: results };
+const crashed = [];
 for (const name of readdirSync('bench').sort()) {
   if (only.length && !only.includes(name)) continue;
   const entry = `bench/${name}/index.ts`;
   if (!existsSync(entry)) continue;
+  // Only this run's figures count: a benchmark that crashes leaves none of an earlier run behind.
+  rmSync(join(results, `${name}.json`), { force: true });
   console.log(`\n=== bench/${name} ===`);
-  const r = spawnSync('npx', ['tsx', entry], { stdio: 'inherit', env: { ...process.env, CHROME_PATH: chrome } });
-  if (r.status !== 0) failed++;
+  const r = spawnSync('npx', ['tsx', entry], { stdio: 'inherit', env });
+  if (r.status !== 0) crashed.push(name);
 }
-process.exit(failed ? 1 : 0);
+spawnSync('npx', ['tsx', 'bench/lib/print-goals.ts'], { stdio: 'inherit', env });
+if (crashed.length) console.error(`\nfailed: ${crashed.join(', ')}`);
+process.exit(crashed.length ? 1 : 0);

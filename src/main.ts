@@ -3,7 +3,7 @@ import { AppModule } from './app/app.module';
 import { APP_SETTINGS, mergeSettings } from './platform/settings/settings';
 import { exposeTestHooks } from './app/test-hooks';
 import { checkStorage } from './app/storage-check';
-import { STORAGE_FAULT } from './platform/database/web-database-opener';
+import { STORAGE_FAULT, startDatabaseWorker } from './platform/database/web-database-opener';
 
 /** Settings are read before anything is built, so services read them synchronously. */
 async function loadSettings(): Promise<unknown> {
@@ -16,6 +16,8 @@ async function loadSettings(): Promise<unknown> {
 }
 
 async function start(): Promise<void> {
+  // The database takes longest to be ready; it loads while the settings are read and the app starts.
+  startDatabaseWorker();
   const raw = await loadSettings();
   const settings = mergeSettings(raw);
   const testHooks = (raw as { testHooks?: unknown } | null)?.testHooks === true;

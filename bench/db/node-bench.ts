@@ -1,33 +1,24 @@
 import { MemoryDatabaseOpener } from '../../test/fakes/memory-database';
 import { loadNodeSqlite } from '../../test/fakes/database-node-sqlite';
 import type { Database } from '../../src/platform/database/database.port';
-import {
-  CREATE_INDEX,
-  CREATE_TABLE,
-  INSERT_ROW,
-  LOOKUP,
-  LOOKUP_COUNT,
-  ROW_COUNT,
-  benchRow,
-  lookupCode,
-} from './data-set';
-import { Measure, measure, printMeasures, ratio } from './measure';
 import { SqliteStatements } from '../../src/platform/database/sqlite-statements';
+import type { Goal } from '../lib/goals';
+import { formatSummary, pairedRatios, repeatRuns, summarize } from '../lib/stats';
+import { CREATE_INDEX, CREATE_TABLE, INSERT_ROW, LOOKUP, LOOKUP_COUNT, ROW_COUNT, benchRow, lookupCode } from './data-set';
 
-const WARM_UP_ROWS = 5_000;
+type Sqlite3 = Awaited<ReturnType<typeof loadNodeSqlite>>;
 
-async function freshPortDb(opener: MemoryDatabaseOpener, name: string): Promise<Database> {
-  const db = opener.openDatabase(name, '1.0', name, 1);
-  await db.executeSql(CREATE_TABLE);
-  return db;
+async function timed(run: () => unknown): Promise<number> {
+  const start = performance.now();
+  await run();
+  return performance.now() - start;
 }
 
 /**
- * The same loop on the engine's C exports, as the port's executor binds: what is left of the port's cost
- * beyond it is the queue, the batching and the results.
+ * The engine at its best as the port drives it: one prepared statement bound and stepped per row on
+ * the same binding (the engine's C exports) that the port's executor uses.
  */
-async function exportsLoop(rows: (number | string)[][]): Promise<Measure> {
-  const sqlite3 = await loadNodeSqlite();
+function bindingLoop(sqlite3: Sqlite3, rows: (number | string)[][]): { insertMs: number; lookupMs: number } {
   const statements = new SqliteStatements(sqlite3, new sqlite3.oo1.DB(':memory:'));
   try {
     const run = (sql: string) => {
@@ -36,114 +27,100 @@ async function exportsLoop(rows: (number | string)[][]): Promise<Measure> {
       statements.release(stmt);
     };
     run(CREATE_TABLE);
-    return await measure('engine: the same loop on its C exports (as the port binds)', rows.length, () => {
-      run('BEGIN');
-      const stmt = statements.prepare(INSERT_ROW);
-      for (const row of rows) {
-        statements.bind(stmt, row);
-        statements.step(stmt);
-        statements.reset(stmt);
-      }
-      statements.release(stmt);
-      run('COMMIT');
-    });
+    let start = performance.now();
+    run('BEGIN');
+    const stmt = statements.prepare(INSERT_ROW);
+    for (const row of rows) {
+      statements.bind(stmt, row);
+      statements.step(stmt);
+      statements.reset(stmt);
+    }
+    statements.release(stmt);
+    run('COMMIT');
+    const insertMs = performance.now() - start;
+    run(CREATE_INDEX);
+    start = performance.now();
+    for (let n = 0; n < LOOKUP_COUNT; n++) {
+      const lookup = statements.prepare(LOOKUP);
+      statements.bind(lookup, [lookupCode(n, ROW_COUNT)]);
+      const names = statements.columnNames(lookup);
+      while (statements.step(lookup) === 100) statements.readRow(lookup, names.length);
+      statements.release(lookup);
+    }
+    return { insertMs, lookupMs: performance.now() - start };
   } finally {
     statements.close();
   }
 }
 
-/** The engine driven directly: one prepared statement, bound and stepped per row, in one transaction. */
-async function engineLoop(rows: (number | string)[][]): Promise<{ insert: Measure; lookup: Measure }> {
-  const sqlite3 = await loadNodeSqlite();
+/** The engine's own object wrapper, one prepared statement per row: kept as a row of its own. */
+function wrapperLoop(sqlite3: Sqlite3, rows: (number | string)[][]): number {
   const db = new sqlite3.oo1.DB(':memory:');
   try {
     db.exec(CREATE_TABLE);
-    const insert = await measure('engine: prepared statement loop, one transaction', rows.length, () => {
-      const stmt = db.prepare(INSERT_ROW);
-      db.exec('BEGIN');
-      for (const row of rows) stmt.bind(row).stepReset();
-      db.exec('COMMIT');
-      stmt.finalize();
-    });
-    db.exec(CREATE_INDEX);
-    const lookup = await measure('engine: indexed look-up, prepared statement', LOOKUP_COUNT, () => {
-      const stmt = db.prepare(LOOKUP);
-      for (let n = 0; n < LOOKUP_COUNT; n++) {
-        stmt.bind([lookupCode(n, ROW_COUNT)]);
-        while (stmt.step()) stmt.get({});
-        stmt.reset();
-      }
-      stmt.finalize();
-    });
-    return { insert, lookup };
+    const start = performance.now();
+    const stmt = db.prepare(INSERT_ROW);
+    db.exec('BEGIN');
+    for (const row of rows) stmt.bind(row).stepReset();
+    db.exec('COMMIT');
+    stmt.finalize();
+    return performance.now() - start;
   } finally {
     db.close();
   }
 }
 
-async function portRuns(opener: MemoryDatabaseOpener, rows: (number | string)[][], tag: string) {
-  const bulkDb = await freshPortDb(opener, `bulk${tag}`);
-  const bulk = await measure('port: executeBulk, one transaction', rows.length, () =>
-    bulkDb.transaction((tx) => tx.executeBulk(INSERT_ROW, rows)),
-  );
-  const awaitedDb = await freshPortDb(opener, `awaited${tag}`);
-  const awaited = await measure('port: executeSql per row, each awaited, one transaction', rows.length, () =>
+async function portRun(opener: MemoryDatabaseOpener, rows: (number | string)[][], tag: string) {
+  const fresh = async (name: string): Promise<Database> => {
+    const db = opener.openDatabase(name + tag, '1.0', name, 1);
+    await db.executeSql(CREATE_TABLE);
+    return db;
+  };
+  const bulkDb = await fresh('bulk');
+  const bulkMs = await timed(() => bulkDb.transaction((tx) => tx.executeBulk(INSERT_ROW, rows)));
+  const awaitedDb = await fresh('awaited');
+  const awaitedMs = await timed(() =>
     awaitedDb.transaction(async (tx) => {
       for (const row of rows) await tx.executeSql(INSERT_ROW, row);
     }),
   );
-  const togetherDb = await freshPortDb(opener, `together${tag}`);
-  const together = await measure('port: executeSql per row, issued together, one transaction', rows.length, () =>
-    togetherDb.transaction((tx) => Promise.all(rows.map((row) => tx.executeSql(INSERT_ROW, row)))),
-  );
   await bulkDb.executeSql(CREATE_INDEX);
-  const lookups = Math.min(LOOKUP_COUNT, rows.length);
-  const lookupTx = await measure('port: indexed look-up, each awaited, one transaction', lookups, () =>
-    bulkDb.transaction(async (tx) => {
-      for (let n = 0; n < lookups; n++) await tx.executeSql(LOOKUP, [lookupCode(n, ROW_COUNT)]);
-    }),
-  );
-  const lookupOwn = await measure('port: indexed look-up, each its own executeSql', lookups, async () => {
-    for (let n = 0; n < lookups; n++) await bulkDb.executeSql(LOOKUP, [lookupCode(n, ROW_COUNT)]);
+  const portLookupMs = await timed(async () => {
+    for (let n = 0; n < LOOKUP_COUNT; n++) await bulkDb.executeSql(LOOKUP, [lookupCode(n, ROW_COUNT)]);
   });
-  return { bulk, awaited, together, lookupTx, lookupOwn };
+  return { bulkMs, awaitedMs, portLookupMs };
 }
 
-export interface NodeBenchResult {
-  bulkRatio: number;
-}
-
-/** The port's in-memory Node adapter against the same engine driven directly, measured in this run. */
-export async function nodeBench(): Promise<NodeBenchResult> {
+/** The port's in-memory Node adapter against the same engine on the same binding, in this process. */
+export async function nodeBench(): Promise<Goal[]> {
+  const sqlite3 = await loadNodeSqlite();
   const rows = Array.from({ length: ROW_COUNT }, (_, i) => benchRow(i));
-  const warmUpRows = rows.slice(0, WARM_UP_ROWS);
-  await engineLoop(warmUpRows);
-  await exportsLoop(warmUpRows);
-  const warmUp = new MemoryDatabaseOpener();
-  await portRuns(warmUp, warmUpRows, '');
-  await warmUp.close();
-
-  const engine = await engineLoop(rows);
-  const exports = await exportsLoop(rows);
-  const opener = new MemoryDatabaseOpener();
-  try {
-    const port = await portRuns(opener, rows, '');
-    printMeasures(`Node, in memory, in-process: ${ROW_COUNT} rows of 15 columns`, [
-      { measure: engine.insert, baseline: engine.insert },
-      { measure: exports, baseline: engine.insert },
-      {
-        measure: port.bulk,
-        baseline: engine.insert,
-        note: `goal: within 1.50; ${ratio(port.bulk, exports).toFixed(2)} x the C-export loop`,
-      },
-      { measure: port.awaited, baseline: engine.insert },
-      { measure: port.together, baseline: engine.insert },
-      { measure: engine.lookup, baseline: engine.lookup },
-      { measure: port.lookupTx, baseline: engine.lookup },
-      { measure: port.lookupOwn, baseline: engine.lookup },
-    ]);
-    return { bulkRatio: ratio(port.bulk, engine.insert) };
-  } finally {
-    await opener.close();
+  const rounds = await repeatRuns(async (i) => {
+    const binding = bindingLoop(sqlite3, rows);
+    const wrapperMs = wrapperLoop(sqlite3, rows);
+    const opener = new MemoryDatabaseOpener();
+    try {
+      return { ...binding, wrapperMs, ...(await portRun(opener, rows, String(i))) };
+    } finally {
+      await opener.close();
+    }
+  });
+  const col = (key: keyof (typeof rounds)[number]) => rounds.map((r) => r[key]);
+  const show: [string, number[], number[], number][] = [
+    ['engine: prepared statement loop on the port\'s binding, one transaction', col('insertMs'), col('insertMs'), ROW_COUNT],
+    ['engine: its object wrapper, prepared statement loop', col('wrapperMs'), col('insertMs'), ROW_COUNT],
+    ['port: executeBulk, one transaction', col('bulkMs'), col('insertMs'), ROW_COUNT],
+    ['port: executeSql per row, each awaited, one transaction', col('awaitedMs'), col('insertMs'), ROW_COUNT],
+    ['engine: indexed look-up on the port\'s binding', col('lookupMs'), col('lookupMs'), LOOKUP_COUNT],
+    ['port: indexed look-up, each its own executeSql', col('portLookupMs'), col('lookupMs'), LOOKUP_COUNT],
+  ];
+  console.log(`\nNode, in memory, in-process: ${ROW_COUNT} rows of 15 columns; median (min–max) of ${rounds.length} runs after a warm-up`);
+  console.log(`${'what'.padEnd(80)}${'µs per item'.padStart(24)}${'x engine'.padStart(24)}`);
+  for (const [label, values, baseline, count] of show) {
+    console.log(label.padEnd(80) + formatSummary(summarize(values.map((v) => (v / count) * 1000)), 2).padStart(24) +
+      formatSummary(summarize(pairedRatios(values, baseline))).padStart(24));
   }
+  return [
+    { goal: 'port bulk insert, share of the raw loop rate (Node, in memory)', figure: summarize(pairedRatios(col('insertMs'), col('bulkMs'))), kind: 'atLeast', limit: 0.9 },
+  ];
 }

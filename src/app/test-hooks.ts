@@ -55,6 +55,51 @@ function uploadProbe(model: OrvaneModelProvider): UploadProbe {
   };
 }
 
+/** When the start-up's database steps ended, on the page's clock (`performance.now()`). */
+export interface StartupProbe {
+  /** When the hooks were put in place: the app's module has started. */
+  readonly exposed: number;
+  /** The table set-up of this start-up, from its call to its answer. */
+  tableCreation?: { start: number; end: number };
+  /** The user look-up's answer: 1 when a signed-in user was found. */
+  loginCheck?: { end: number; found: number };
+  /** Every root screen set, with when it was asked for and when its transition had ended. */
+  roots: { page: string; start: number; end?: number }[];
+}
+
+/**
+ * Times the start-up's table set-up and user look-up for the benchmarks. The hooks are in place
+ * before the start-up reaches them (that waits for the database worker), and the steps run as
+ * they would: only their times are noted.
+ */
+function startupProbe(model: OrvaneModelProvider, navigation: AppNavigation): StartupProbe {
+  const probe: StartupProbe = { exposed: performance.now(), roots: [] };
+  const setRoot = navigation.setRoot;
+  navigation.setRoot = function (this: AppNavigation, ...args: Parameters<typeof setRoot>) {
+    const root: StartupProbe['roots'][number] = { page: args[0], start: performance.now() };
+    probe.roots.push(root);
+    const done = setRoot.apply(this, args);
+    done.then(() => (root.end = performance.now()), () => undefined);
+    return done;
+  };
+  const tableCreation = model.table_creation;
+  model.table_creation = async function (this: OrvaneModelProvider, ...args: Parameters<typeof tableCreation>) {
+    const start = performance.now();
+    try {
+      return await tableCreation.apply(this, args);
+    } finally {
+      probe.tableCreation = { start, end: performance.now() };
+    }
+  };
+  const loginCheck = model.login_check_exist;
+  model.login_check_exist = async function (this: OrvaneModelProvider) {
+    const found = await loginCheck.apply(this);
+    probe.loginCheck = { end: performance.now(), found };
+    return found;
+  };
+  return probe;
+}
+
 /**
  * Browser tests drive the app's own services through `window.orvaneTest`. Only present when
  * the served settings switch test hooks on (the stand-in server does so for test runs).
@@ -75,5 +120,6 @@ export function exposeTestHooks(injector: Injector, settings: AppSettings): void
     model: injector.get(OrvaneModelProvider),
     claimModel: injector.get(ClaimModelProvider),
     uploads: uploadProbe(injector.get(OrvaneModelProvider)),
+    startup: startupProbe(injector.get(OrvaneModelProvider), injector.get(AppNavigation)),
   };
 }

@@ -141,6 +141,14 @@ async function openPool(sqlite3: Sqlite3, fault?: StorageFault): Promise<PoolOut
   }
 }
 
+/**
+ * The connection's page cache, in KiB (the engine's default is 2,000). A repeated master-data
+ * download reads and rewrites tables of tens of megabytes in one statement each; once a table
+ * outgrew the cache, every page its scans touched was read from the file again, so the time per
+ * row grew with the size of the company. Pages are taken only as they are used.
+ */
+const PAGE_CACHE_KIB = 32768;
+
 /** `SQLITE_FCNTL_FILE_POINTER`: the engine hands back a database's open file. */
 const FCNTL_FILE_POINTER = 7;
 
@@ -201,6 +209,7 @@ export async function openOpfsStorage(fault?: StorageFault): Promise<SqliteStora
           // This connection is the only one the pool allows. Keeping its lock spares every transaction
           // the check of whether someone else changed the file, which here costs milliseconds each.
           db.exec('PRAGMA locking_mode = EXCLUSIVE');
+          db.exec(`PRAGMA cache_size = -${PAGE_CACHE_KIB}`);
           return new SqliteBatchExecutor(sqlite3, db);
         },
       };

@@ -144,12 +144,14 @@ export class SqliteWorkerClient {
     } catch {
       // Gone already.
     }
-    if (!this.answered) this.broken = error;
+    // Only a worker that once answered is started again; one that never did is reported by its failures.
+    const restarts = this.answered;
+    if (!restarts) this.broken = error;
     this.answered = false;
     const waiting = [...this.pending.values()];
     this.pending.clear();
     for (const pending of waiting) pending.fail(error);
-    this.options.onStopped?.(error);
+    if (restarts) this.options.onStopped?.(error);
   }
 
   private send(body: RequestBody, pending: Pending): void {

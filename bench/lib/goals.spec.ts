@@ -1,0 +1,40 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { Goal, formatGoals, isMet, readGoals, writeGoals } from './goals';
+
+const figure = (median: number) => ({ median, min: median - 0.1, max: median + 0.1, runs: 5 });
+
+describe('the table of goals', () => {
+  const dirs: string[] = [];
+  afterEach(() => dirs.splice(0).forEach((d) => rmSync(d, { recursive: true, force: true })));
+
+  it.each([
+    ['atMost', 3, 3, true],
+    ['atMost', 3.01, 3, false],
+    ['atLeast', 0.9, 0.9, true],
+    ['atLeast', 0.89, 0.9, false],
+  ] as const)('a median of %s limit: %d against %d is met: %s', (kind, median, limit, met) => {
+    expect(isMet({ goal: 'g', figure: figure(median), kind, limit })).toBe(met);
+  });
+
+  it('gathers every benchmark\'s goals and prints each with its figure and whether it was met', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'goals-'));
+    dirs.push(dir);
+    const db: Goal[] = [{ goal: 'bulk share', figure: figure(0.95), kind: 'atLeast', limit: 0.9 }];
+    const save: Goal[] = [{ goal: 'save p95', figure: figure(3.5), kind: 'atMost', limit: 3 }];
+    writeGoals('save', save, dir);
+    writeGoals('db', db, dir);
+    const sets = readGoals(dir);
+    expect(sets.map((s) => s.bench)).toEqual(['db', 'save']);
+    const lines = formatGoals(sets).split('\n');
+    expect(lines.find((l) => l.startsWith('db: bulk share'))).toMatch(/0\.95 \(0\.85–1\.05\)\s+≥ 0\.9\s+met$/);
+    expect(lines.find((l) => l.startsWith('save: save p95'))).toMatch(/3\.50 \(3\.40–3\.60\)\s+≤ 3\s+MISSED$/);
+    expect(lines.at(-1)).toBe('1 of 2 goals met');
+  });
+
+  it('says so when no benchmark wrote goals', () => {
+    expect(formatGoals(readGoals(join(tmpdir(), 'no-such-goals-dir')))).toBe('No goals were measured.');
+  });
+});
