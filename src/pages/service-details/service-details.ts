@@ -1,4 +1,5 @@
 import { Component, OnInit } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import {
   IonButton,
   IonCard,
@@ -7,7 +8,6 @@ import {
   IonCardTitle,
   IonContent,
   IonFooter,
-  IonIcon,
   IonInput,
   IonItem,
   IonItemDivider,
@@ -16,11 +16,10 @@ import {
   IonTextarea,
   IonToolbar,
 } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { documentText } from 'ionicons/icons';
 import { AppNavigation, NavParams, Screen } from '../../app/navigation';
 import { HeaderSheet } from '../../components/header-sheet/header-sheet';
 import { ScreenHeader } from '../../components/screen-header/screen-header';
+import { EmptyCard } from '../../components/empty-card/empty-card';
 import { OrvaneModelProvider } from '../../providers/orvane-model/orvane-model';
 import {
   NO_NON_PRODUCT,
@@ -46,6 +45,8 @@ export function paymentTermText(term: unknown): string {
   styleUrl: 'service-details.scss',
   imports: [
     ScreenHeader,
+    EmptyCard,
+    NgTemplateOutlet,
     IonContent,
     IonList,
     IonItemDivider,
@@ -55,7 +56,6 @@ export function paymentTermText(term: unknown): string {
     IonCardHeader,
     IonCardTitle,
     IonCardContent,
-    IonIcon,
     IonInput,
     IonTextarea,
     IonFooter,
@@ -77,9 +77,7 @@ export class ServiceDetailsPage implements Screen, OnInit {
     readonly orvaneModel: OrvaneModelProvider,
     private readonly navigation: AppNavigation,
     private readonly headerSheet: HeaderSheet,
-  ) {
-    addIcons({ documentText });
-  }
+  ) {}
 
   ngOnInit(): void {
     this.reportID = this.navParams['reportID'];

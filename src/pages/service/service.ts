@@ -1,12 +1,13 @@
 import { Component, Inject, OnDestroy, OnInit } from '@angular/core';
-import { IonButton, IonCard, IonCardContent, IonContent, IonFooter, IonIcon, IonItem, IonLabel, IonList, IonToolbar } from '@ionic/angular';
+import { IonButton, IonContent, IonFooter, IonIcon, IonItem, IonLabel, IonList, IonToolbar } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { add, documentText, funnel } from 'ionicons/icons';
+import { add, funnel } from 'ionicons/icons';
 import { AppNavigation, NavParams, Screen, ScreenName } from '../../app/navigation';
 import { HeaderSheet } from '../../components/header-sheet/header-sheet';
 import { ScreenHeader } from '../../components/screen-header/screen-header';
 import { ListSearch } from '../../components/list-search/list-search';
 import { ListEnd } from '../../components/list-end/list-end';
+import { EmptyCard } from '../../components/empty-card/empty-card';
 import { TimedLoading, TimedLoadingPort } from '../../components/timed-loading/timed-loading';
 import { OrvaneModelProvider } from '../../providers/orvane-model/orvane-model';
 import { NO_REPORT, ServiceReportRow } from '../../providers/orvane-model/service-report-readers';
@@ -24,7 +25,7 @@ export const LOADING_MORE_SERVICE = 'Loading more service...';
   selector: 'page-service',
   templateUrl: 'service.html',
   styleUrl: 'service.scss',
-  imports: [ScreenHeader, ListSearch, ListEnd, IonContent, IonList, IonItem, IonLabel, IonCard, IonCardContent, IonIcon, IonFooter, IonToolbar, IonButton],
+  imports: [ScreenHeader, ListSearch, ListEnd, EmptyCard, IonContent, IonList, IonItem, IonLabel, IonIcon, IonFooter, IonToolbar, IonButton],
 })
 export class ServicePage implements Screen, OnInit, OnDestroy {
   navParams: NavParams = {};
@@ -43,7 +44,7 @@ export class ServicePage implements Screen, OnInit, OnDestroy {
     private readonly headerSheet: HeaderSheet,
     @Inject(TimedLoading) private readonly loading: TimedLoadingPort,
   ) {
-    addIcons({ add, documentText, funnel });
+    addIcons({ add, funnel });
   }
 
   get reportListBeforeShow(): ServiceReportRow[] {
