@@ -21,6 +21,7 @@ import { HeaderSheet } from '../../components/header-sheet/header-sheet';
 import { ScreenHeader } from '../../components/screen-header/screen-header';
 import { EmptyCard } from '../../components/empty-card/empty-card';
 import { OrvaneModelProvider } from '../../providers/orvane-model/orvane-model';
+import { shownCurrency, ShownCurrency } from '../../providers/orvane-model/shown-currency';
 import {
   NO_NON_PRODUCT,
   NO_SERVICE_PRODUCT,
@@ -71,7 +72,7 @@ export class ServiceDetailsPage implements Screen, OnInit {
   gotProductList = false;
   nonStockList: ServiceNonProductItem[] = [];
   gotNonStockList = false;
-  currencyCode: { curr_code?: string } = {};
+  currencyCode: ShownCurrency = {};
 
   constructor(
     readonly orvaneModel: OrvaneModelProvider,
@@ -114,13 +115,8 @@ export class ServiceDetailsPage implements Screen, OnInit {
   }
 
   async getCurrencyCode(): Promise<void> {
-    try {
-      const currency = await this.orvaneModel.getCurrency();
-      // Without a profile row the answer is a plain text, not a record: no code is shown.
-      if (typeof currency === 'object' && currency !== null) this.currencyCode = currency as { curr_code?: string };
-    } catch (err) {
-      logFailure(this.orvaneModel.logger, 'company currency load', err);
-    }
+    const currency = await shownCurrency(this.orvaneModel);
+    if (currency) this.currencyCode = currency;
   }
 
   backPage(): void {
