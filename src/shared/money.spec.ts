@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { centsAsNumber, compareDecimals, formatCents, formatCentsGrouped, multiplyCents, percentOfCents, priceFormat, productCents, readDecimal, toCents } from './money';
+import { addDecimals, ceilCents, centsAsNumber, compareDecimals, multiplyDecimals, formatCents, formatCentsGrouped, multiplyCents, percentOfCents, priceFormat, productCents, readDecimal, toCents } from './money';
 
 describe('money', () => {
   it.each([
@@ -152,5 +152,22 @@ describe('money', () => {
     [null, 0, undefined],
   ] as const)('%j compared with %j is %j', (a, b, sign) => {
     expect(compareDecimals(a, b)).toBe(sign);
+  });
+});
+
+describe('exact sums rounded up to the cent', () => {
+  it.each([
+    ['0.20', '3', 60],
+    ['145', '1.06', 15370],
+    ['0.001', '1', 1],
+    ['-0.019', '1', -1],
+    ['12.345', '2', 2469],
+  ] as const)('%s × %s rounds up to %j cents', (a, b, cents) => {
+    expect(ceilCents(multiplyDecimals(readDecimal(a)!, readDecimal(b)!))).toBe(cents);
+  });
+
+  it('adds decimals of different places exactly; an amount past the safe integers is none', () => {
+    expect(ceilCents(addDecimals(readDecimal('0.1')!, readDecimal('0.205')!))).toBe(31);
+    expect(ceilCents({ units: 10n ** 30n, scale: 0 })).toBeUndefined();
   });
 });

@@ -123,3 +123,24 @@ export function compareDecimals(a: unknown, b: unknown): -1 | 0 | 1 | undefined 
   const diff = x.units * 10n ** BigInt(scale - x.scale) - y.units * 10n ** BigInt(scale - y.scale);
   return diff > 0n ? 1 : diff < 0n ? -1 : 0;
 }
+
+/** a × b exactly, as a decimal. */
+export function multiplyDecimals(a: Decimal, b: Decimal): Decimal {
+  return { units: a.units * b.units, scale: a.scale + b.scale };
+}
+
+/** a + b exactly, as a decimal. */
+export function addDecimals(a: Decimal, b: Decimal): Decimal {
+  const scale = Math.max(a.scale, b.scale);
+  return { units: a.units * 10n ** BigInt(scale - a.scale) + b.units * 10n ** BigInt(scale - b.scale), scale };
+}
+
+/** The decimal rounded up (towards the greater value) to whole cents; none when that is no safe integer. */
+export function ceilCents(d: Decimal): number | undefined {
+  const scaled = d.units * 100n;
+  const denominator = 10n ** BigInt(d.scale);
+  // Integer division truncates towards zero, which already is upwards for a negative value.
+  const q = scaled / denominator + (scaled > 0n && scaled % denominator !== 0n ? 1n : 0n);
+  const cents = Number(q);
+  return Number.isSafeInteger(cents) ? cents : undefined;
+}

@@ -5,6 +5,7 @@ import { HeaderSheet } from '../../components/header-sheet/header-sheet';
 import { ScreenHeader } from '../../components/screen-header/screen-header';
 import { showPlaceholderPhoto } from '../../components/photo-fallback/photo-fallback';
 import { OrvaneModelProvider } from '../../providers/orvane-model/orvane-model';
+import { shownCurrency, ShownCurrency } from '../../providers/orvane-model/shown-currency';
 import { NO_IMAGE, ProductDetails } from '../../providers/orvane-model/products';
 import { errorAsJson } from '../../providers/orvane-model/feedback';
 
@@ -18,7 +19,7 @@ import { errorAsJson } from '../../providers/orvane-model/feedback';
 export class ProductDetailsPage implements Screen, OnInit {
   navParams: NavParams = {};
   productDetails: Partial<ProductDetails> = {};
-  currencyCode: { curr_code?: string } = {};
+  currencyCode: ShownCurrency = {};
 
   constructor(
     readonly orvaneModel: OrvaneModelProvider,
@@ -42,13 +43,8 @@ export class ProductDetailsPage implements Screen, OnInit {
   }
 
   async getCurrencyCode(): Promise<void> {
-    try {
-      const currency = await this.orvaneModel.getCurrency();
-      // Without a profile row the answer is a plain text, not a record: no code is shown.
-      if (typeof currency === 'object' && currency !== null) this.currencyCode = currency as { curr_code?: string };
-    } catch (err) {
-      this.orvaneModel.logger.error('company currency load failed', errorAsJson(err));
-    }
+    const currency = await shownCurrency(this.orvaneModel);
+    if (currency) this.currencyCode = currency;
   }
 
   backPage(): void {

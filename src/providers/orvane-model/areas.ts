@@ -32,6 +32,8 @@ import { claimReceipts, ClaimReceiptOps } from './claim-receipts';
 import { claimCart, ClaimCartOps } from './claim-cart';
 import { claimSubmission, ClaimSubmissionOps } from './claim-submission';
 import { products, ProductOps } from './products';
+import { serviceReports, ServiceReportOps } from './service-reports';
+import { serviceReportReaders, ServiceReportReaderOps } from './service-report-readers';
 export const MODEL_AREAS = [
   feedback,
   dbSetup,
@@ -63,6 +65,8 @@ export const MODEL_AREAS = [
   claimCart,
   claimSubmission,
   products,
+  serviceReports,
+  serviceReportReaders,
 ] as const;
 
 // Intersection of every area's methods; extend as areas are added.
@@ -96,4 +100,6 @@ export interface ModelAreas
     ClaimReceiptOps,
     ClaimCartOps,
     ClaimSubmissionOps,
-    ProductOps {}
+    ProductOps,
+    ServiceReportOps,
+    ServiceReportReaderOps {}

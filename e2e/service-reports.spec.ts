@@ -1,0 +1,115 @@
+import type { Page } from '@playwright/test';
+import type { DevServer } from '../dev-server/server';
+import { DEMO_COMPANY_CODE } from '../dev-server/seed/demo';
+import { drawnJpeg } from './pictures';
+import { test, expect, openApp, seedDemo, closeDialog, uploadsIdle } from './fixtures';
+
+const SERVICE_USER = 'service@orvane.test';
+
+/** The demo company's service engineer signed in on a new phone, with the first download and uploads over. */
+async function signedInService(page: Page, server: DevServer): Promise<void> {
+  seedDemo(server);
+  await openApp(page);
+  await page.locator('page-login ion-input.login-company input').fill(DEMO_COMPANY_CODE);
+  await page.locator('page-login ion-input.login-email input').fill(SERVICE_USER);
+  await page.locator('page-login ion-button.login-button').click();
+  await closeDialog(page, 'Registration Success');
+  await expect(page.locator('page-dashboard')).toBeVisible();
+  await uploadsIdle(page);
+}
+
+async function openServiceList(page: Page): Promise<void> {
+  await page.locator('ion-menu-button:visible').first().click();
+  await page.locator('ion-menu ion-item', { hasText: 'Service' }).click();
+  await expect(page.locator('page-service')).toBeVisible();
+}
+
+const rows = (page: Page) => page.locator('page-service ion-item.service-row');
+
+test.afterEach(async ({ page }) => {
+  // The browser database outlives a test; leave the next test of this worker signed out.
+  await page.evaluate(() => (window as any).orvaneTest?.model.db.executeSql('DELETE FROM USER_PROFILE')).catch(() => undefined);
+});
+
+test('Service lists the downloaded report and its details; a report saved with photos is listed and reaches the server once', async ({ page, server }) => {
+  await signedInService(page, server);
+  await openServiceList(page);
+  await expect(rows(page)).toHaveCount(1);
+  await expect(rows(page)).toContainText('Ref No: DS-0001');
+
+  await rows(page).first().click();
+  const details = page.locator('page-service-details');
+  await expect(details).toBeVisible();
+  const currency: string = await page.evaluate(() => (window as any).orvaneTest.model.getCurrency().then((c: any) => c.curr_code));
+  await expect(details.locator('.service-code')).toContainText('DS-0001');
+  await expect(details.locator('ion-card.service-product')).toContainText(['Code: PRD-003']);
+  await expect(details.locator('ion-card.service-product')).toContainText('Price: 420.00');
+  await expect(details.locator('ion-card.service-non-product')).toContainText('Labour, 2 hours');
+  await expect(details.locator('ion-card.service-non-product')).toContainText('Price: 75.00');
+  await expect(details.locator('.service-gross')).toHaveText(`Gross Amount (${currency}): 570.00`);
+  await expect(details.locator('.service-net')).toHaveText(`Net Amount (${currency}): 604.20`);
+  await expect(details.locator('ion-input.service-payment input')).toHaveValue('Cheque');
+  await details.getByRole('button', { name: 'Back' }).click();
+  await expect(rows(page)).toHaveCount(1);
+
+  const picture = [...(await drawnJpeg(page))];
+  const saved = await page.evaluate(async (bytes) => {
+    const w = window as any;
+    const model = w.orvaneTest.model;
+    const files = w.orvaneTest.fileSystem;
+    // As the form's camera step leaves them: two photos in the service photo folder.
+    const folder: string = (await files.getOrCreateFolder(await files.persistentRoot(), model.photo_folder_path('service'), { recursive: true })).nativeURL;
+    const before = 'SB1002_1.jpg';
+    const after = 'SA1002_1.jpg';
+    for (const name of [before, after]) await files.writeBytes(folder + name, new Uint8Array(bytes));
+    const empty = 'assets/imgs/addMorePhotoIcon.png';
+    const products = (await model.load_product_listing_data()).slice(0, 1).map((p: any) => ({ ...p, selected: true, prodQty: 2 }));
+    const lines = [{ nsCode: 'VSP-1002-9', nsDesc: 'Labour', nsQty: '1', nsAmt: '40' }];
+    const gross = model.service_calculate_grossAmount(products, lines);
+    const report = {
+      accCode: 'DA-0004', date: '2026-12-19', problems: 'Noisy bearing', solutions: 'Bearing replaced', payment: '0', terms: 'Cash on completion',
+      grossAmt: gross, netAmt: model.service_calculate_netAmt(gross, 6),
+    };
+    const ok = await model.service_report_submit(
+      report,
+      [{ id: 0, path: folder + before, captureTime: '2026-12-19 10:00:00.0' }, { id: 1, path: empty }],
+      [{ id: 0, path: empty }, { id: 1, path: folder + after, captureTime: '2026-12-19 11:00:00.0' }],
+      'data:image/png;base64,AA==',
+      products,
+      lines,
+    );
+    const code = (await model.db.executeSql("SELECT service_trans_code AS c FROM SERVICE_TRANS WHERE service_trans_code LIKE 'VSR-%'")).rows[0]?.c;
+    return { ok, code, before, after, productCode: products[0].prodCode };
+  }, picture);
+  expect(saved.ok).toBe(true);
+  expect(saved.code).toMatch(/^VSR-1002-\d+$/);
+  await closeDialog(page, 'Successfully save');
+
+  const held = () => {
+    const keys = (store: string) => [...server.state.store(store)].map(([key, stored]) => [key, stored.count]);
+    return {
+      reports: keys('service_reports'),
+      products: keys('service_product_lines'),
+      lines: keys('service_nonstock_lines'),
+      before: keys('service_photos_before'),
+      after: keys('service_photos_after'),
+      beforeFiles: server.state.journal.filter((e) => e.script === 'SERVICE_UPLOAD_PHOTOS_BEFORE.php').map((e) => [e.body['photo_name'], e.outcome]),
+      afterFiles: server.state.journal.filter((e) => e.script === 'SERVICE_UPLOAD_PHOTOS_AFTER.php').map((e) => [e.body['photo_name'], e.outcome]),
+    };
+  };
+  await expect
+    .poll(held, { timeout: 20_000 })
+    .toEqual({
+      reports: [[saved.code, 1]],
+      products: [[`${saved.code}|${saved.productCode}`, 1]],
+      lines: [[`${saved.code}|VSP-1002-9`, 1]],
+      before: [[saved.before, 1]],
+      after: [[saved.after, 1]],
+      beforeFiles: [[saved.before, 'ok']],
+      afterFiles: [[saved.after, 'ok']],
+    });
+
+  await openServiceList(page);
+  await expect(rows(page)).toHaveCount(2);
+  await expect(rows(page).nth(1)).toContainText(`Ref No: ${saved.code}`);
+});
