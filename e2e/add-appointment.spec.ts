@@ -1,6 +1,7 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import type { DevServer } from '../dev-server/server';
 import { test, expect, closeDialog, expectAccessible, openApp, seedDemo, signIn, uploadsIdle } from './fixtures';
+import { answerDialog, chooseOption, dragMarkerNorthEast } from './form-steps';
 
 const HERE = { latitude: 3.1390031, longitude: 101.6868552 };
 const NEW_PERSON = { code: 'DC-0901', name: 'Hafiz Osman' };
@@ -37,22 +38,6 @@ function badgeOf(page: Page, day: Date): Promise<number> {
     const badges = await (window as any).orvaneTest.model.appointment_populate_badge({ year, month });
     return Array.isArray(badges) ? (badges.find((b: { date: number }) => b.date === date)?.count ?? 0) : 0;
   }, { year: day.getFullYear(), month: day.getMonth() + 1, date: day.getDate() });
-}
-
-/** Opens a select's pop-over list and picks an option. */
-async function choose(page: Page, select: Locator, option: string): Promise<void> {
-  await select.click();
-  const popover = page.locator('ion-popover');
-  await popover.getByRole('radio', { name: option }).click();
-  await expect(popover).toHaveCount(0);
-}
-
-/** Answers the app's confirm dialog of that title with that button. */
-async function answer(page: Page, title: string, button: string): Promise<void> {
-  const dialog = page.locator('ion-alert').filter({ hasText: title });
-  await expect(dialog).toBeVisible();
-  await dialog.getByRole('button', { name: button }).click();
-  await expect(dialog).toHaveCount(0);
 }
 
 async function sheetButton(page: Page, label: string): Promise<void> {
@@ -110,7 +95,7 @@ test('planned from the calendar for an account without a coordinate, Save waits 
   await expect(form.getByLabel('Account Coordinate:')).toHaveValue('85,-180');
   await expectAccessible(page);
 
-  await choose(page, form.locator('ion-select', { hasText: 'Appointment Person:' }), NEW_PERSON.name);
+  await chooseOption(page, form.locator('ion-select', { hasText: 'Appointment Person:' }), NEW_PERSON.name);
   await form.getByRole('button', { name: 'Save', exact: true }).click();
   const refusal = page.locator('ion-alert').filter({ hasText: 'Required Selection' });
   await expect(refusal).toContainText('Account Coordinate needs to be added');
@@ -177,17 +162,11 @@ test("planned from an account's details with a new person and a place of its own
   await form.getByRole('button', { name: 'Appointment Coordinate', exact: true }).click();
   await sheetButton(page, 'Find on Maps');
   const map = page.locator('page-search-map');
-  const marker = map.locator('img.leaflet-marker-icon');
-  await expect(marker).toBeVisible();
-  const box = (await marker.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height - 4);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width / 2 + 40, box.y + box.height - 24, { steps: 5 });
-  await page.mouse.up();
+  await dragMarkerNorthEast(page);
   await map.getByRole('button', { name: 'Save Address' }).click();
 
   await expect(form).toBeVisible();
-  await answer(page, 'Replace Address', 'No');
+  await answerDialog(page, 'Replace Address', 'No');
   const coordinate = form.getByLabel('Appointment Coordinate:');
   await expect(coordinate).not.toHaveValue('');
   const [lat, lng] = (await coordinate.inputValue()).split(',').map(Number);

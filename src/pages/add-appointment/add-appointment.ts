@@ -31,6 +31,7 @@ import { NO_RESULT, outcomeOf } from '../../shared/outcome';
 import { OrvaneModelProvider } from '../../providers/orvane-model/orvane-model';
 import type { NewAppointmentDetails } from '../../providers/orvane-model/appointments/appointment-saves';
 import type { ContactOption } from '../../providers/orvane-model/reference-lists';
+import type { AppointmentAccountDetails } from '../../providers/orvane-model/appointments/appointment-details';
 import type { AccountCodeRecord } from '../../providers/orvane-model/accounts';
 import { ACTION_SHEET, ActionSheetPort } from '../../platform/action-sheet/action-sheet.port';
 import { DIALOGS, DialogsPort } from '../../platform/dialogs/dialogs.port';
@@ -224,14 +225,8 @@ export class AddAppointmentPage implements Screen, OnInit, OnDestroy {
 
   /** The account's name, address, places and coordinate replace what the form held. */
   async loadAcctDetails(acctId: unknown): Promise<void> {
-    const ticket = ++this.accountRead;
-    let account;
-    try {
-      account = await this.orvaneModel.appointment_add_load_details(acctId);
-    } catch {
-      return; // the model has written its console text; the form keeps its values
-    }
-    if (this.left || ticket !== this.accountRead) return;
+    const account = await this.readAccount(acctId);
+    if (!account) return;
     const form = this.addAppointmentDetails;
     this.locationEditDisabled1 = false;
     form.accName = account.accName;
@@ -375,28 +370,14 @@ export class AddAppointmentPage implements Screen, OnInit, OnDestroy {
   toAddAccount(_page?: unknown): void {
     void this.navigation.setRoot(
       'AddAccountPage',
-      presentKeys({
-        previousPage: 'addAppointmentPage',
-        previousPrePage: this.previousPage,
-        addAppointmentDetails: this.addAppointmentDetails,
-        locationEditDisabled1: this.locationEditDisabled1,
-        locationEditDisabled2: this.locationEditDisabled2,
-      }),
+      presentKeys(this.formState()),
     );
   }
 
   toAddConact(_page?: unknown): void {
     void this.navigation.setRoot(
       'AddContactPage',
-      presentKeys({
-        previousPage: 'addAppointmentPage',
-        previousPrePage: this.previousPage,
-        addAppointmentDetails: this.addAppointmentDetails,
-        locationEditDisabled1: this.locationEditDisabled1,
-        locationEditDisabled2: this.locationEditDisabled2,
-        apCoord: this.apCoord,
-        ...this.fixedAccount(),
-      }),
+      presentKeys({ ...this.formState(), apCoord: this.apCoord, ...this.fixedAccount() }),
     );
   }
 
@@ -419,6 +400,17 @@ export class AddAppointmentPage implements Screen, OnInit, OnDestroy {
     this.locationEditDisabled2 = on;
   }
 
+  /** What every detour carries there and back: the form record, its flags and the way back. */
+  private formState(): Record<string, unknown> {
+    return {
+      previousPage: 'addAppointmentPage',
+      previousPrePage: this.previousPage,
+      addAppointmentDetails: this.addAppointmentDetails,
+      locationEditDisabled1: this.locationEditDisabled1,
+      locationEditDisabled2: this.locationEditDisabled2,
+    };
+  }
+
   /** The account of the account details screen, which travels with every detour on that path. */
   private fixedAccount(): Record<string, unknown> {
     return this.previousPage === 'accountDetailsPage' ? { accountDetails: this.accountDetails, acctCode: this.acctCode } : {};
@@ -428,13 +420,9 @@ export class AddAppointmentPage implements Screen, OnInit, OnDestroy {
     void this.navigation.push(
       'SearchMapPage',
       presentKeys({
-        previousPage: 'addAppointmentPage',
-        previousPrePage: this.previousPage,
+        ...this.formState(),
         btnName,
-        addAppointmentDetails: this.addAppointmentDetails,
         meetPerson: this.meetPerson,
-        locationEditDisabled1: this.locationEditDisabled1,
-        locationEditDisabled2: this.locationEditDisabled2,
         acCoord: btnName === 'setAppointmentLocation' ? this.acctCoord : undefined,
         ...this.fixedAccount(),
       }),
@@ -455,15 +443,21 @@ export class AddAppointmentPage implements Screen, OnInit, OnDestroy {
 
   /** Derives the coordinate group from the account as stored; nothing else of the form changes. */
   private async refreshAccountCoordinate(acctId: unknown): Promise<void> {
+    const account = await this.readAccount(acctId);
+    if (!account) return;
+    this.acctCoord = `${String(account.addrLat)},${String(account.addrLng)}`;
+    this.revealAcCoorButton(this.acctCoord);
+  }
+
+  /** The account as stored; none when the read failed (the model has logged it) or a newer one overtook it. */
+  private async readAccount(acctId: unknown): Promise<AppointmentAccountDetails | undefined> {
     const ticket = ++this.accountRead;
-    let account;
+    let account: AppointmentAccountDetails;
     try {
       account = await this.orvaneModel.appointment_add_load_details(acctId);
     } catch {
-      return;
+      return undefined;
     }
-    if (this.left || ticket !== this.accountRead) return;
-    this.acctCoord = `${String(account.addrLat)},${String(account.addrLng)}`;
-    this.revealAcCoorButton(this.acctCoord);
+    return this.left || ticket !== this.accountRead ? undefined : account;
   }
 }
