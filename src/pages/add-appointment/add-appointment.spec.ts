@@ -184,6 +184,18 @@ describe('opening the form', () => {
     expect(shown(page).contacts).toEqual(['DC-9']);
   });
 
+  it('a failed account read keeps what the form held', async () => {
+    const page = await open({ previousPage: 'calendarPage', dateSelected: TOMORROW });
+    await page.callbackFunction(['DA-1', 'x']);
+    await flush();
+    vi.spyOn(s.app.model, 'appointment_add_load_details').mockRejectedValue({ code: 5, message: 'database is locked' });
+    page.addAppointmentDetails.addrName = 'typed by hand';
+    await page.callbackFunction(['DA-NOWHERE', 'x']);
+    await flush();
+    expect(page.addAppointmentDetails).toMatchObject({ acctId: 'DA-1', accName: 'Name of DA-1', addrName: 'typed by hand' });
+    expect(page.acctCordinateShow).toBe(false);
+  });
+
   it('a person can be chosen whatever the address of the account', () => {
     const page = new AddAppointmentPage(s.app.model, s.navigation, s.headerSheet, s.sheet, s.app.dialogs);
     for (const address of ['', 'N/A', '8 Jalan Pelabuhan']) {

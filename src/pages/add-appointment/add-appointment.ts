@@ -29,6 +29,7 @@ import { presentKeys } from '../../shared/present-keys';
 import { readCoordinateText } from '../../shared/coordinates';
 import { NO_RESULT, outcomeOf } from '../../shared/outcome';
 import { OrvaneModelProvider } from '../../providers/orvane-model/orvane-model';
+import { logFailure } from '../../providers/orvane-model/failure-log';
 import type { NewAppointmentDetails } from '../../providers/orvane-model/appointments/appointment-saves';
 import type { ContactOption } from '../../providers/orvane-model/reference-lists';
 import type { AppointmentAccountDetails } from '../../providers/orvane-model/appointments/appointment-details';
@@ -219,7 +220,7 @@ export class AddAppointmentPage implements Screen, OnInit, OnDestroy {
       const list = await this.orvaneModel.load_contact(acctId);
       if (!this.left && ticket === this.contactRead) this.contactList = list;
     } catch (err) {
-      this.orvaneModel.logger.error('add appointment contacts could not be read', err instanceof Error ? err.message : String(err));
+      logFailure(this.orvaneModel.logger, 'add appointment contacts', err);
     }
   }
 
@@ -307,6 +308,8 @@ export class AddAppointmentPage implements Screen, OnInit, OnDestroy {
         this.orvaneModel.appointment_add_save(addApptDetails, true, this.locationEditDisabled2 === true, this.apCoord, ended),
       );
       saved = result !== NO_RESULT && result === true;
+    } catch (err) {
+      logFailure(this.orvaneModel.logger, 'add appointment save', err);
     } finally {
       // A form that is being left keeps Save disabled, so a second tap plans no second visit.
       if (!saved) this.saving = false;
