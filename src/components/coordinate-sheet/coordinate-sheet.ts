@@ -45,19 +45,20 @@ export interface MapChoice {
 
 /**
  * The map search's hand-back to an address form: without a coordinate nothing; a form without an
- * address takes both; one with an address asks "Set Address", and only "Yes" replaces it.
+ * address takes both; one with an address asks under `title`, and only "Yes" replaces it.
  */
 export async function takeMapChoice(
   dialogs: DialogsPort,
   formAddress: unknown,
   searchAddr: unknown,
   searchCoord: unknown,
+  title = 'Set Address',
 ): Promise<MapChoice | undefined> {
   if (typeof searchCoord !== 'string' || searchCoord === '') return undefined;
   if (isAbsent(formAddress)) return { address: { text: searchAddr }, coordinate: searchCoord };
   let pressed = 0;
   try {
-    pressed = await dialogs.confirm('Do you want to replace address with the address from location cordinates?', 'Set Address', ['Yes', 'No']);
+    pressed = await dialogs.confirm('Do you want to replace address with the address from location cordinates?', title, ['Yes', 'No']);
   } catch {
     pressed = 0;
   }

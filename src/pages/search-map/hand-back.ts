@@ -127,7 +127,7 @@ function toAddAppointment(c: Carried, save: boolean, choice: MapSearchChoice): H
   if (c['btnName'] === 'setAccountLocation' && choice.searchCoord !== undefined) {
     return {
       page: 'AddAppointmentPage',
-      params: presentKeys({ ...back, acSearchAddr: choice.placeInput, acSearchCoord: choice.searchCoord, acctCordinateShow: false }),
+      params: presentKeys({ ...back, acSearchAddr: choice.placeInput, acSearchCoord: choice.searchCoord }),
       storeAccountCoordinate: true,
     };
   }

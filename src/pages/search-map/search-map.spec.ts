@@ -122,7 +122,7 @@ describe('the map search hand-back', () => {
       'accountLocationFromDetails',
       'save',
       'AddAppointmentPage',
-      { ...accountLocationBack, acSearchAddr: CHOSEN.placeInput, acSearchCoord: CHOSEN.searchCoord, acctCordinateShow: false },
+      { ...accountLocationBack, acSearchAddr: CHOSEN.placeInput, acSearchCoord: CHOSEN.searchCoord },
     ],
     ['appointmentDetails', 'back', 'AppointmentDetailsPage', apptBack],
     ['appointmentDetails', 'save', 'AppointmentDetailsPage', { ...apptBack, ...address }],
@@ -294,7 +294,9 @@ describe('the map search screen', () => {
       { lat: 3.1390031, lng: 101.6868552, sync_status: 0 },
     ]);
     expect(s.app.uploads).toHaveBeenCalledTimes(1);
-    expect(s.nav.steps[0].params).toMatchObject({ acSearchCoord: '3.1390031,101.6868552', acctCordinateShow: false });
+    expect(s.nav.steps[0].params).toMatchObject({ acSearchCoord: '3.1390031,101.6868552' });
+    // The form derives its coordinate group itself; no flag of it travels.
+    expect(s.nav.steps[0].params).not.toHaveProperty('acctCordinateShow');
   });
 
   it('"setAccountLocation" stays open when the update fails, and does nothing without a coordinate', async () => {

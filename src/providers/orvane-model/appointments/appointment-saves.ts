@@ -1,6 +1,7 @@
 import type { OrvaneModelProvider } from '../orvane-model';
 import type { SqlTransaction } from '../../../platform/database/database.port';
 import { never } from '../../../shared/never';
+import type { NoResultSignal } from '../../../shared/outcome';
 import { errorAsJson } from '../feedback';
 import {
   APPT_LOC_ACCOUNT,
@@ -145,7 +146,7 @@ export function startUpload(model: OrvaneModelProvider): void {
 export const appointmentSaves = {
   /**
    * The add screen's Save: true after a save, false after a failed write, no result after a
-   * refused form (its alert has been shown).
+   * refused form (its alert has been shown), which `ended` hears so a screen can free its button.
    */
   async appointment_add_save(
     this: OrvaneModelProvider,
@@ -153,6 +154,7 @@ export const appointmentSaves = {
     contactToggle: unknown,
     editLocToggle: unknown,
     coord: unknown,
+    ended?: NoResultSignal,
   ): Promise<boolean> {
     const contactOn = contactToggle === true;
     const locationOn = editLocToggle === true;
@@ -172,7 +174,10 @@ export const appointmentSaves = {
       city: form.addrCity,
       zip: form.addrZip,
     });
-    if (!checked) return never();
+    if (!checked) {
+      ended?.();
+      return never();
+    }
     const [addr, country, state, city, zip, lat, lng] = placeArguments(checked.place);
     return this.appointment_saving(
       form.acctId,

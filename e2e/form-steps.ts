@@ -1,0 +1,29 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect } from './fixtures';
+
+/** Opens a select's pop-over list and picks an option. */
+export async function chooseOption(page: Page, select: Locator, option: string): Promise<void> {
+  await select.click();
+  const popover = page.locator('ion-popover');
+  await popover.getByRole('radio', { name: option }).click();
+  await expect(popover).toHaveCount(0);
+}
+
+/** Answers the app's confirm dialog of that title with that button. */
+export async function answerDialog(page: Page, title: string, button: string): Promise<void> {
+  const dialog = page.locator('ion-alert').filter({ hasText: title });
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: button }).click();
+  await expect(dialog).toHaveCount(0);
+}
+
+/** Drags the map search's marker a little to the north-east of where it stands. */
+export async function dragMarkerNorthEast(page: Page): Promise<void> {
+  const marker = page.locator('page-search-map img.leaflet-marker-icon');
+  await expect(marker).toBeVisible();
+  const box = (await marker.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height - 4);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2 + 40, box.y + box.height - 24, { steps: 5 });
+  await page.mouse.up();
+}
