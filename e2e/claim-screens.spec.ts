@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { drawnJpeg } from './pictures';
-import { test, expect, closeDialog, signedInDemo } from './fixtures';
+import { test, expect, closeDialog, expectAccessible, signedInDemo } from './fixtures';
 
 /** The screen on top of the root stack. */
 const shownScreen = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)');
@@ -36,6 +36,7 @@ async function addItem(page: Page, item: { category: string; amount: string; des
   await form.getByRole('button', { name: 'Attach receipt from gallery' }).click();
   await (await chooser).setFiles({ name: 'receipt.jpg', mimeType: 'image/jpeg', buffer: await drawnJpeg(page) });
   await expect(form.getByRole('img', { name: 'Claim receipt' })).toHaveAttribute('src', /^blob:/);
+  await expectAccessible(page);
   await form.getByRole('button', { name: 'Add Claim Item', exact: true }).click();
 }
 
@@ -51,6 +52,7 @@ test('a claim of two items, one in SGD, passes its limit check, reaches the serv
   await expect(list.locator('.claim-row', { hasText: 'DEC-0001' }).getByRole('img', { name: 'Approved' })).toBeVisible();
   await expect(list.locator('.claim-row', { hasText: 'DEC-0002' }).getByRole('img', { name: 'Rejected' })).toBeVisible();
   await expect(list.locator('.claim-row', { hasText: 'DEC-0001' })).toContainText('NOVEMBER (2026)');
+  await expectAccessible(page);
 
   await list.getByRole('button', { name: 'Add Expenses Claim' }).click();
   const claimForm = page.locator('page-create-expenses-claim');
@@ -69,6 +71,7 @@ test('a claim of two items, one in SGD, passes its limit check, reaches the serv
   await closeDialog(page, 'Successfully save');
   await expect(claimForm.locator('.claim-item')).toHaveText([/Mileage.*MYR 40/s, /Meals.*MYR 62/s]);
 
+  await expectAccessible(page);
   await claimForm.getByRole('button', { name: 'Apply' }).click();
   const check = page.locator('page-claim-check');
   await expect(check.locator('.claim-check-group')).toHaveCount(2);
@@ -76,6 +79,7 @@ test('a claim of two items, one in SGD, passes its limit check, reaches the serv
   await expect(check.locator('.claim-limit')).toHaveText(['MYR 454.50', 'MYR 261.25']);
   await expect(check.locator('.claim-amount')).toHaveText(['(MYR 40.00)', '(MYR 62.00)']);
   await expect(check.locator('.claim-balance')).toHaveText(['MYR 414.50', 'MYR 199.25']);
+  await expectAccessible(page);
   await check.getByRole('button', { name: 'Apply Claim' }).click();
   await closeDialog(page, 'Successfully save');
 

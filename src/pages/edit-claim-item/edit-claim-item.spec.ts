@@ -2,7 +2,7 @@ import '@angular/compiler';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { closeModels } from '../../../test/fakes/model-harness';
 import { claimScreens, ClaimScreens, MYR, SGD } from '../../../test/fakes/claim-screens';
-import { cartRow, editScreenOn } from './testing';
+import { cartRow, editScreenOn } from './testing/edit-screen';
 
 let w: ClaimScreens;
 

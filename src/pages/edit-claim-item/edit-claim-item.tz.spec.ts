@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { closeModels } from '../../../test/fakes/model-harness';
 import { claimScreens, MYR } from '../../../test/fakes/claim-screens';
 import { inTimeZone } from '../../../test/fakes/time-zone';
-import { cartRow, editScreenOn } from './testing';
+import { cartRow, editScreenOn } from './testing/edit-screen';
 
 afterEach(async () => {
   await closeModels();
