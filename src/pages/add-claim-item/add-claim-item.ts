@@ -9,7 +9,6 @@ import {
   IonIcon,
   IonInput,
   IonItem,
-  IonItemDivider,
   IonList,
   IonRow,
   IonSelect,
@@ -26,7 +25,8 @@ import { ClaimModelProvider, CurrencyEntry } from '../../providers/claim-model/c
 import { claimConvertedAmount, NO_RECEIPT_PICTURE } from '../../providers/orvane-model/claim-cart';
 import type { ClaimReceipt } from '../../providers/orvane-model/claim-receipts';
 import type { ClaimCategoryOption } from '../../providers/orvane-model/reference-lists';
-import { errorAsJson } from '../../providers/orvane-model/feedback';
+import { claimCategories, companyCurrencyRecord, currencyChoices } from '../../providers/claim-model/item-choices';
+import { ClaimReceiptArea } from '../../components/claim-receipt/claim-receipt';
 import { shownPicture } from '../../shared/shown-picture';
 import { immediateOutcome, NO_RESULT } from '../../shared/outcome';
 import { conversionQuestion, PROCEEDING, sameId } from '../../providers/claim-model/conversion-question';
@@ -48,7 +48,6 @@ export interface AddClaimItemForm {
 @Component({
   selector: 'page-add-claim-item',
   templateUrl: 'add-claim-item.html',
-  styleUrl: 'add-claim-item.scss',
   imports: [
     ScreenHeader,
     FormsModule,
@@ -58,7 +57,7 @@ export interface AddClaimItemForm {
     IonSelect,
     IonSelectOption,
     IonInput,
-    IonItemDivider,
+    ClaimReceiptArea,
     IonButton,
     IonIcon,
     IonFooter,
@@ -115,25 +114,15 @@ export class AddClaimItemPage implements Screen, OnInit, OnDestroy {
   }
 
   async loadCurrency(): Promise<void> {
-    this.currencyList = await this.claimModel.load_currency_master();
-    if (this.currencyList.length === 0) this.orvaneModel.dialogs.plainAlert('No currency data');
+    this.currencyList = await currencyChoices(this.orvaneModel, this.claimModel);
   }
 
   async loadCategoriesSelector(): Promise<void> {
-    try {
-      this.categoriesList = await this.orvaneModel.loadClaimCategory();
-    } catch (err) {
-      this.orvaneModel.logger.error('claim categories load failed', errorAsJson(err));
-    }
+    this.categoriesList = await claimCategories(this.orvaneModel);
   }
 
   async getCurrencyCode(): Promise<void> {
-    try {
-      const currency = await this.orvaneModel.getCurrency();
-      this.currencyCode = currency === 'N/A' ? undefined : currency;
-    } catch (err) {
-      this.orvaneModel.logger.error('company currency code load failed', errorAsJson(err));
-    }
+    this.currencyCode = await companyCurrencyRecord(this.orvaneModel);
   }
 
   async loadCompCurrency(): Promise<void> {

@@ -8,7 +8,6 @@ import {
   IonGrid,
   IonInput,
   IonItem,
-  IonItemDivider,
   IonList,
   IonRow,
   IonSelect,
@@ -20,14 +19,14 @@ import { HeaderSheet } from '../../components/header-sheet/header-sheet';
 import { ScreenHeader } from '../../components/screen-header/screen-header';
 import { OrvaneModelProvider } from '../../providers/orvane-model/orvane-model';
 import { ClaimModelProvider, CurrencyEntry } from '../../providers/claim-model/claim-model';
-import { ClaimCartItem, ClaimItemEdit, claimConvertedAmount, isPositiveDecimal } from '../../providers/orvane-model/claim-cart';
+import { ClaimCartItem, ClaimItemEdit, claimConvertedAmount, isPositiveDecimal, NO_RECEIPT_PICTURE } from '../../providers/orvane-model/claim-cart';
 import type { ClaimReceipt } from '../../providers/orvane-model/claim-receipts';
 import type { ClaimCategoryOption } from '../../providers/orvane-model/reference-lists';
 import { conversionQuestion, PROCEEDING, sameId } from '../../providers/claim-model/conversion-question';
-import { errorAsJson } from '../../providers/orvane-model/feedback';
+import { claimCategories, companyCurrencyRecord, currencyChoices } from '../../providers/claim-model/item-choices';
+import { ClaimReceiptArea } from '../../components/claim-receipt/claim-receipt';
 import { shownPicture } from '../../shared/shown-picture';
 import { joinPath } from '../../shared/path-join';
-import { NO_RECEIPT_PICTURE } from '../../providers/orvane-model/claim-cart';
 
 /** The name under which the claim form opens this screen. */
 export const FROM_CLAIM_FORM = 'AddExpensesClaimPage';
@@ -41,7 +40,6 @@ export type EditedClaimItem = ClaimCartItem & { categoryId?: unknown; date?: str
 @Component({
   selector: 'page-edit-claim-item',
   templateUrl: 'edit-claim-item.html',
-  styleUrl: 'edit-claim-item.scss',
   imports: [
     ScreenHeader,
     FormsModule,
@@ -51,7 +49,7 @@ export type EditedClaimItem = ClaimCartItem & { categoryId?: unknown; date?: str
     IonSelect,
     IonSelectOption,
     IonInput,
-    IonItemDivider,
+    ClaimReceiptArea,
     IonButton,
     IonFooter,
     IonToolbar,
@@ -123,20 +121,11 @@ export class EditClaimItemPage implements Screen, OnInit, OnDestroy {
   }
 
   async getCurrencyCode(): Promise<void> {
-    try {
-      const currency = await this.orvaneModel.getCurrency();
-      this.currencyCode = currency === 'N/A' ? undefined : currency;
-    } catch (err) {
-      this.orvaneModel.logger.error('company currency code load failed', errorAsJson(err));
-    }
+    this.currencyCode = await companyCurrencyRecord(this.orvaneModel);
   }
 
   private async loadCategories(): Promise<void> {
-    try {
-      this.categoriesList = await this.orvaneModel.loadClaimCategory();
-    } catch (err) {
-      this.orvaneModel.logger.error('claim categories load failed', errorAsJson(err));
-    }
+    this.categoriesList = await claimCategories(this.orvaneModel);
   }
 
   async loadCompCurrency(): Promise<void> {
@@ -158,11 +147,7 @@ export class EditClaimItemPage implements Screen, OnInit, OnDestroy {
   }
 
   private async loadCurrency(): Promise<void> {
-    this.currencyList = await this.claimModel.load_currency_master();
-    if (this.currencyList.length === 0) {
-      this.orvaneModel.dialogs.plainAlert('No currency data');
-      return;
-    }
+    this.currencyList = await currencyChoices(this.orvaneModel, this.claimModel);
     const current = this.currencyList.find((c) => sameId(c.id, this.claimDetails?.claimCurrency));
     this.currentCurrCode = current ? String(current.code) : '';
   }
