@@ -93,6 +93,17 @@ describe('the add-claim-item screen', () => {
     expect((await cartRows())[0]['photo_name']).toBe(shown.split('/').pop());
   });
 
+  it('waits for a running take before it saves, and saves that receipt', async () => {
+    const screen = await openScreen();
+    Object.assign(screen.claimDetails, { category: 1, amount: '5', date: '2024-03-05', currencyId: MYR });
+    screen.currencyChanged();
+    const take = screen.addReceipt('Camera');
+    await screen.saveClaim();
+    await take;
+    expect(w.alerts()).toEqual([['Successfully save', 'New Claim successfully added.']]);
+    expect((await cartRows())[0]['photo_name']).toBe(w.model.CLAIM_CURRENT_RECEIPT_NAME);
+  });
+
   it('"Back" saves nothing and hands the note back unchanged', async () => {
     const screen = await openScreen();
     await fill(screen, MYR);
