@@ -1,4 +1,4 @@
-import type { DialogsPort, PromptResult } from '../../src/platform/dialogs/dialogs.port';
+import type { DialogsPort, PromptResult, RadioResult } from '../../src/platform/dialogs/dialogs.port';
 
 /**
  * Dialogs kept as the user saw them: each alert as its title and text, each plain alert as its
@@ -22,6 +22,10 @@ export class RecordingDialogs implements DialogsPort {
 
   prompt(): Promise<PromptResult> {
     return Promise.resolve({ buttonIndex: 1, input1: '' });
+  }
+
+  radio(): Promise<RadioResult> {
+    return Promise.resolve({ buttonIndex: 0 });
   }
 
   plainAlert(message: string): void {

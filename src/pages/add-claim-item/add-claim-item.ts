@@ -1,7 +1,215 @@
-import { Component } from '@angular/core';
-import { PlaceholderPage, PlaceholderView } from '../placeholder';
+import { Component, OnDestroy, OnInit } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import {
+  IonButton,
+  IonCol,
+  IonContent,
+  IonFooter,
+  IonGrid,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonList,
+  IonRow,
+  IonSelect,
+  IonSelectOption,
+  IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { attach, camera } from 'ionicons/icons';
+import { AppNavigation, NavParams, Screen } from '../../app/navigation';
+import { HeaderSheet } from '../../components/header-sheet/header-sheet';
+import { ScreenHeader } from '../../components/screen-header/screen-header';
+import { OrvaneModelProvider } from '../../providers/orvane-model/orvane-model';
+import { ClaimModelProvider, CurrencyEntry } from '../../providers/claim-model/claim-model';
+import { claimConvertedAmount, NO_RECEIPT_PICTURE } from '../../providers/orvane-model/claim-cart';
+import type { ClaimReceipt } from '../../providers/orvane-model/claim-receipts';
+import type { ClaimCategoryOption } from '../../providers/orvane-model/reference-lists';
+import { claimCategories, companyCurrencyRecord, currencyChoices } from '../../providers/claim-model/item-choices';
+import { ClaimReceiptArea } from '../../components/claim-receipt/claim-receipt';
+import { shownPicture } from '../../shared/shown-picture';
+import { immediateOutcome, NO_RESULT } from '../../shared/outcome';
+import { conversionQuestion, PROCEEDING, sameId } from '../../providers/claim-model/conversion-question';
 
-@Component({ selector: 'page-add-claim-item', template: '<app-placeholder [title]="title" />', imports: [PlaceholderView] })
-export class AddClaimItemPage extends PlaceholderPage {
-  readonly title = 'Add Claim Item';
+/** The add screen's form. */
+export interface AddClaimItemForm {
+  category?: unknown;
+  amount?: string;
+  desc?: string;
+  date?: string;
+  currencyId?: unknown;
+  rate?: string;
+  /** The receipt picture's file; the no-receipt picture while none was taken. */
+  image: string;
+  convertedAmt?: string;
+}
+
+/** One new expense item of the claim cart, with its receipt picture and its rate. */
+@Component({
+  selector: 'page-add-claim-item',
+  templateUrl: 'add-claim-item.html',
+  imports: [
+    ScreenHeader,
+    FormsModule,
+    IonContent,
+    IonList,
+    IonItem,
+    IonSelect,
+    IonSelectOption,
+    IonInput,
+    ClaimReceiptArea,
+    IonButton,
+    IonIcon,
+    IonFooter,
+    IonToolbar,
+    IonGrid,
+    IonRow,
+    IonCol,
+  ],
+})
+export class AddClaimItemPage implements Screen, OnInit, OnDestroy {
+  navParams: NavParams = {};
+  claimDetails: AddClaimItemForm = { image: NO_RECEIPT_PICTURE };
+  categoriesList: ClaimCategoryOption[] = [];
+  currencyList: CurrencyEntry[] = [];
+  currencyCode?: { curr_code: unknown };
+  compCurrencyId: unknown;
+  claimNotes?: string;
+  isIos = false;
+  /** The rate of the company currency is 1 and cannot be changed. */
+  disableRate = false;
+  /** The address the receipt picture is shown from. */
+  picture = NO_RECEIPT_PICTURE;
+  saving = false;
+  /** The date field's years: two before the current one to five after it. */
+  readonly minDate = new Date().getFullYear() - 2 + '-01-01';
+  readonly maxDate = new Date().getFullYear() + 5 + '-12-31';
+  /** The receipt of this screen's last take that came back. */
+  private receipt?: ClaimReceipt;
+  private taking?: Promise<void>;
+  private left = false;
+
+  constructor(
+    readonly orvaneModel: OrvaneModelProvider,
+    readonly claimModel: ClaimModelProvider,
+    private readonly navigation: AppNavigation,
+    private readonly headerSheet: HeaderSheet,
+  ) {
+    addIcons({ camera, attach });
+  }
+
+  ngOnInit(): void {
+    const note = this.navParams['claimNotes'];
+    if (typeof note === 'string') this.claimNotes = note;
+    this.isIos = this.orvaneModel.PLATFORM === 'PLT_IOS';
+    void this.loadCurrency();
+    void this.loadCategoriesSelector();
+    void this.getCurrencyCode();
+    void this.loadCompCurrency();
+    void this.orvaneModel.prepare_photo_folder(this.orvaneModel.photo_folder_path('claim'));
+  }
+
+  ngOnDestroy(): void {
+    this.left = true;
+  }
+
+  async loadCurrency(): Promise<void> {
+    this.currencyList = await currencyChoices(this.orvaneModel, this.claimModel);
+  }
+
+  async loadCategoriesSelector(): Promise<void> {
+    this.categoriesList = await claimCategories(this.orvaneModel);
+  }
+
+  async getCurrencyCode(): Promise<void> {
+    this.currencyCode = await companyCurrencyRecord(this.orvaneModel);
+  }
+
+  async loadCompCurrency(): Promise<void> {
+    this.compCurrencyId = await this.claimModel.load_comp_currency();
+    this.currencyChanged();
+  }
+
+  get rateLabel(): string {
+    return 'Currency Rate to ' + String(this.currencyCode?.curr_code ?? '') + ':';
+  }
+
+  /** The company currency's rate is 1; another currency's rate is typed. */
+  currencyChanged(): void {
+    const company = this.claimDetails.currencyId !== undefined && sameId(this.claimDetails.currencyId, this.compCurrencyId);
+    if (company) this.claimDetails.rate = '1';
+    this.disableRate = company;
+  }
+
+  addReceipt(source: 'Camera' | 'Gallery'): Promise<void> {
+    const run = this.takeReceipt(source);
+    this.taking = run;
+    return run;
+  }
+
+  private async takeReceipt(source: 'Camera' | 'Gallery'): Promise<void> {
+    const receipt = source === 'Camera' ? await this.orvaneModel.take_claim_receipt() : await this.orvaneModel.take_claim_receipt_gallery();
+    // A cancelled or failed take keeps the receipt this screen had.
+    if (!receipt || this.left) return;
+    this.receipt = receipt;
+    this.claimDetails.image = receipt.address;
+    const shown = await shownPicture(this.orvaneModel.file, receipt.address, NO_RECEIPT_PICTURE);
+    if (this.receipt === receipt) this.picture = shown;
+  }
+
+  async saveClaim(): Promise<void> {
+    if (this.saving) return;
+    this.saving = true;
+    let leaving = false;
+    try {
+      await this.taking;
+      const form = this.claimDetails;
+      form.convertedAmt = claimConvertedAmount(form.amount, form.rate);
+      const item = await immediateOutcome(this.orvaneModel.claim_items_save({
+        category: form.category,
+        amount: form.amount,
+        desc: form.desc,
+        date: form.date,
+        currencyId: form.currencyId,
+        image: this.receipt ? form.image : NO_RECEIPT_PICTURE,
+        rate: form.rate,
+        receipt: this.receipt,
+      }));
+      if (item === NO_RESULT) return;
+      this.orvaneModel.logger.log('currency code:' + String(form.currencyId));
+      if (!sameId(form.currencyId, this.compCurrencyId)) {
+        const pressed = await this.orvaneModel.dialogs
+          .confirm(conversionQuestion('add', this.currencyCode?.curr_code, form.convertedAmt ?? ''), PROCEEDING, ['OK', 'Cancel'])
+          .catch(() => 0);
+        if (pressed !== 1) return;
+      }
+      const saved = await this.orvaneModel.add_claim_items_saving(
+        item.category,
+        item.amount,
+        item.desc,
+        item.addDate,
+        item.currency,
+        form.rate,
+        form.convertedAmt,
+        item.receiptName,
+        item.receiptPath,
+        item.accessPath,
+        item.receiptDate,
+      );
+      if (!saved) return;
+      leaving = true;
+      this.toPage();
+    } finally {
+      if (!leaving) this.saving = false;
+    }
+  }
+
+  /** Back to the claim form with its note. */
+  toPage(): void {
+    void this.navigation.setRoot('CreateExpensesClaimPage', this.claimNotes === undefined ? {} : { claimNotes: this.claimNotes });
+  }
+
+  settings(): void {
+    void this.headerSheet.open();
+  }
 }

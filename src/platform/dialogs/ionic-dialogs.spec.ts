@@ -3,7 +3,8 @@ import type { AlertController } from '@ionic/angular';
 import { IonicDialogs } from './ionic-dialogs';
 
 type Button = { text: string; handler?: () => void };
-type AlertOptions = { header?: string; message?: string; buttons: Button[]; inputs: { name: string; value?: string }[] };
+type AlertOptions = { header?: string; message?: string; buttons: Button[]; inputs: { name?: string; value?: string; type?: string; label?: string }[] };
+type RadioButton = { text: string; handler?: (value: unknown) => void };
 
 /** Ionic's alert, closed with the button whose text is `press` and the input text `typed`, or beside it. */
 function alerts(press?: string, typed?: string) {
@@ -55,5 +56,33 @@ describe('IonicDialogs', () => {
     const { shown, controller } = alerts('OK');
     await new IonicDialogs(controller).alert('Email cannot be empty', 'Profile Update Failed');
     expect(shown[0]).toMatchObject({ header: 'Profile Update Failed', message: 'Email cannot be empty', buttons: [{ text: 'OK' }] });
+  });
+
+  it.each([
+    ['OK', 'SGD', { buttonIndex: 2, value: 'SGD' }],
+    ['OK', undefined, { buttonIndex: 2, value: undefined }],
+    ['Cancel', 'SGD', { buttonIndex: 1, value: 'SGD' }],
+    [undefined, 'SGD', { buttonIndex: 0 }],
+  ])('answers a radio alert closed with %s and %s chosen', async (press, chosen, result) => {
+    const shown: AlertOptions[] = [];
+    const controller = {
+      create: async (options: AlertOptions) => {
+        shown.push(options);
+        return {
+          present: async () => undefined,
+          onDidDismiss: async () => {
+            (options.buttons as RadioButton[]).find((b) => b.text === press)?.handler?.(chosen);
+            return {};
+          },
+        };
+      },
+    } as unknown as AlertController;
+    const entries = [
+      { label: 'Ringgit(MYR)', value: 'MYR' },
+      { label: 'Singapore Dollar(SGD)', value: 'SGD' },
+    ];
+    expect(await new IonicDialogs(controller).radio('Country Currency:', entries, ['Cancel', 'OK'])).toEqual(result);
+    expect(shown[0].inputs).toEqual(entries.map((e) => ({ type: 'radio', ...e })));
+    expect(shown[0].header).toBe('Country Currency:');
   });
 });

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { AlertController } from '@ionic/angular';
-import { DialogsPort, PromptResult } from './dialogs.port';
+import { DialogsPort, PromptResult, RadioEntry, RadioResult } from './dialogs.port';
 
 const DEFAULT_LABELS = ['OK', 'Cancel'];
 
@@ -23,6 +23,27 @@ export class IonicDialogs implements DialogsPort {
 
   prompt(message: string, title: string, buttonLabels: string[], defaultText = ''): Promise<PromptResult> {
     return this.show(message, title, buttonLabels.length ? buttonLabels : DEFAULT_LABELS, defaultText);
+  }
+
+  async radio(title: string, entries: readonly RadioEntry[], buttonLabels: string[]): Promise<RadioResult> {
+    let pressed = 0;
+    let chosen: string | undefined;
+    const alert = await this.alerts.create({
+      header: title || undefined,
+      cssClass: 'orvane-dialog',
+      backdropDismiss: true,
+      inputs: entries.map((e) => ({ type: 'radio' as const, label: e.label, value: e.value })),
+      buttons: (buttonLabels.length ? buttonLabels : DEFAULT_LABELS).map((text, i) => ({
+        text,
+        handler: (value: unknown) => {
+          pressed = i + 1;
+          chosen = typeof value === 'string' ? value : undefined;
+        },
+      })),
+    });
+    await alert.present();
+    await alert.onDidDismiss();
+    return pressed === 0 ? { buttonIndex: 0 } : { buttonIndex: pressed, value: chosen };
   }
 
   plainAlert(message: string): void {

@@ -34,6 +34,7 @@ import { claimSubmission, ClaimSubmissionOps } from './claim-submission';
 import { products, ProductOps } from './products';
 import { serviceReports, ServiceReportOps } from './service-reports';
 import { serviceReportReaders, ServiceReportReaderOps } from './service-report-readers';
+import { claimList, ClaimListOps } from './claim-list';
 export const MODEL_AREAS = [
   feedback,
   dbSetup,
@@ -67,6 +68,7 @@ export const MODEL_AREAS = [
   products,
   serviceReports,
   serviceReportReaders,
+  claimList,
 ] as const;
 
 // Intersection of every area's methods; extend as areas are added.
@@ -102,4 +104,5 @@ export interface ModelAreas
     ClaimSubmissionOps,
     ProductOps,
     ServiceReportOps,
-    ServiceReportReaderOps {}
+    ServiceReportReaderOps,
+    ClaimListOps {}

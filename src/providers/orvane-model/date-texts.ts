@@ -17,7 +17,7 @@ export interface MonthListItem {
   month: string;
 }
 
-const MONTH_NAMES = [
+export const MONTH_NAMES = [
   'January',
   'February',
   'March',

@@ -82,6 +82,7 @@ export async function createMasterHarness(options: MasterHarnessOptions): Promis
       return confirmAnswers.shift() ?? 0;
     },
     prompt: async () => ({ buttonIndex: 0, input1: '' }),
+    radio: async () => ({ buttonIndex: 0 }),
     plainAlert: (message) => {
       plainAlerts.push(message);
     },

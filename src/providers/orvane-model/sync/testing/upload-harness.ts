@@ -61,6 +61,7 @@ export async function createUploadHarness(options: UploadHarnessOptions): Promis
     alert: async () => undefined,
     confirm: async () => 0,
     prompt: async () => ({ buttonIndex: 0, input1: '' }),
+    radio: async () => ({ buttonIndex: 0 }),
     plainAlert: (message) => {
       alerts.push(message);
     },

@@ -1,0 +1,120 @@
+import type { Locator, Page } from '@playwright/test';
+import { drawnJpeg } from './pictures';
+import { test, expect, closeDialog, expectAccessible, signedInDemo } from './fixtures';
+
+/** The screen on top of the root stack. */
+const shownScreen = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)');
+
+async function choose(page: Page, select: Locator, option: string): Promise<void> {
+  await select.click();
+  const popover = page.locator('ion-popover');
+  await popover.getByRole('radio', { name: option }).click();
+  await expect(popover).toHaveCount(0);
+}
+
+async function openClaimList(page: Page): Promise<Locator> {
+  await shownScreen(page).locator('ion-menu-button').click();
+  await page.locator('ion-menu').getByText('Forms', { exact: true }).click();
+  await page.locator('page-forms').getByText('Expenses Claim').click();
+  const list = page.locator('page-expenses-claim');
+  await expect(list).toBeVisible();
+  return list;
+}
+
+/** Fills the add-item screen and saves it, the receipt chosen in the file chooser. */
+async function addItem(page: Page, item: { category: string; amount: string; desc: string; currency: string; rate?: string; date: string }): Promise<void> {
+  const form = page.locator('page-add-claim-item');
+  await expect(form).toBeVisible();
+  await choose(page, form.locator('ion-select', { hasText: 'Category:' }), item.category);
+  await form.getByLabel('Amount:').fill(item.amount);
+  await form.getByLabel('Description:').fill(item.desc);
+  await form.getByLabel('Date:').fill(item.date);
+  await choose(page, form.locator('ion-select', { hasText: 'Currency:' }), item.currency);
+  if (item.rate) await form.getByLabel(/Currency Rate to MYR/).fill(item.rate);
+  else await expect(form.getByLabel(/Currency Rate to MYR/)).toBeDisabled();
+  const chooser = page.waitForEvent('filechooser');
+  await form.getByRole('button', { name: 'Attach receipt from gallery' }).click();
+  await (await chooser).setFiles({ name: 'receipt.jpg', mimeType: 'image/jpeg', buffer: await drawnJpeg(page) });
+  await expect(form.getByRole('img', { name: 'Claim receipt' })).toHaveAttribute('src', /^blob:/);
+  await expectAccessible(page);
+  await form.getByRole('button', { name: 'Add Claim Item', exact: true }).click();
+}
+
+const MONTHS = ['JANUARY', 'FEBRUARY', 'MARCH', 'APRIL', 'MAY', 'JUNE', 'JULY', 'AUGUST', 'SEPTEMBER', 'OCTOBER', 'NOVEMBER', 'DECEMBER'];
+
+const stored = (page: Page, sql: string) => page.evaluate((q) => (window as any).orvaneTest.model.db.executeSql(q).then((r: any) => r.rows), sql);
+
+test('a claim of two items, one in SGD, passes its limit check, reaches the server once and shows approved', async ({ page, server }) => {
+  await signedInDemo(page, server);
+  const today = await page.evaluate(() => [new Date().getMonth() + 1, new Date().getFullYear()]);
+  const list = await openClaimList(page);
+  await expect(list.locator('.claim-row')).toHaveCount(3);
+  await expect(list.locator('.claim-row', { hasText: 'DEC-0001' }).getByRole('img', { name: 'Approved' })).toBeVisible();
+  await expect(list.locator('.claim-row', { hasText: 'DEC-0002' }).getByRole('img', { name: 'Rejected' })).toBeVisible();
+  await expect(list.locator('.claim-row', { hasText: 'DEC-0001' })).toContainText('NOVEMBER (2026)');
+  await expectAccessible(page);
+
+  await list.getByRole('button', { name: 'Add Expenses Claim' }).click();
+  const claimForm = page.locator('page-create-expenses-claim');
+  await claimForm.locator('ion-textarea textarea').fill('Harbour trip');
+  await claimForm.getByRole('button', { name: 'Add Claim Item' }).click();
+  await addItem(page, { category: 'Mileage', amount: '40', desc: 'To Harbour Foods', currency: 'Ringgit ( MYR )', date: '2026-12-05' });
+  await closeDialog(page, 'Successfully save');
+  await expect(claimForm.locator('.claim-item')).toHaveCount(1);
+  await expect(claimForm.locator('ion-textarea textarea')).toHaveValue('Harbour trip');
+
+  await claimForm.getByRole('button', { name: 'Add Claim Item' }).click();
+  await addItem(page, { category: 'Meals', amount: '20', desc: 'Lunch in Singapore', currency: 'Singapore Dollar ( SGD )', rate: '3.1', date: '2026-12-06' });
+  const proceeding = page.locator('ion-alert').filter({ hasText: 'Proceeding' });
+  await expect(proceeding).toContainText('Converted Amount: MYR62.00. **Currency rate will be inspected.');
+  await proceeding.getByRole('button', { name: 'OK' }).click();
+  await closeDialog(page, 'Successfully save');
+  await expect(claimForm.locator('.claim-item')).toHaveText([/Mileage.*MYR 40/s, /Meals.*MYR 62/s]);
+
+  await expectAccessible(page);
+  await claimForm.getByRole('button', { name: 'Apply' }).click();
+  const check = page.locator('page-claim-check');
+  await expect(check.locator('.claim-check-group')).toHaveCount(2);
+  await expect(check.locator('.claim-check-group').nth(0)).toContainText('Mileage');
+  await expect(check.locator('.claim-limit')).toHaveText(['MYR 454.50', 'MYR 261.25']);
+  await expect(check.locator('.claim-amount')).toHaveText(['(MYR 40.00)', '(MYR 62.00)']);
+  await expect(check.locator('.claim-balance')).toHaveText(['MYR 414.50', 'MYR 199.25']);
+  await expectAccessible(page);
+  await check.getByRole('button', { name: 'Apply Claim' }).click();
+  await closeDialog(page, 'Successfully save');
+
+  await expect(list.locator('.claim-row')).toHaveCount(4);
+  const [{ code }] = await stored(page, "SELECT Claim_trans_code AS code FROM CLAIMS_TRANS WHERE Claim_trans_code LIKE 'VEC-%'");
+  const mine = list.locator('.claim-row', { hasText: code });
+  await expect(mine).toContainText(`${MONTHS[today[0] - 1]} (${today[1]})`);
+  await expect(mine.getByRole('img')).toHaveCount(0);
+  expect(await stored(page, 'SELECT claim_id_server AS id, claim_amt_applied AS applied FROM CLAIMS WHERE claim_id_server IN (1, 2) ORDER BY Claim_id')).toEqual([
+    { id: 1, applied: 85.5 },
+    { id: 2, applied: 100.75 },
+  ]);
+
+  // The approver decides; leaving the list asks the server again.
+  (server.state.seed['claimDecisions'] as Record<string, unknown>)[code] = { status: '1', reason: '' };
+  await list.getByRole('button', { name: 'Back' }).click();
+  await expect.poll(async () => (await stored(page, `SELECT claim_status AS s FROM CLAIMS_TRANS WHERE Claim_trans_code = '${code}'`))[0].s).toBe(1);
+  await page.locator('page-forms').getByText('Expenses Claim').click();
+  await expect(list.locator('.claim-row', { hasText: code }).getByRole('img', { name: 'Approved' })).toBeVisible();
+
+  await list.locator('.claim-row', { hasText: code }).click();
+  await closeDialog(page, 'Approved Claim');
+  const summary = page.locator('page-claim-summary');
+  await expect(summary.locator('.claim-status')).toHaveText('Accepted Claim');
+  await expect(summary.locator('.claim-summary-item')).toHaveCount(2);
+
+  const photos = (await stored(page, `SELECT photo_name AS p FROM CLAIMS_TYPE_ITEMS WHERE Claim_trans_code = '${code}' ORDER BY RID`)).map((r: any) => r.p);
+  const held = () => ({
+    claims: [...server.state.store('claims')].filter(([key]) => key === code).map(([key, s]) => [key, s.count]),
+    items: [...server.state.store('claim_items')].filter(([key]) => photos.includes(key)).map(([key, s]) => [key, s.count]).sort(),
+    receipts: [...server.state.store('claim-receipts')].map(([, s]) => [(s.record as any).photo_name, s.count]).filter(([p]) => photos.includes(p)).sort(),
+  });
+  const once = photos.map((p: string) => [p, 1]).sort();
+  await expect.poll(held, { timeout: 20_000 }).toEqual({ claims: [[code, 1]], items: once, receipts: once });
+  const sent = server.state.journal.filter((e) => e.script === 'CLAIM_TRANSACTION_DATA.php' && e.outcome === 'ok');
+  const claims = sent.flatMap((e) => JSON.parse(e.body['claim_trans_data'] as string).claim_transaction);
+  expect(claims).toEqual([expect.objectContaining({ Claim_trans_code: code, claim_status: 0, Claim_month: String(today[0]), Claim_year: String(today[1]), Claim_notes: 'Harbour trip', num_claim_item: 2 })]);
+});
