@@ -136,11 +136,11 @@ describe('the appointment status screen', () => {
     ['My Profile', 1, ['MyProfilePage']],
     ['Settings', -1, ['SettingsPage']],
     ['My Profile', 0, ['LoginPage']],
-  ])('"%s" checks the account first; with %i it opens %j', async (choice, checked, roots) => {
+  ] as const)('"%s" checks the account first; with %i it opens %j', async (choice, checked, roots) => {
     const s = await screen(choice);
     const steps: string[] = [];
     s.f.model.user_account_checking_authKey = vi.fn(async () => (steps.push('check'), checked));
-    s.f.model.logout = vi.fn(async () => (steps.push('logout'), true));
+    s.f.model.logout = vi.fn(async () => (steps.push('logout'), true as const));
     s.nav.onSetRoot = (page) => steps.push(page);
     await s.open(attended()).presentActionSheet();
     expect(steps).toEqual(['check', ...(checked === 0 ? ['logout'] : []), ...roots]);
