@@ -57,9 +57,30 @@ export async function openCase(
   options: { profile?: boolean; open?: boolean } = {},
 ): Promise<FaultCase> {
   const c: FaultCase = { page, server, id, title, started: Date.now(), dialogs: [], consoleErrors: [] };
+  await holdPositionSamples(page);
   watchPage(c, page);
   if (options.open !== false) await openAndSetUp(page, options.profile ?? true);
   return c;
+}
+
+/**
+ * The dashboard takes a working-day position sample whenever it opens within working hours; the
+ * cases count every record they save and every one the server gets, so in every page of the
+ * case's context the sample is left out from the moment the app exposes its model.
+ */
+async function holdPositionSamples(page: Page): Promise<void> {
+  await page.context().addInitScript(() => {
+    const w = window as any;
+    let hooks: any;
+    Object.defineProperty(w, 'orvaneTest', {
+      configurable: true,
+      get: () => hooks,
+      set: (value: any) => {
+        hooks = value;
+        if (value?.model) value.model.setupTrackingLocationOnOff = async () => undefined;
+      },
+    });
+  });
 }
 
 /** Writes down what a page shows in dialogs and logs as errors, and closes its plain alerts. */

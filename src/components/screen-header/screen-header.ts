@@ -23,11 +23,13 @@ import { arrowBack, settings } from 'ionicons/icons';
           }
         </ion-buttons>
         <ion-title>{{ title }}</ion-title>
-        <ion-buttons slot="end">
-          <ion-button class="header-settings" aria-label="Settings" (click)="settings.emit()">
-            <ion-icon slot="icon-only" name="settings" aria-hidden="true"></ion-icon>
-          </ion-button>
-        </ion-buttons>
+        @if (gear) {
+          <ion-buttons slot="end">
+            <ion-button class="header-settings" aria-label="Settings" (click)="settings.emit()">
+              <ion-icon slot="icon-only" name="settings" aria-hidden="true"></ion-icon>
+            </ion-button>
+          </ion-buttons>
+        }
       </ion-toolbar>
     </ion-header>
   `,
@@ -39,6 +41,8 @@ export class ScreenHeader {
   @Input() title = '';
   /** The screen was pushed: the back arrow stands where the side-menu button would. */
   @Input() back = false;
+  /** False on the few screens whose header has no gear button. */
+  @Input() gear = true;
   @Output() readonly settings = new EventEmitter<void>();
   @Output() readonly backClick = new EventEmitter<void>();
 

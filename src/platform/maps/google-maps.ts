@@ -91,6 +91,7 @@ class GoogleMapView implements MapView {
       icon: options.iconUrl,
       title: options.title,
       draggable: !!options.draggable,
+      animation: options.drop ? this.google.maps.Animation.DROP : undefined,
     });
     return {
       setPosition: (position) => marker.setPosition(position),

@@ -74,6 +74,8 @@ class LeafletMapView implements MapView {
     const marker = this.L.marker([options.position.lat, options.position.lng], {
       icon,
       title: options.title ?? '',
+      // The marker's name for assistive technology; Leaflet's own is "Marker" for every one.
+      ...(options.title ? { alt: options.title } : {}),
       draggable: !!options.draggable,
     }).addTo(this.map);
     return new LeafletMarker(marker);

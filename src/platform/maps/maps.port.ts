@@ -10,6 +10,8 @@ export interface MarkerOptions {
   iconUrl?: string;
   title?: string;
   draggable?: boolean;
+  /** Drops the marker in with an animation where the map can. */
+  drop?: boolean;
 }
 
 export interface MapMarker {

@@ -13,10 +13,10 @@ describe('settings', () => {
   });
 
   it('keeps the defaults for values of the wrong type and takes marker icons one by one', () => {
-    const s = mergeSettings({ requestTimeoutMs: 'x', mapsBrowserKey: 'k', markerIcons: { blue: 'b.png', red: 3 } });
+    const s = mergeSettings({ requestTimeoutMs: 'x', mapsBrowserKey: 'k', markerIcons: { scheduled: 'b.png', attended: 3 } });
     expect(s.requestTimeoutMs).toBe(60000);
     expect(s.mapsBrowserKey).toBe('k');
-    expect(s.markerIcons['blue']).toBe('b.png');
-    expect(s.markerIcons['red']).toBe(DEFAULT_SETTINGS.markerIcons['red']);
+    expect(s.markerIcons['scheduled']).toBe('b.png');
+    expect(s.markerIcons['attended']).toBe('assets/imgs/dd-end.png');
   });
 });

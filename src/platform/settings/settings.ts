@@ -8,7 +8,10 @@ export interface AppSettings {
   mapsBrowserKey: string;
   /** Tile address template for the offline map; empty shows no tiles. */
   mapTileUrl: string;
-  /** Marker icon addresses by marker kind. */
+  /**
+   * Marker icon addresses of the status maps by kind: scheduled, ongoing, attended, calledOff,
+   * missed and currentLocation.
+   */
   markerIcons: Record<string, string>;
   /** Milliseconds after which a server request counts as failed. */
   requestTimeoutMs: number;
@@ -19,10 +22,12 @@ export const DEFAULT_SETTINGS: AppSettings = {
   mapsBrowserKey: '',
   mapTileUrl: '',
   markerIcons: {
-    blue: 'assets/imgs/marker-blue.png',
-    green: 'assets/imgs/marker-green.png',
-    red: 'assets/imgs/marker-red.png',
-    yellow: 'assets/imgs/marker-yellow.png',
+    scheduled: 'assets/imgs/blue-dot.png',
+    ongoing: 'assets/imgs/dd-start.png',
+    attended: 'assets/imgs/dd-end.png',
+    calledOff: 'assets/imgs/orange-dot.png',
+    missed: 'assets/imgs/yellow-dot.png',
+    currentLocation: 'assets/imgs/purple-dot.png',
   },
   requestTimeoutMs: 60000,
 };

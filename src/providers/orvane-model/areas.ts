@@ -35,6 +35,7 @@ import { products, ProductOps } from './products';
 import { serviceReports, ServiceReportOps } from './service-reports';
 import { serviceReportReaders, ServiceReportReaderOps } from './service-report-readers';
 import { claimList, ClaimListOps } from './claim-list';
+import { dashboard, DashboardOps } from './dashboard';
 export const MODEL_AREAS = [
   feedback,
   dbSetup,
@@ -69,6 +70,7 @@ export const MODEL_AREAS = [
   serviceReports,
   serviceReportReaders,
   claimList,
+  dashboard,
 ] as const;
 
 // Intersection of every area's methods; extend as areas are added.
@@ -105,4 +107,5 @@ export interface ModelAreas
     ProductOps,
     ServiceReportOps,
     ServiceReportReaderOps,
-    ClaimListOps {}
+    ClaimListOps,
+    DashboardOps {}

@@ -93,7 +93,7 @@ const SCHEDULED_SQL = DAY_SELECT + 'AND ap.appt_status IN (?, ?, ?) ORDER BY ap.
 const CLOSED_SQL = DAY_SELECT + 'AND ap.appt_status = ? ORDER BY ap.appt_datetime_local, ap.Appt_id';
 
 /** The day given and the day after, as the bounds of a date range on the stored texts. */
-function dayRange(date: unknown): [string, string] {
+export function dayRange(date: unknown): [string, string] {
   const day = readDateText(String(date));
   if (!day.isValid()) return [String(date), String(date)];
   return [writeStoredDate(day), writeStoredDate(day.add(1, 'day'))];

@@ -35,6 +35,9 @@ async function keepUpdateMark(model: OrvaneModelProvider, start: NonNullable<Mas
   }
 }
 
+/** The end of the download that runs now, by model; each download puts its own in. */
+const downloadEnds = new WeakMap<OrvaneModelProvider, Promise<void>>();
+
 function pendingCodes(model: OrvaneModelProvider): unknown[] {
   return Array.isArray(model.NEW_APPT_DATA) ? model.NEW_APPT_DATA : [];
 }
@@ -77,6 +80,8 @@ export const masterDownload = {
   async Master_Data_Updates(this: OrvaneModelProvider): Promise<void> {
     if (!this.Master_Data_Updates_STAT) return;
     this.Master_Data_Updates_STAT = false;
+    let ended!: () => void;
+    downloadEnds.set(this, new Promise<void>((resolve) => (ended = resolve)));
     this.showSpinner(this.msg.master_update_loading, true);
     const run = new MasterDownloadRun(this);
     run.start = { at: this.getLocalDateTimeNow(), owner: { userId: this.USER_ID, compId: this.COMP_ID } };
@@ -87,7 +92,14 @@ export const masterDownload = {
     } finally {
       this.Master_Data_Updates_STAT = true;
       this.hideSpinner();
+      ended();
     }
+  },
+
+  /** Settles once the download that runs now has ended, however it ends; at once when none runs. */
+  master_download_ended(this: OrvaneModelProvider): Promise<void> {
+    if (this.Master_Data_Updates_STAT) return Promise.resolve();
+    return downloadEnds.get(this) ?? Promise.resolve();
   },
 
   /** Computes the update mark, fetches a one-time key and runs the request. */

@@ -1,0 +1,136 @@
+import type { Page } from '@playwright/test';
+import { test, expect, signedInDemo, expectAccessible, closeDialog } from './fixtures';
+
+test.use({ geolocation: { latitude: 3.139, longitude: 101.6868 }, permissions: ['geolocation'] });
+
+/** The screen on top of the root stack. */
+const shownScreen = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)');
+
+/** Keeps the parameters of every root the app sets from now on, in `window.roots`. */
+async function recordRoots(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as any;
+    const navigation = w.orvaneTest.navigation;
+    const setRoot = navigation.setRoot.bind(navigation);
+    w.roots = [];
+    navigation.setRoot = (name: string, params?: unknown) => {
+      w.roots.push({ name, params: JSON.parse(JSON.stringify(params ?? {})) });
+      return setRoot(name, params);
+    };
+  });
+}
+
+const roots = (page: Page) => page.evaluate(() => (window as any).roots as { name: string; params: any }[]);
+
+/** Watches for marker images that fail to load. */
+function failedImages(page: Page): string[] {
+  const failed: string[] = [];
+  page.on('response', (r) => {
+    if (r.request().resourceType() === 'image' && r.status() >= 400) failed.push(r.url());
+  });
+  return failed;
+}
+
+async function expectMarkersLoaded(screen: ReturnType<typeof shownScreen>, titles: string[]): Promise<void> {
+  const icons = screen.locator('img.leaflet-marker-icon');
+  await expect(icons).toHaveCount(titles.length);
+  expect((await icons.evaluateAll((imgs) => imgs.map((i) => i.getAttribute('title')))).sort()).toEqual([...titles].sort());
+  await expect
+    .poll(() => icons.evaluateAll((imgs) => (imgs as HTMLImageElement[]).every((i) => i.complete && i.naturalWidth > 0)))
+    .toBe(true);
+}
+
+// Today's demo appointments with a coordinate (two scheduled, one attended) and the phone; the
+// one at the account without a coordinate is counted but not drawn.
+const TODAY_MARKERS = ['On Schedule', 'On Schedule', 'Attended', 'Current Location'];
+
+test("the dashboard shows today's figures and map, refreshes the download time, and leads a scheduled marker to its details", async ({
+  page,
+  server,
+}) => {
+  const failed = failedImages(page);
+  await signedInDemo(page, server);
+
+  await shownScreen(page).locator('ion-menu-button').click();
+  await page.locator('ion-menu ion-item', { hasText: 'Dashboard' }).click();
+  const dashboard = page.locator('page-dashboard');
+  await expect(dashboard).toHaveCount(1);
+  await expect(dashboard.locator('.dashboard-appt-count')).toHaveText('4');
+  await expect(dashboard.locator('.dashboard-msg-count')).toHaveText('0');
+  const syncTime = dashboard.locator('.dashboard-sync-time');
+  await expect(syncTime).toHaveText(/^\w+day, \w+ \d{1,2}(st|nd|rd|th) \d{4}, \d{1,2}:\d{2} (AM|PM)$/);
+  await expect(dashboard.locator('.status-legend li')).toHaveText(['Current Location', 'On Schedule', 'On-Going', 'Attended', 'Missed', 'Called Off']);
+  await expectMarkersLoaded(dashboard, TODAY_MARKERS);
+  await expectAccessible(page);
+
+  // The refresh starts a download and shows its time once it has ended.
+  await page.evaluate(() => (window as any).orvaneTest.model.db.executeSql("UPDATE USER_PROFILE SET sync_master_date = '2020-01-01 08:00:00.0'"));
+  const downloads = () => server.state.journal.filter((e) => e.script === 'SYNC_MASTER_DATA.php').length;
+  const before = downloads();
+  await dashboard.getByRole('button', { name: 'Refresh' }).click();
+  await closeDialog(page, 'Master Data Update');
+  await expect.poll(downloads).toBe(before + 1);
+  await expect(syncTime).not.toHaveText(/2020/);
+  await expect(syncTime).toHaveText(/\d{4}, \d{1,2}:\d{2} (AM|PM)$/);
+
+  // The markers lie apart: zoomed out, the user taps the first scheduled one.
+  await recordRoots(page);
+  const zoomOut = dashboard.getByRole('button', { name: 'Zoom out' });
+  await zoomOut.click();
+  await zoomOut.click();
+  await dashboard.getByRole('button', { name: 'On Schedule' }).first().click();
+  const popup = dashboard.locator('.leaflet-popup-content');
+  await expect(popup.locator('strong')).toHaveText('On Schedule');
+  await expect(popup).toContainText('Harbour Foods Sdn Bhd');
+  await expect(popup).toContainText('10:00 AM');
+  await popup.getByRole('link', { name: 'View Details' }).click();
+  await expect(page.locator('page-appointment-details')).toHaveCount(1);
+  expect(await roots(page)).toEqual([{ name: 'AppointmentDetailsPage', params: { appt: { accid: 'DA-0001', apptCode: 'DP-0001', apptStat: 0 } } }]);
+  expect(failed).toEqual([]);
+});
+
+test('the calendar\'s map shows the same markers and returns; an attended entry opens its status and then its details', async ({ page, server }) => {
+  const failed = failedImages(page);
+  await signedInDemo(page, server);
+  const before = server.state.journal.length;
+  await page.evaluate(() => (window as any).orvaneTest.navigation.setRoot('CalendarPage'));
+  await expect(shownScreen(page)).toHaveJSProperty('tagName', 'PAGE-CALENDAR');
+
+  await page.evaluate(() => (window as any).orvaneTest.navigation.push('AppointmentLocationPage'));
+  const map = page.locator('page-appointment-location');
+  await expect(map.locator('ion-title')).toHaveText('Appointment Location');
+  await expect(map.getByRole('button', { name: 'Settings' })).toHaveCount(0);
+  await expectMarkersLoaded(map, TODAY_MARKERS);
+  await map.getByRole('button', { name: 'Back' }).click();
+  await expect(map).toHaveCount(0);
+  await expect(shownScreen(page)).toHaveJSProperty('tagName', 'PAGE-CALENDAR');
+
+  // The calendar hands the very entry of its list over, with the contact it looked up.
+  await page.evaluate(async () => {
+    const w = window as any;
+    const model = w.orvaneTest.model;
+    const list = await model.appointment_list_scheduled(model.getLocalDateNow());
+    const entry = await model.appointment_list_scheduled_display(list.find((e: any) => e.apptStat === 2));
+    entry.time = 'ATTENDED';
+    w.entry = entry;
+    await w.orvaneTest.navigation.push('AppointmentStatusPage', { appt: entry });
+  });
+  const status = page.locator('page-appointment-status');
+  await expect(status.locator('ion-title')).toHaveText('Appointment Status Details');
+  await expect(status.getByLabel('Appointment status:')).toHaveValue('ATTENDED');
+  await expect(status.getByLabel('Account Name:')).toHaveValue('Menara Office Supplies');
+  await expect(status.getByLabel('Contact Person:')).toHaveValue('Devi Nair');
+  await expectAccessible(page);
+
+  await recordRoots(page);
+  await status.getByRole('button', { name: 'Appointment Details' }).click();
+  await expect(page.locator('page-appointment-details')).toHaveCount(1);
+  const [opened] = await roots(page);
+  expect(opened.name).toBe('AppointmentDetailsPage');
+  expect(opened.params).toMatchObject({ fromEditButton: false, appt: { accid: 'DA-0003', apptCode: 'DP-0005', apptStat: 2 } });
+  // Left, the screen has handed the entry back in the list's form.
+  expect(await page.evaluate(() => (window as any).entry.contName)).toBe('(Devi Nair)');
+  expect(failed).toEqual([]);
+  // Reading screens only: no appointment went to the server.
+  expect(server.state.journal.slice(before).filter((e) => e.script.startsWith('APPOINTMENT'))).toEqual([]);
+});
