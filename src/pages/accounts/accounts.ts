@@ -28,6 +28,8 @@ export type AccountForm = 'AddContactPage' | 'AddAccountPage';
     '.account-name, .account-address { text-transform: uppercase; }',
     '.account-name { font-weight: bold; }',
     '.no-account { text-align: center; }',
+    // Taller than the screen, so that its end can always be scrolled to, however few rows it shows.
+    '.account-rows { min-height: 100vh; }',
     '.account-footer { display: flex; gap: 8px; } .account-footer ion-button { flex: 1; }',
   ],
   imports: [ScreenHeader, ListSearch, ListEnd, IonContent, IonRefresher, IonRefresherContent, IonList, IonItem, IonLabel, IonFooter, IonToolbar, IonButton],

@@ -24,7 +24,11 @@ export type AccountChosen = (row: AccountPickerRow) => unknown;
 @Component({
   selector: 'page-select-account',
   templateUrl: 'select-account.html',
-  styles: ['.picker-name { font-weight: bold; }'],
+  styles: [
+    '.picker-name { font-weight: bold; }',
+    // Taller than the screen, so that its end can always be scrolled to, however few rows it shows.
+    '.picker-rows { min-height: 100vh; }',
+  ],
   imports: [ScreenHeader, ListSearch, ListEnd, IonContent, IonList, IonItem, IonLabel],
 })
 export class SelectAccountPage implements Screen, OnInit, OnDestroy {
