@@ -46,18 +46,21 @@ async function modelMs(page: Page, operation: 'accounts_load_list' | 'selectLoad
   );
 }
 
-/** One character typed into the account list's search, until the shown rows are its matches. */
+/**
+ * One character typed into the account list's search, until the shown rows are its matches
+ * (the function declares no named inner function, which the TypeScript runner would wrap in a
+ * helper the page does not have).
+ */
 async function keystrokeMs(page: Page, expected: number): Promise<number> {
   return page.evaluate(
     async ([text, count]) => {
       const input = document.querySelector('page-accounts ion-searchbar input') as HTMLInputElement;
-      const shown = () => document.querySelectorAll('page-accounts ion-item.account-row').length;
       const started = performance.now();
       input.value = text;
       input.dispatchEvent(new Event('input', { bubbles: true }));
       const deadline = started + 30000;
-      while (shown() !== count) {
-        if (performance.now() > deadline) throw new Error(`the search shows ${shown()} rows, not ${count}`);
+      while (document.querySelectorAll('page-accounts ion-item.account-row').length !== count) {
+        if (performance.now() > deadline) throw new Error(`the search does not show ${count} rows`);
         await new Promise((r) => requestAnimationFrame(r));
       }
       return performance.now() - started;
