@@ -1,6 +1,7 @@
-import { Component, Inject, OnDestroy, OnInit } from '@angular/core';
+import { Component, Inject, OnInit } from '@angular/core';
 import { IonButton, IonContent, IonFooter, IonItem, IonLabel, IonList, IonRefresher, IonRefresherContent, IonToolbar } from '@ionic/angular';
-import { AppNavigation, NavParams, Screen } from '../../app/navigation';
+import { AppNavigation, NavParams } from '../../app/navigation';
+import { AccountListScreen } from '../account-list-screen';
 import { HeaderSheet } from '../../components/header-sheet/header-sheet';
 import { ScreenHeader } from '../../components/screen-header/screen-header';
 import { ListSearch } from '../../components/list-search/list-search';
@@ -9,8 +10,6 @@ import { TimedLoading, TimedLoadingPort } from '../../components/timed-loading/t
 import { OrvaneModelProvider } from '../../providers/orvane-model/orvane-model';
 import type { AccountListRow } from '../../providers/orvane-model/accounts';
 import { logFailure } from '../../providers/orvane-model/failure-log';
-import { accountPagedList, LOADING_MORE_ACCOUNTS, MORE_LOADING_MS } from '../../shared/account-rows';
-import { EndOfListControl, endOfListStep } from '../../shared/paged-list';
 import { RandomSource, shuffle } from '../../shared/shuffle';
 
 export const PAGE_WAIT_MS = 200;
@@ -34,12 +33,9 @@ export type AccountForm = 'AddContactPage' | 'AddAccountPage';
   ],
   imports: [ScreenHeader, ListSearch, ListEnd, IonContent, IonRefresher, IonRefresherContent, IonList, IonItem, IonLabel, IonFooter, IonToolbar, IonButton],
 })
-export class AccountsPage implements Screen, OnInit, OnDestroy {
-  navParams: NavParams = {};
-  readonly list = accountPagedList<AccountListRow>();
+export class AccountsPage extends AccountListScreen<AccountListRow> implements OnInit {
   /** True when the load found no account at all; unset until then and on the filter's hand-back. */
   noData?: boolean;
-  searchText = '';
   readonly noAccount = NO_ACCOUNT;
   /** The filter's settings, held only to be handed to it again. */
   sortName?: unknown;
@@ -47,14 +43,17 @@ export class AccountsPage implements Screen, OnInit, OnDestroy {
   filterLocation?: unknown;
   /** The order of a pull-to-refresh; tests give their own. */
   random: RandomSource = Math.random;
-  private left = false;
+
+  protected readonly pageWaitMs = PAGE_WAIT_MS;
 
   constructor(
-    readonly orvaneModel: OrvaneModelProvider,
+    orvaneModel: OrvaneModelProvider,
     private readonly navigation: AppNavigation,
-    private readonly headerSheet: HeaderSheet,
-    @Inject(TimedLoading) private readonly loading: TimedLoadingPort,
-  ) {}
+    headerSheet: HeaderSheet,
+    @Inject(TimedLoading) loading: TimedLoadingPort,
+  ) {
+    super(orvaneModel, headerSheet, loading);
+  }
 
   /** The full list, as loaded or handed back. */
   get accountsBeforeShow(): AccountListRow[] {
@@ -78,11 +77,6 @@ export class AccountsPage implements Screen, OnInit, OnDestroy {
     void this.loadAccountList();
   }
 
-  ngOnDestroy(): void {
-    this.left = true;
-    this.list.retire();
-  }
-
   async loadAccountList(): Promise<void> {
     let result;
     try {
@@ -99,29 +93,6 @@ export class AccountsPage implements Screen, OnInit, OnDestroy {
     this.noData = false;
     for (const row of result.data) row[5] = true;
     this.list.load(result.data);
-  }
-
-  /** The first rows of the full list. */
-  checkingAccountLength(): void {
-    this.list.showFirst();
-  }
-
-  /** Every change of the search text. */
-  filterItems(text: string): void {
-    this.searchText = text;
-    this.list.search(text);
-  }
-
-  /** The search field's clear and "Cancel" buttons: the first rows again, with paging on. */
-  filterClear(): void {
-    this.searchText = '';
-    this.checkingAccountLength();
-  }
-
-  /** The end of the list: the rest of the full list, after a short wait. */
-  doInfinite(control: EndOfListControl): Promise<unknown> {
-    this.presentLoading(LOADING_MORE_ACCOUNTS, MORE_LOADING_MS);
-    return endOfListStep(this.list, control, PAGE_WAIT_MS);
   }
 
   /** Pull to refresh: the shown rows in a new order; nothing is read again. */
@@ -161,13 +132,5 @@ export class AccountsPage implements Screen, OnInit, OnDestroy {
     if (this.filterStatus !== undefined) params['filterStatus'] = this.filterStatus;
     if (this.filterLocation !== undefined) params['filterLocation'] = this.filterLocation;
     return this.navigation.setRoot('AccountFilterListPage', params);
-  }
-
-  settings(): void {
-    void this.headerSheet.open();
-  }
-
-  presentLoading(text: string, durationMs: number): void {
-    this.loading.present(text, durationMs);
   }
 }

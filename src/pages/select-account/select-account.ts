@@ -1,6 +1,7 @@
-import { Component, Inject, OnDestroy, OnInit } from '@angular/core';
+import { Component, Inject, OnInit } from '@angular/core';
 import { IonContent, IonItem, IonLabel, IonList } from '@ionic/angular';
-import { AppNavigation, NavParams, Screen } from '../../app/navigation';
+import { AppNavigation } from '../../app/navigation';
+import { AccountListScreen } from '../account-list-screen';
 import { HeaderSheet } from '../../components/header-sheet/header-sheet';
 import { ScreenHeader } from '../../components/screen-header/screen-header';
 import { ListSearch } from '../../components/list-search/list-search';
@@ -9,8 +10,6 @@ import { TimedLoading, TimedLoadingPort } from '../../components/timed-loading/t
 import { OrvaneModelProvider } from '../../providers/orvane-model/orvane-model';
 import type { AccountPickerRow } from '../../providers/orvane-model/accounts';
 import { logFailure } from '../../providers/orvane-model/failure-log';
-import { accountPagedList, LOADING_MORE_ACCOUNTS, MORE_LOADING_MS } from '../../shared/account-rows';
-import { EndOfListControl, endOfListStep } from '../../shared/paged-list';
 
 export const PICKER_PAGE_WAIT_MS = 500;
 
@@ -31,20 +30,20 @@ export type AccountChosen = (row: AccountPickerRow) => unknown;
   ],
   imports: [ScreenHeader, ListSearch, ListEnd, IonContent, IonList, IonItem, IonLabel],
 })
-export class SelectAccountPage implements Screen, OnInit, OnDestroy {
-  navParams: NavParams = {};
-  readonly list = accountPagedList<AccountPickerRow>();
-  searchText = '';
+export class SelectAccountPage extends AccountListScreen<AccountPickerRow> implements OnInit {
   /** A choice is being handed over; further taps wait for its answer. */
   private choosing = false;
-  private left = false;
+
+  protected readonly pageWaitMs = PICKER_PAGE_WAIT_MS;
 
   constructor(
-    readonly orvaneModel: OrvaneModelProvider,
+    orvaneModel: OrvaneModelProvider,
     private readonly navigation: AppNavigation,
-    private readonly headerSheet: HeaderSheet,
-    @Inject(TimedLoading) private readonly loading: TimedLoadingPort,
-  ) {}
+    headerSheet: HeaderSheet,
+    @Inject(TimedLoading) loading: TimedLoadingPort,
+  ) {
+    super(orvaneModel, headerSheet, loading);
+  }
 
   get callback(): AccountChosen | undefined {
     const given: unknown = this.navParams['callback'];
@@ -63,11 +62,6 @@ export class SelectAccountPage implements Screen, OnInit, OnDestroy {
     void this.loadAccounts();
   }
 
-  ngOnDestroy(): void {
-    this.left = true;
-    this.list.retire();
-  }
-
   async loadAccounts(): Promise<void> {
     let rows: AccountPickerRow[];
     try {
@@ -77,25 +71,6 @@ export class SelectAccountPage implements Screen, OnInit, OnDestroy {
       return;
     }
     if (!this.left) this.list.load(rows);
-  }
-
-  checkingAccountLength(): void {
-    this.list.showFirst();
-  }
-
-  filterItems(text: string): void {
-    this.searchText = text;
-    this.list.search(text);
-  }
-
-  filterClear(): void {
-    this.searchText = '';
-    this.checkingAccountLength();
-  }
-
-  doInfinite(control: EndOfListControl): Promise<unknown> {
-    this.presentLoading(LOADING_MORE_ACCOUNTS, MORE_LOADING_MS);
-    return endOfListStep(this.list, control, PICKER_PAGE_WAIT_MS);
   }
 
   /**
@@ -124,13 +99,5 @@ export class SelectAccountPage implements Screen, OnInit, OnDestroy {
   back(): Promise<unknown> {
     this.left = true;
     return this.navigation.pop();
-  }
-
-  settings(): void {
-    void this.headerSheet.open();
-  }
-
-  presentLoading(text: string, durationMs: number): void {
-    this.loading.present(text, durationMs);
   }
 }
