@@ -5,19 +5,13 @@ const HERE = { latitude: 3.1390031, longitude: 101.6868552 };
 
 test.use({ geolocation: HERE, permissions: ['geolocation'] });
 
-/** Opens a screen as the account list opens it. */
-async function openScreen(page: Page, screen: 'AccountDetailsPage' | 'AddAccountPage', params: Record<string, unknown>, readAccount?: string) {
-  await page.evaluate(
-    async ({ screen, params, readAccount }) => {
-      const t = (window as any).orvaneTest;
-      if (readAccount) {
-        const answer = await t.model.account_load_details(readAccount);
-        Object.assign(params, { accountDetails: answer.data1[0], acctCode: readAccount });
-      }
-      await t.navigation.setRoot(screen, params);
-    },
-    { screen, params, readAccount },
-  );
+/** "Accounts" of the side menu, from whichever screen shows. */
+async function openAccountList(page: Page): Promise<Locator> {
+  await page.locator('ion-menu-button:visible').click();
+  await page.locator('ion-menu ion-item', { hasText: 'Accounts' }).click();
+  const list = page.locator('page-accounts');
+  await expect(list.locator('ion-item.account-row').first()).toBeVisible();
+  return list;
 }
 
 /** Opens a select's pop-over list and picks an option. */
@@ -46,8 +40,10 @@ test('an account gets a new country and a coordinate from the map, and a new acc
 }) => {
   await signedInDemo(page, server);
 
-  // The account without a coordinate, opened as the account list opens it.
-  await openScreen(page, 'AccountDetailsPage', { previousPage: 'accounts' }, 'DA-0005');
+  // The account without a coordinate, found in the account list.
+  const list = await openAccountList(page);
+  await list.locator('ion-searchbar input').fill('kampung');
+  await list.locator('ion-item.account-row', { hasText: 'Kampung Baru Traders' }).click();
   const details = page.locator('page-account-details');
   await expect(details.getByLabel('Coordinate:')).toHaveValue('');
   await details.getByRole('button', { name: 'Edit Details' }).click();
@@ -96,7 +92,7 @@ test('an account gets a new country and a coordinate from the map, and a new acc
   await uploadsIdle(page);
 
   // "Add Account" of the account list.
-  await openScreen(page, 'AddAccountPage', { previousPage: 'accountsPage' });
+  await (await openAccountList(page)).getByRole('button', { name: 'Add Account' }).click();
   const form = page.locator('page-add-account');
   await form.getByLabel('Account Name:').fill('Kedai Baru');
   await choose(page, form.locator('ion-select', { hasText: 'Account Status' }), 'Active');

@@ -18,7 +18,7 @@ async function downloadEnded(page: Page): Promise<void> {
 }
 
 const DEMO_COUNTS = {
-  ACCOUNTS: 6 + 1,
+  ACCOUNTS: 26 + 1,
   CONTACTS: 7,
   APPOINTMENTS: 6,
   PRODUCTS: demoMasterData.lists['PRODUCT']!.length,

@@ -15,8 +15,9 @@
 import { chromium, Page } from '@playwright/test';
 import { startDevServer } from '../../dev-server/server';
 import { generateCompany } from '../../dev-server/seed/generate-company';
-import { demoSeed, DEMO_COMPANY_CODE, DEMO_USER_EMAIL } from '../../dev-server/seed/demo';
+import { demoSeed } from '../../dev-server/seed/demo';
 import { requireBuiltAppAndChromium } from '../built-app';
+import { queryMs, signInDemoUser } from '../browser-steps';
 
 const COMP_ID = 501;
 const USER_ID = 1001;
@@ -34,25 +35,6 @@ const ORDER = ' ORDER BY p.product_short_desc, p.product_id_server, p.product_co
 
 const fixed = (n: number, digits = 2) => n.toFixed(digits);
 
-/** Median milliseconds of a statement run in the page through the app's own database port. */
-async function queryMs(page: Page, sql: string, params: unknown[], runs = 5): Promise<{ ms: number; rows: number }> {
-  return page.evaluate(
-    async ([statement, values, times]) => {
-      const db = (window as any).orvaneTest.model.db;
-      const spent: number[] = [];
-      let rows = 0;
-      for (let i = 0; i < times; i++) {
-        const started = performance.now();
-        rows = (await db.executeSql(statement, values)).rows.length;
-        spent.push(performance.now() - started);
-      }
-      spent.sort((a, b) => a - b);
-      return { ms: spent[Math.floor(spent.length / 2)], rows };
-    },
-    [sql, params, runs] as const,
-  );
-}
-
 const rows = (page: Page) => page.locator('page-product-list ion-item.product-row');
 
 async function main(): Promise<void> {
@@ -66,17 +48,7 @@ async function main(): Promise<void> {
     };
     const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
     const page = await context.newPage();
-    await page.goto(server.origin + '/');
-    await page.waitForFunction(() => (window as any).orvaneTest?.model !== undefined, undefined, { timeout: 60000 });
-    const storage = await page.evaluate(() => (window as any).orvaneTest.databaseOpener.storageReady());
-    if (storage !== 'durable') throw new Error(`the browser database is not durable here (${storage})`);
-    await page.locator('page-login ion-input.login-company input').fill(DEMO_COMPANY_CODE);
-    await page.locator('page-login ion-input.login-email input').fill(DEMO_USER_EMAIL);
-    await page.locator('page-login ion-button.login-button').click();
-    const dialog = page.locator('ion-alert').filter({ hasText: 'Registration Success' });
-    await dialog.locator('button', { hasText: 'OK' }).click();
-    await page.locator('page-dashboard').waitFor();
-    await page.waitForFunction(() => (window as any).orvaneTest.model.Master_Data_Updates_STAT === true, undefined, { timeout: 120000 });
+    await signInDemoUser(page, server.origin);
     const stored = await queryMs(page, `${CATALOGUE_SQL}${ORDER}`, [], 1);
     if (stored.rows !== PRODUCTS) throw new Error(`the download stored ${stored.rows} catalogue rows, not ${PRODUCTS}`);
 

@@ -41,6 +41,11 @@ function account(code: string, name: string, userId: string, address: string, ci
   };
 }
 
+function withStatus(record: MasterRecord, statusId: string): MasterRecord {
+  record['C_StatusID'] = statusId;
+  return record;
+}
+
 /** A record as the server sends it when it has no value for these fields. */
 function without(record: MasterRecord, ...fields: string[]): MasterRecord {
   for (const field of fields) delete record[field];
@@ -106,6 +111,28 @@ const ACCOUNTS = [
   without(account('DA-0006', 'Taman Jaya Bakery', '1001', '', '11', '1', '3.104100', '101.644900'), 'C_AddrName'),
   // Its only contact has left: the account has no active contact.
   account('DA-0007', 'Bangsar Bakery Supplies', '1001', '5 Jalan Telawi', '11', '1', '3.130900', '101.671100'),
+  // Enough accounts of the sales user to page through: names in mixed case, several sharing a word.
+  withStatus(account('DA-0008', 'Klang Valley Logistics', '1001', '2 Jalan Kastam', '11', '1', '3.000100', '101.390200'), '1'),
+  account('DA-0009', 'Ampang Point Bakery', '1001', '9 Jalan Mamanda', '21', '2', '3.159800', '101.750300'),
+  withStatus(account('DA-0010', 'kedai runcit ah seng', '1001', '14 Jalan Pasar', '21', '2', '3.143900', '101.698700'), '4'),
+  account('DA-0011', 'Kedai Ubat Sentosa', '1001', '30 Jalan Sultan', '21', '2', '3.145200', '101.697400'),
+  withStatus(account('DA-0012', 'Puchong Hardware Centre', '1001', '7 Jalan Kenari', '12', '1', '3.033300', '101.616700'), '3'),
+  account('DA-0013', 'Cheras Office Furniture', '1001', '88 Jalan Cheras', '21', '2', '3.105600', '101.726800'),
+  withStatus(account('DA-0014', 'Damansara Marine Supply', '1001', '1 Jalan Damansara', '11', '1', '3.150400', '101.620500'), '1'),
+  account('DA-0015', 'eco clean solutions', '1001', '42 Jalan Klang Lama', '21', '2', '3.090600', '101.679800'),
+  account('DA-0016', 'Gombak Foods Trading', '1001', '3 Jalan Gombak', '21', '2', '3.245800', '101.700100'),
+  withStatus(account('DA-0017', 'Ipoh Hardware Supplies', '1001', '19 Jalan Sultan Idris', '31', '3', '4.597500', '101.090100'), '4'),
+  account('DA-0018', 'Jalan Ipoh Office Supplies', '1001', '120 Jalan Ipoh', '21', '2', '3.185900', '101.683200'),
+  account('DA-0019', 'Kepong Industrial Foods', '1001', '6 Jalan Kepong', '21', '2', '3.211400', '101.636700'),
+  withStatus(account('DA-0020', 'Lucky Star Kedai Runcit', '1001', '11 Jalan Bukit Bintang', '21', '2', '3.146700', '101.711200'), '1'),
+  account('DA-0021', 'Mont Kiara Cafe', '1001', '5 Jalan Kiara', '21', '2', '3.170100', '101.651900'),
+  account('DA-0022', 'Nilai Hardware Depot', '1001', '2 Jalan Nilai', '11', '1', '2.815700', '101.797300'),
+  withStatus(account('DA-0023', 'old town bakery', '1001', '27 Jalan Petaling', '21', '2', '3.143300', '101.697900'), '3'),
+  account('DA-0024', 'Petaling Jaya Printing', '1001', '15 Jalan Gasing', '11', '1', '3.097000', '101.644800'),
+  account('DA-0025', 'Rawang Marine Engineering', '1001', '8 Jalan Rawang', '11', '1', '3.321300', '101.576700'),
+  account('DA-0026', 'Subang Office Supplies', '1001', '23 Jalan SS15', '11', '1', '3.077300', '101.586400'),
+  // Its status is none the company knows: the account list leaves it out, the picker lists it.
+  withStatus(account('DA-0027', 'Unlisted Status Trading', '1001', '4 Jalan Tun Razak', '21', '2', '3.160600', '101.718200'), '9'),
 ];
 
 const CONTACTS = [
@@ -176,6 +203,7 @@ const DEMO_ACCOUNT_STATUSES: ReadonlyArray<readonly [string, string]> = [
   ['1', 'Prospect'],
   ['2', 'Active'],
   ['3', 'Dormant'],
+  ['4', 'Potential Lead'],
 ];
 
 export const demoMasterData: MasterCompanySeed = {

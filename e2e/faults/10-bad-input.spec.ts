@@ -62,7 +62,7 @@ test('quotes, "%", "_", backslashes, emoji, a 10,000-character note and "<script
       '(SELECT COUNT(*) FROM ACCOUNTS) AS accounts',
     params: [records[3].label, records[0].label],
   });
-  expect(stored[0]).toEqual({ name: NAME, email: EMAIL, phone: PHONE, mobile: MOBILE, note: NOTE, account: TEXT, accounts: 7 + 1 });
+  expect(stored[0]).toEqual({ name: NAME, email: EMAIL, phone: PHONE, mobile: MOBILE, note: NOTE, account: TEXT, accounts: 27 + 1 });
   // Uploaded exactly: the profile as the user typed it, and every record (checked by the final check).
   const profile = server.state.stores.get('profiles')?.get('1001')?.record as Record<string, unknown>;
   expect({ name: profile['name'], email: profile['email'], phone_no: profile['phone_no'], mobile_no: profile['mobile_no'] }).toEqual({

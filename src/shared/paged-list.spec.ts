@@ -35,6 +35,25 @@ describe('the paged list', () => {
     expect(list.endReached()).toBe('all-shown');
   });
 
+  it.each([
+    [9, true],
+    [10, false],
+  ])('sharing below a page, %i rows are shown as the full list itself: %s', (n, same) => {
+    const list = new PagedList<number>({ pageSize: 10, appendSize: Infinity, shareBelowPage: true });
+    list.load(rows(n));
+    expect(list.shown === list.full).toBe(same);
+    list.shuffleShown(() => 0);
+    expect(list.full[0]).toBe(same ? 2 : 1);
+  });
+
+  it('a retired list drops every page still pending', () => {
+    const list = new PagedList<number>({ pageSize: 2 });
+    list.load(rows(5));
+    const mark = list.mark();
+    list.retire();
+    expect([list.appendPage(mark), list.shown]).toEqual([[], [1, 2]]);
+  });
+
   it('switches paging on again whenever the shown list is reset', () => {
     const list = new PagedList<number>({ pageSize: 20, matches: (r, t) => String(r).includes(t) });
     list.load(rows(30));

@@ -8,6 +8,11 @@ export interface PagedListOptions<T> {
   appendSize?: number;
   /** In-memory search: whether a row matches the search text, lower-cased as typed. */
   matches?: (row: T, lowerText: string) => boolean;
+  /**
+   * A full list shorter than a page is shown as the very same list, not a copy: a reorder of
+   * the shown rows (a pull-to-refresh) then reorders the full list too.
+   */
+  shareBelowPage?: boolean;
 }
 
 /** What reaching the end of the list found. */
@@ -52,7 +57,8 @@ export class PagedList<T> {
 
   /** Shows the first rows of the full list again, with paging on. */
   showFirst(): void {
-    this.reset(this.full.slice(0, this.options.pageSize), false);
+    const whole = this.options.shareBelowPage && this.full.length < this.options.pageSize;
+    this.reset(whole ? this.full : this.full.slice(0, this.options.pageSize), false);
   }
 
   /** Shows rows found by a search, all at once; nothing is appended while they are shown. */
@@ -115,6 +121,11 @@ export class PagedList<T> {
   /** Puts the shown rows into a random order in place; the full list keeps its order. */
   shuffleShown(random?: RandomSource): void {
     shuffle(this.shown, random);
+  }
+
+  /** The screen was left: every answer still pending is dropped. */
+  retire(): void {
+    this.version++;
   }
 
   private reset(rows: T[], searching: boolean): void {

@@ -13,7 +13,7 @@ import { IonSearchbar, IonToolbar } from '@ionic/angular';
         [placeholder]="placeholder"
         [attr.aria-label]="placeholder"
         cancelButtonText="Cancel"
-        showCancelButton="focus"
+        [showCancelButton]="cancel ? 'focus' : 'never'"
         [value]="text"
         (ionInput)="textChange.emit($event.detail.value ?? '')"
         (ionClear)="cleared.emit()"
@@ -26,6 +26,8 @@ import { IonSearchbar, IonToolbar } from '@ionic/angular';
 export class ListSearch {
   @Input() placeholder = 'Search';
   @Input() text = '';
+  /** Whether the "Cancel" button shows while the field has the focus. */
+  @Input() cancel = true;
   @Output() readonly textChange = new EventEmitter<string>();
   @Output() readonly cleared = new EventEmitter<void>();
 }

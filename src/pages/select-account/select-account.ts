@@ -1,7 +1,103 @@
-import { Component } from '@angular/core';
-import { PlaceholderPage, PlaceholderView } from '../placeholder';
+import { Component, Inject, OnInit } from '@angular/core';
+import { IonContent, IonItem, IonLabel, IonList } from '@ionic/angular';
+import { AppNavigation } from '../../app/navigation';
+import { AccountListScreen } from '../account-list-screen';
+import { HeaderSheet } from '../../components/header-sheet/header-sheet';
+import { ScreenHeader } from '../../components/screen-header/screen-header';
+import { ListSearch } from '../../components/list-search/list-search';
+import { ListEnd } from '../../components/list-end/list-end';
+import { TimedLoading, TimedLoadingPort } from '../../components/timed-loading/timed-loading';
+import { OrvaneModelProvider } from '../../providers/orvane-model/orvane-model';
+import type { AccountPickerRow } from '../../providers/orvane-model/accounts';
+import { logFailure } from '../../providers/orvane-model/failure-log';
 
-@Component({ selector: 'page-select-account', template: '<app-placeholder [title]="title" />', imports: [PlaceholderView] })
-export class SelectAccountPage extends PlaceholderPage {
-  readonly title = 'Select Account';
+export const PICKER_PAGE_WAIT_MS = 500;
+
+/** What a form hands the picker: it takes the chosen [code, name] and answers when it has. */
+export type AccountChosen = (row: AccountPickerRow) => unknown;
+
+/**
+ * The account picker that forms push: every account in the phone's database, of any user or
+ * status; a tap hands the account to the form's callback and closes the picker.
+ */
+@Component({
+  selector: 'page-select-account',
+  templateUrl: 'select-account.html',
+  styles: [
+    '.picker-name { font-weight: bold; }',
+    // Taller than the screen, so that its end can always be scrolled to, however few rows it shows.
+    '.picker-rows { min-height: 100vh; }',
+  ],
+  imports: [ScreenHeader, ListSearch, ListEnd, IonContent, IonList, IonItem, IonLabel],
+})
+export class SelectAccountPage extends AccountListScreen<AccountPickerRow> implements OnInit {
+  /** A choice is being handed over; further taps wait for its answer. */
+  private choosing = false;
+
+  protected readonly pageWaitMs = PICKER_PAGE_WAIT_MS;
+
+  constructor(
+    orvaneModel: OrvaneModelProvider,
+    private readonly navigation: AppNavigation,
+    headerSheet: HeaderSheet,
+    @Inject(TimedLoading) loading: TimedLoadingPort,
+  ) {
+    super(orvaneModel, headerSheet, loading);
+  }
+
+  get callback(): AccountChosen | undefined {
+    const given: unknown = this.navParams['callback'];
+    return typeof given === 'function' ? (given as AccountChosen) : undefined;
+  }
+
+  get accountsBeforeShow(): AccountPickerRow[] {
+    return this.list.full;
+  }
+
+  get accountList(): AccountPickerRow[] {
+    return this.list.shown;
+  }
+
+  ngOnInit(): void {
+    void this.loadAccounts();
+  }
+
+  async loadAccounts(): Promise<void> {
+    let rows: AccountPickerRow[];
+    try {
+      rows = await this.orvaneModel.selectLoadAccount();
+    } catch (err) {
+      logFailure(this.orvaneModel.logger, 'selectLoadAccount', err);
+      return;
+    }
+    if (!this.left) this.list.load(rows);
+  }
+
+  /**
+   * A tap: the form's callback gets the row once, and the picker closes when its answer
+   * succeeds. A failed answer leaves the picker open; one that comes after the picker was left
+   * by its back arrow closes nothing more.
+   */
+  async backPage(row: AccountPickerRow): Promise<void> {
+    const callback = this.callback;
+    if (this.choosing || this.left || !callback) return;
+    this.choosing = true;
+    try {
+      await callback(row);
+    } catch (err) {
+      logFailure(this.orvaneModel.logger, 'select account callback', err);
+      return;
+    } finally {
+      this.choosing = false;
+    }
+    if (this.left) return;
+    this.left = true;
+    await this.navigation.pop();
+  }
+
+  /** The back arrow: closes the picker without a choice. */
+  back(): Promise<unknown> {
+    this.left = true;
+    return this.navigation.pop();
+  }
 }

@@ -84,7 +84,7 @@ describe('master-data download from the stand-in server', () => {
     const tables = ['ACCOUNTS', 'CONTACTS', 'APPOINTMENTS', 'ACCOUNT_STAT', 'CLAIMS', 'PRODUCTS', 'PRODUCT_PHOTO', 'QUOTATION', 'QUOTATION_TRANS', 'COUNTRY', 'STATE', 'CITY', 'CURRENCY_MASTER'];
     const counts = Object.fromEntries(await Promise.all(tables.map(async (t) => [t, await count(h, t)])));
     expect(counts).toEqual({
-      ACCOUNTS: 7, CONTACTS: 7, APPOINTMENTS: 6, ACCOUNT_STAT: 3, CLAIMS: 4, PRODUCTS: DEMO_PRODUCTS, PRODUCT_PHOTO: DEMO_PRODUCTS,
+      ACCOUNTS: 27, CONTACTS: 7, APPOINTMENTS: 6, ACCOUNT_STAT: 4, CLAIMS: 4, PRODUCTS: DEMO_PRODUCTS, PRODUCT_PHOTO: DEMO_PRODUCTS,
       QUOTATION: 1, QUOTATION_TRANS: 2, COUNTRY: 3, STATE: 4, CITY: 5, CURRENCY_MASTER: 3,
     });
     expect((await h.sql('SELECT comp_currency FROM USER_PROFILE'))[0]['comp_currency']).toBe(1);
@@ -251,7 +251,7 @@ describe('master-data download from the stand-in server', () => {
 
     fault('SYNC_MASTER_DATA.php', null);
     await h.model.Master_Data_Updates();
-    expect(await count(h, 'ACCOUNTS')).toBe(7);
+    expect(await count(h, 'ACCOUNTS')).toBe(27);
   });
 
   it.each([

@@ -1,0 +1,89 @@
+import type { Page } from '@playwright/test';
+import { demoMasterData } from '../dev-server/seed/demo-master';
+import { test, expect, signedInDemo } from './fixtures';
+
+const KNOWN_STATUSES = new Set(demoMasterData.lists['ACCTYPE']!.map((s) => String(s['csID'])));
+const byCodeUnits = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
+
+/** The demo sales user's accounts with a status the company knows, by name as the database orders them. */
+const LISTED = demoMasterData.lists['CLIENT']!
+  .filter((a) => a['C_UserID'] === '1001' && KNOWN_STATUSES.has(String(a['C_StatusID'])))
+  .map((a) => String(a['C_Name']))
+  .sort(byCodeUnits);
+const EVERY_ACCOUNT = demoMasterData.lists['CLIENT']!.map((a) => String(a['C_Name'])).sort(byCodeUnits);
+
+const names = (page: Page, screen: string, row: string) => page.locator(`${screen} ion-item.${row} ${row === 'account-row' ? '.account-name' : '.picker-name'}`);
+
+async function scrollToEnd(page: Page, screen: string, row: string, total: number): Promise<void> {
+  await expect
+    .poll(async () => {
+      await page.locator(`${screen} ion-content`).evaluate((content: any) => content.scrollToBottom(0));
+      return page.locator(`${screen} ion-item.${row}`).count();
+    })
+    .toBe(total);
+}
+
+test('"Accounts" lists the first 10 of the user\'s accounts, the rest at the end, narrows by a search and opens an account', async ({ page, server }) => {
+  await signedInDemo(page, server);
+  expect(LISTED.length).toBeGreaterThanOrEqual(25);
+  await page.locator('page-dashboard ion-menu-button').click();
+  await page.locator('ion-menu ion-item', { hasText: 'Accounts' }).click();
+
+  const list = page.locator('page-accounts');
+  await expect(names(page, 'page-accounts', 'account-row')).toHaveText(LISTED.slice(0, 10));
+  await scrollToEnd(page, 'page-accounts', 'account-row', LISTED.length);
+  await expect(names(page, 'page-accounts', 'account-row')).toHaveText(LISTED);
+
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  const search = list.locator('ion-searchbar input');
+  await search.fill('bakery');
+  await expect(names(page, 'page-accounts', 'account-row')).toHaveText(LISTED.filter((n) => n.toLowerCase().includes('bakery')));
+  await search.click();
+  await list.locator('ion-searchbar').getByRole('button', { name: 'Cancel' }).click();
+  await expect(search).toHaveValue('');
+  await expect(names(page, 'page-accounts', 'account-row')).toHaveText(LISTED.slice(0, 10));
+
+  await list.locator('ion-item.account-row', { hasText: LISTED[2] }).click();
+  const details = page.locator('page-account-details');
+  await expect(details.getByLabel('Account Name:')).toHaveValue(LISTED[2]);
+  await details.locator('ion-menu-button').click();
+  await page.locator('ion-menu ion-item', { hasText: 'Accounts' }).click();
+  await expect(names(page, 'page-accounts', 'account-row')).toHaveText(LISTED.slice(0, 10));
+});
+
+test('the account picker lists every account in the phone and hands a tap to its form; the filter screen sorts the list', async ({ page, server }) => {
+  await signedInDemo(page, server);
+  await page.evaluate(() => {
+    const t = (window as any).orvaneTest;
+    t.chosen = [];
+    void t.navigation.push('SelectAccountPage', { callback: (row: unknown) => void t.chosen.push(row) });
+  });
+  const picker = page.locator('page-select-account');
+  await expect(names(page, 'page-select-account', 'picker-row')).toHaveText(EVERY_ACCOUNT.slice(0, 10));
+  await scrollToEnd(page, 'page-select-account', 'picker-row', EVERY_ACCOUNT.length);
+  await picker.locator('ion-searchbar input').fill('penang');
+  await expect(names(page, 'page-select-account', 'picker-row')).toHaveText(['Penang Marine Services']);
+  await picker.locator('ion-item.picker-row').click();
+  await expect(picker).toHaveCount(0);
+  expect(await page.evaluate(() => (window as any).orvaneTest.chosen)).toEqual([['DA-0004', 'Penang Marine Services']]);
+
+  // The filter screen, which no control opens, handed the list as the account list would hand it.
+  await page.evaluate(async () => {
+    const t = (window as any).orvaneTest;
+    const answer = await t.model.accounts_load_list();
+    for (const row of answer.data) row[5] = true;
+    await t.navigation.setRoot('AccountFilterListPage', { previousPage: 'accountsPage', accountList: answer.data });
+  });
+  const filter = page.locator('page-account-filter-list');
+  await filter.getByRole('radio', { name: 'Z to A' }).click();
+  await filter.getByRole('checkbox', { name: 'Active' }).click();
+  await filter.getByRole('button', { name: 'Done' }).click();
+  // Sorted Z to A, the first 10 rows are shown, the Active ones among them hidden; the rest come at the end.
+  const sorted = demoMasterData.lists['CLIENT']!
+    .filter((a) => a['C_UserID'] === '1001' && KNOWN_STATUSES.has(String(a['C_StatusID'])))
+    .sort((a, b) => byCodeUnits(String(b['C_Name']).toLowerCase(), String(a['C_Name']).toLowerCase()));
+  const notActive = (rows: typeof sorted) => rows.filter((a) => a['C_StatusID'] !== '2').map((a) => String(a['C_Name']));
+  await expect(names(page, 'page-accounts', 'account-row')).toHaveText(notActive(sorted.slice(0, 10)));
+  await scrollToEnd(page, 'page-accounts', 'account-row', notActive(sorted).length);
+  await expect(names(page, 'page-accounts', 'account-row')).toHaveText(notActive(sorted));
+});
