@@ -32,6 +32,7 @@ import { claimReceipts, ClaimReceiptOps } from './claim-receipts';
 import { claimCart, ClaimCartOps } from './claim-cart';
 import { claimSubmission, ClaimSubmissionOps } from './claim-submission';
 import { products, ProductOps } from './products';
+import { quotations, QuotationOps } from './quotations';
 export const MODEL_AREAS = [
   feedback,
   dbSetup,
@@ -63,6 +64,7 @@ export const MODEL_AREAS = [
   claimCart,
   claimSubmission,
   products,
+  quotations,
 ] as const;
 
 // Intersection of every area's methods; extend as areas are added.
@@ -96,4 +98,5 @@ export interface ModelAreas
     ClaimReceiptOps,
     ClaimCartOps,
     ClaimSubmissionOps,
-    ProductOps {}
+    ProductOps,
+    QuotationOps {}
