@@ -248,7 +248,7 @@ export const demoMasterData: MasterCompanySeed = {
         },
       ],
       QUOTATION_TRANS: [
-        { Quot_Code: 'DQ-0001', IS_Prod: '1', Prod_ID: '1', Prod_Code: 'PRD-001', NT_Desc: '', NT_Quantity: '0', NT_Amount: '0', Whole_Qty: '2', Loose_Qty: '0' },
+        { Quot_Code: 'DQ-0001', IS_Prod: '1', Prod_ID: '1', Prod_Code: 'PRD-001', NT_Desc: '', NT_Quantity: '0', NT_Amount: '0', Whole_Qty: '2', Loose_Qty: '4' },
         { Quot_Code: 'DQ-0001', IS_Prod: '0', Prod_ID: '0', Prod_Code: 'VNP-1001-1', NT_Desc: 'Delivery', NT_Quantity: '1', NT_Amount: '96.00', Whole_Qty: '0', Loose_Qty: '0' },
       ],
     },
