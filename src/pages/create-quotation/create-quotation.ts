@@ -25,7 +25,7 @@ import { HeldLoading, HeldLoadingPort } from '../../components/held-loading/held
 import { OrvaneModelProvider } from '../../providers/orvane-model/orvane-model';
 import type { NonStockLine, ProductLine } from '../../providers/orvane-model/products';
 import type { CompanyCurrency, ContactOption } from '../../providers/orvane-model/reference-lists';
-import { asksDiscount, checkDiscount, QuotationForm } from '../../providers/orvane-model/quotations';
+import { asksDiscount, checkDiscount, currencyCodeText, QuotationForm, screenCurrency } from '../../providers/orvane-model/quotations';
 import { logFailure } from '../../providers/orvane-model/failure-log';
 import { LineHandoff, takeBackLines } from '../../shared/line-handoff';
 import { formatCents, productCents } from '../../shared/money';
@@ -147,8 +147,7 @@ export class CreateQuotationPage implements Screen, OnInit, OnDestroy {
   }
 
   get currencyText(): string {
-    const c = this.currencyCode;
-    return c && typeof c === 'object' && filled(c.curr_code) ? String(c.curr_code) : '';
+    return currencyCodeText(this.currencyCode);
   }
 
   get tickedProducts(): ProductLine[] {
@@ -156,12 +155,8 @@ export class CreateQuotationPage implements Screen, OnInit, OnDestroy {
   }
 
   async getCurrencyCode(): Promise<void> {
-    try {
-      const currency = await this.orvaneModel.getCurrency();
-      if (!this.left) this.currencyCode = currency;
-    } catch (err) {
-      logFailure(this.orvaneModel.logger, 'quotation currency', err);
-    }
+    const currency = await screenCurrency(this.orvaneModel, 'quotation currency');
+    if (!this.left) this.currencyCode = currency;
   }
 
   /** Gross and net in exact cents: each line's quantity times its price; an empty value counts as 0. */

@@ -7,7 +7,7 @@ import { NavParams, Screen } from '../../app/navigation';
 import { HeaderSheet } from '../../components/header-sheet/header-sheet';
 import { OrvaneModelProvider } from '../../providers/orvane-model/orvane-model';
 import type { CompanyCurrency } from '../../providers/orvane-model/reference-lists';
-import { logFailure } from '../../providers/orvane-model/failure-log';
+import { currencyCodeText, screenCurrency } from '../../providers/orvane-model/quotations';
 
 /** An unfinished discount screen that nothing opens: it saves nothing and hands nothing back. */
 @Component({
@@ -33,12 +33,9 @@ export class QuotationApplyDiscPage implements Screen, OnInit, OnDestroy {
   ngOnInit(): void {
     const gross = this.navParams['grossAmt'];
     if (gross !== undefined && gross !== null && gross !== '' && Number(gross) !== 0) this.grossAmt = gross;
-    void this.orvaneModel
-      .getCurrency()
-      .then((currency) => {
-        if (!this.left) this.currencyCode = currency;
-      })
-      .catch((err: unknown) => logFailure(this.orvaneModel.logger, 'discount screen currency', err));
+    void screenCurrency(this.orvaneModel, 'discount screen currency').then((currency) => {
+      if (!this.left) this.currencyCode = currency;
+    });
   }
 
   ngOnDestroy(): void {
@@ -46,8 +43,7 @@ export class QuotationApplyDiscPage implements Screen, OnInit, OnDestroy {
   }
 
   get currencyText(): string {
-    const c = this.currencyCode;
-    return c && typeof c === 'object' && c.curr_code !== undefined && c.curr_code !== null ? String(c.curr_code) : '';
+    return currencyCodeText(this.currencyCode);
   }
 
   /** Switches the percentage input on; it never goes off. */

@@ -8,6 +8,8 @@ import { ScreenHeader } from '../../components/screen-header/screen-header';
 import { OrvaneModelProvider } from '../../providers/orvane-model/orvane-model';
 import type { CompanyCurrency } from '../../providers/orvane-model/reference-lists';
 import {
+  currencyCodeText,
+  screenCurrency,
   NO_NON_STOCK_LIST,
   NO_PRODUCT_LIST,
   QuotationDetails,
@@ -91,8 +93,7 @@ export class QuotationSummaryPage implements Screen, OnInit, OnDestroy {
   }
 
   get currencyText(): string {
-    const c = this.currencyCode;
-    return c && typeof c === 'object' && !isEmpty(c.curr_code) ? String(c.curr_code) : '';
+    return currencyCodeText(this.currencyCode);
   }
 
   get showNet(): boolean {
@@ -137,12 +138,8 @@ export class QuotationSummaryPage implements Screen, OnInit, OnDestroy {
   }
 
   async getCurrencyCode(): Promise<void> {
-    try {
-      const currency = await this.orvaneModel.getCurrency();
-      if (!this.left) this.currencyCode = currency;
-    } catch (err) {
-      logFailure(this.orvaneModel.logger, 'quotation summary currency', err);
-    }
+    const currency = await screenCurrency(this.orvaneModel, 'quotation summary currency');
+    if (!this.left) this.currencyCode = currency;
   }
 
   backPage(): void {

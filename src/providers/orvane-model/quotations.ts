@@ -1,6 +1,7 @@
 import type { OrvaneModelProvider } from './orvane-model';
 import type { SqlRow, SqlTransaction } from '../../platform/database/database.port';
 import type { NonStockLine, ProductLine } from './products';
+import type { CompanyCurrency } from './reference-lists';
 import { centsAsNumber, readDecimal, toCents } from '../../shared/money';
 import { recordCode } from '../../shared/record-code';
 import { readDateText } from '../../shared/date-text';
@@ -318,3 +319,20 @@ export const quotations = {
 };
 
 export type QuotationOps = typeof quotations;
+
+/** The company currency code beside an amount; nothing without a currency record. */
+export function currencyCodeText(currency: CompanyCurrency | undefined): string {
+  if (!currency || typeof currency !== 'object') return '';
+  const code = currency.curr_code;
+  return code === undefined || code === null ? '' : String(code);
+}
+
+/** Reads the company currency for a screen; a failure is logged and leaves it without one. */
+export async function screenCurrency(model: OrvaneModelProvider, step: string): Promise<CompanyCurrency | undefined> {
+  try {
+    return await model.getCurrency();
+  } catch (err) {
+    logFailure(model.logger, step, err);
+    return undefined;
+  }
+}
