@@ -137,11 +137,12 @@ test('a quotation made from the list with two products, a non-stock line and 5 %
 
 test('opened from an appointment the account is fixed, and Back returns to the appointment', async ({ page, server }) => {
   await signedInDemo(page, server);
-  const apptDetails = { acc_id: 'DA-0001', accName: 'Harbour Foods Sdn Bhd', cont_id: 'DC-0001', contName: 'Aisha Rahman', appt_id: 'DP-0001', apptStat: '2' };
+  // The attended appointment of today, as its details screen hands it to "Prepare Quotation".
+  const apptDetails = { acc_id: 'DA-0002', accName: 'Seri Kembangan Hardware', cont_id: 'DC-0003', contName: 'Chong Wei Ming', appt_id: 'DP-0005', apptStat: '2' };
   await page.evaluate((appt) => (window as any).orvaneTest.navigation.setRoot('CreateQuotationPage', { apptDetails: appt }), apptDetails);
-  await expect(form(page).locator('ion-input.quote-account input')).toHaveValue('Harbour Foods Sdn Bhd');
+  await expect(form(page).locator('ion-input.quote-account input')).toHaveValue('Seri Kembangan Hardware');
   await expect(form(page).getByRole('button', { name: 'Select Account' })).toHaveCount(0);
-  await expect(form(page).locator('ion-select.quote-contact')).toContainText('Aisha Rahman');
+  await expect(form(page).locator('ion-select.quote-contact')).toContainText('Chong Wei Ming');
   await form(page).getByRole('button', { name: 'Back' }).click();
   await expect(page.locator('page-appointment-details')).toBeVisible();
   expect(await page.evaluate(() => (window as any).orvaneTest.navigation.root)).toBe('AppointmentDetailsPage');

@@ -225,6 +225,7 @@ export const demoMasterData: MasterCompanySeed = {
         appointment('DP-0002', 'DA-0002', 'DC-0003', dayAt(0, 15, 30), '0', 'Introduce the new glove range'),
         appointment('DP-0003', 'DA-0003', 'DC-0004', dayAt(1, 11), '0', 'Paper contract renewal'),
         appointment('DP-0004', 'DA-0001', 'DC-0002', dayAt(-2, 14), '4', 'Stock count'),
+        appointment('DP-0005', 'DA-0002', 'DC-0003', dayAt(0, 8, 30), '2', 'Delivery follow-up'),
       ],
       APPOINTMENT_ACCOUNT: ACCOUNTS.slice(0, 3),
       QUOTATION: [
