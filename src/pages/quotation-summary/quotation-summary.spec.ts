@@ -5,19 +5,19 @@ import type { HeaderSheet } from '../../components/header-sheet/header-sheet';
 import { buildModel, closeModels, createTables } from '../../../test/fakes/model-harness';
 import { FakeNavigation } from '../../../test/fakes/fake-navigation';
 import { flush } from '../../../test/fakes/settle';
-import { numberText, paymentTermText, QuotationSummaryPage, showsDiscount, showsNetAmount } from './quotation-summary';
+import { numberText, paymentTermText, QuotationSummaryPage, showsDiscount } from './quotation-summary';
 
 afterEach(closeModels);
 
 describe('the summary rules', () => {
   it.each([
-    [-1, true, false],
-    [997.5, true, true],
-    ['', false, false],
-    [null, false, false],
-    [0, false, false],
-  ])('after discount %j: net amount shown %s, discount group %s', (after, net, disc) => {
-    expect([showsNetAmount(after), showsDiscount(after)]).toEqual([net, disc]);
+    [-1, false],
+    [997.5, true],
+    ['', false],
+    [null, false],
+    [0, false],
+  ])('after discount %j: discount group %s', (after, disc) => {
+    expect(showsDiscount(after)).toBe(disc);
   });
 
   it.each([
@@ -50,6 +50,7 @@ describe('the quotation summary', () => {
     await h.db.executeSql(
       "INSERT INTO QUOTATION (quote_code, Acc_Code, grossAmt, netAmt, netAmt_after_disc, discount_perc, payment_term, tandc) VALUES ('DQ-1', 'A-1', 1000, 1000, 997.5, 0.3, 1, '30 days')",
     );
+    await h.db.executeSql("INSERT INTO QUOTATION (quote_code, Acc_Code, grossAmt, netAmt, payment_term, tandc) VALUES ('DQ-2', 'A-2', 250.5, 250.50, NULL, 't')");
     await h.db.executeSql("INSERT INTO QUOTATION_TRANS (quote_code, is_prod, prod_code, nt_desc, nt_qty, nt_amount) VALUES ('DQ-1', 0, 'VNP-1', 'Fitting', 2, 250.5)");
     const nav = new FakeNavigation();
     const screen = new QuotationSummaryPage(h.model, nav as unknown as AppNavigation, { open: vi.fn() } as unknown as HeaderSheet);
@@ -65,6 +66,11 @@ describe('the quotation summary', () => {
     expect([screen.showNet, screen.showDiscount, screen.currencyText]).toEqual([true, true, 'MYR']);
     expect([screen.gotNonStock, screen.gotProduct]).toEqual([true, false]);
     expect(screen.nonStockList).toEqual([{ prodCode: 'VNP-1', ntDesc: 'Fitting', ntQty: 2, ntAmt: 250.5 }]);
+  });
+
+  it('a downloaded quotation without an after-discount value still shows its net amount, without discount', async () => {
+    const { screen } = await summary({ quotationDetails: { quoteCode: 'DQ-2', accName: 'Crab Hall', dateFormatted: '' } });
+    expect([screen.quotation.netAmt, screen.showNet, screen.showDiscount, screen.quotation.paymentTerm]).toEqual([250.5, true, false, 'Cash']);
   });
 
   it('without a row or with an unknown code: nothing shown but the currency; Back opens the list', async () => {

@@ -34,14 +34,9 @@ export function paymentTermText(value: unknown): 'Cheque' | 'Cash' {
   return !isEmpty(value) && Number(value) === 1 ? 'Cheque' : 'Cash';
 }
 
-/** An after-discount value that is neither empty nor 0; -1 (no discount) counts. */
-export function showsNetAmount(afterDisc: unknown): boolean {
-  return !isEmpty(afterDisc) && Number(afterDisc) !== 0;
-}
-
 /** An after-discount value that is an amount: neither empty, nor 0, nor -1. */
 export function showsDiscount(afterDisc: unknown): boolean {
-  return showsNetAmount(afterDisc) && Number(afterDisc) !== -1;
+  return !isEmpty(afterDisc) && Number(afterDisc) !== 0 && Number(afterDisc) !== -1;
 }
 
 /** A stored number as its shortest text (250.5, 1000); empty as nothing. */
@@ -96,8 +91,9 @@ export class QuotationSummaryPage implements Screen, OnInit, OnDestroy {
     return currencyCodeText(this.currencyCode);
   }
 
+  /** Every loaded quotation has a net amount, also one downloaded without an after-discount value. */
   get showNet(): boolean {
-    return this.loaded && showsNetAmount(this.quotation.netAmtAfterDisc);
+    return this.loaded;
   }
 
   get showDiscount(): boolean {
