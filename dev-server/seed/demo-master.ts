@@ -256,6 +256,7 @@ export const demoMasterData: MasterCompanySeed = {
         appointment('DP-0005', 'DA-0003', 'DC-0004', dayAt(0, 9), '2', 'Printer toner delivery'),
         // At an account without a coordinate: listed, but not on the map.
         appointment('DP-0006', 'DA-0005', '', dayAt(0, 17), '0', 'First visit'),
+        appointment('DP-0007', 'DA-0002', 'DC-0003', dayAt(0, 8, 30), '2', 'Delivery follow-up'),
       ],
       APPOINTMENT_ACCOUNT: ACCOUNTS.slice(0, 3),
       QUOTATION: [
@@ -279,7 +280,7 @@ export const demoMasterData: MasterCompanySeed = {
         },
       ],
       QUOTATION_TRANS: [
-        { Quot_Code: 'DQ-0001', IS_Prod: '1', Prod_ID: '1', Prod_Code: 'PRD-001', NT_Desc: '', NT_Quantity: '0', NT_Amount: '0', Whole_Qty: '2', Loose_Qty: '0' },
+        { Quot_Code: 'DQ-0001', IS_Prod: '1', Prod_ID: '1', Prod_Code: 'PRD-001', NT_Desc: '', NT_Quantity: '0', NT_Amount: '0', Whole_Qty: '2', Loose_Qty: '4' },
         { Quot_Code: 'DQ-0001', IS_Prod: '0', Prod_ID: '0', Prod_Code: 'VNP-1001-1', NT_Desc: 'Delivery', NT_Quantity: '1', NT_Amount: '96.00', Whole_Qty: '0', Loose_Qty: '0' },
       ],
     },

@@ -36,6 +36,7 @@ import { serviceReports, ServiceReportOps } from './service-reports';
 import { serviceReportReaders, ServiceReportReaderOps } from './service-report-readers';
 import { claimList, ClaimListOps } from './claim-list';
 import { dashboard, DashboardOps } from './dashboard';
+import { quotations, QuotationOps } from './quotations';
 export const MODEL_AREAS = [
   feedback,
   dbSetup,
@@ -71,6 +72,7 @@ export const MODEL_AREAS = [
   serviceReportReaders,
   claimList,
   dashboard,
+  quotations,
 ] as const;
 
 // Intersection of every area's methods; extend as areas are added.
@@ -108,4 +110,5 @@ export interface ModelAreas
     ServiceReportOps,
     ServiceReportReaderOps,
     ClaimListOps,
-    DashboardOps {}
+    DashboardOps,
+    QuotationOps {}
