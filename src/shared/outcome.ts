@@ -1,3 +1,5 @@
+import { never } from './never';
+
 /** What an operation that ended without a result gives a screen that waits for its end. */
 export const NO_RESULT: unique symbol = Symbol('no result');
 
@@ -12,4 +14,10 @@ export function outcomeOf<T>(start: (ended: NoResultSignal) => Promise<T>): Prom
   return new Promise((resolve, reject) => {
     start(() => resolve(NO_RESULT)).then(resolve, reject);
   });
+}
+
+/** Ends an operation without a result, telling the caller that waits for its end. */
+export function noResult<T>(ended: NoResultSignal | undefined): Promise<T> {
+  ended?.();
+  return never<T>();
 }

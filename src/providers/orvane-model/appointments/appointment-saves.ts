@@ -1,6 +1,7 @@
 import type { OrvaneModelProvider } from '../orvane-model';
 import type { SqlTransaction } from '../../../platform/database/database.port';
 import { never } from '../../../shared/never';
+import { noResult, type NoResultSignal } from '../../../shared/outcome';
 import { errorAsJson } from '../feedback';
 import {
   APPT_LOC_ACCOUNT,
@@ -264,7 +265,8 @@ export const appointmentSaves = {
 
   /**
    * The edit mode's Save: true after a save, false after a failed write, no result after a
-   * refused form. The different-location toggle decides the place on every save.
+   * refused form (told through `ended`). The different-location toggle decides the place on
+   * every save.
    */
   async appointment_edit_save(
     this: OrvaneModelProvider,
@@ -272,6 +274,7 @@ export const appointmentSaves = {
     meetPersonToggle: unknown,
     editLocToggle: unknown,
     coord: unknown,
+    ended?: NoResultSignal,
   ): Promise<boolean> {
     const d = apptDetails;
     const checked = await checkAppointmentForm(this, {
@@ -287,7 +290,7 @@ export const appointmentSaves = {
       city: d.City,
       zip: d.Zipcode,
     });
-    if (!checked) return never();
+    if (!checked) return noResult(ended);
     const [addr, country, state, city, zip, lat, lng] = placeArguments(checked.place);
     return this.appointment_editing(
       d.acc_id,
