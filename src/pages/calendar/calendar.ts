@@ -2,12 +2,10 @@ import { Component, Inject, OnDestroy, OnInit } from '@angular/core';
 import { UpperCasePipe } from '@angular/common';
 import {
   IonButton,
-  IonCol,
   IonContent,
   IonFab,
   IonFabButton,
   IonFooter,
-  IonGrid,
   IonIcon,
   IonItem,
   IonItemDivider,
@@ -16,7 +14,6 @@ import {
   IonItemSliding,
   IonLabel,
   IonList,
-  IonRow,
   IonToolbar,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -76,9 +73,6 @@ function todayCell(): DayCell {
     UpperCasePipe,
     IonContent,
     IonButton,
-    IonGrid,
-    IonRow,
-    IonCol,
     IonIcon,
     IonList,
     IonItem,
