@@ -125,8 +125,19 @@ describe('the calendar: opening and the lists', () => {
     await storeAppointment(s.f, { code: 'VP-5TH', at: '2026-03-05 10:00:00.0', status: 3 });
     const page = open();
     await flush();
+    // The first date's list arrives after the second's.
+    const read = s.f.model.appointment_list_scheduled.bind(s.f.model);
+    let release!: () => void;
+    const late = new Promise<void>((r) => (release = r));
+    vi.spyOn(s.f.model, 'appointment_list_scheduled').mockImplementationOnce(async (date) => {
+      const list = await read(date);
+      await late;
+      return list;
+    });
     page.clickDate({ year: 2026, month: 3, day: 4 });
     page.clickDate({ year: 2026, month: 3, day: 5 });
+    await flush();
+    release();
     await flush();
     expect(page.scheduledApptDisplay).toBe('No scheduled appointments.');
     expect([page.gotAppt, page.gotCalledOffAppt, page.dateSelected]).toEqual([false, true, '2026-03-05']);
