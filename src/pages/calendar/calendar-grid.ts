@@ -1,3 +1,5 @@
+import { MONTH_NAMES } from '../../shared/date-text';
+
 /** One cell of the calendar: a full date, shown by its day number. */
 export interface DayCell {
   year: number;
@@ -20,20 +22,6 @@ export interface MonthGrid {
   daysInThisWeek: DayCell[];
 }
 
-export const MONTH_NAMES = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-] as const;
 
 const WEEK = 7;
 /** Below this many cells the grid gets one more week of trailing days. */

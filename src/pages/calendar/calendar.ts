@@ -1,5 +1,5 @@
 import { Component, Inject, OnDestroy, OnInit } from '@angular/core';
-import { UpperCasePipe } from '@angular/common';
+import { NgTemplateOutlet, UpperCasePipe } from '@angular/common';
 import {
   IonButton,
   IonContent,
@@ -71,6 +71,7 @@ function todayCell(): DayCell {
   imports: [
     ScreenHeader,
     UpperCasePipe,
+    NgTemplateOutlet,
     IonContent,
     IonButton,
     IonIcon,
