@@ -80,3 +80,33 @@ test('a visit timed from the calendar and a call-off from its list reach the ser
     .toEqual({ count: 1, appt_status: 3, appt_co_reason: 'Shop closed for stock-taking' });
   await uploadsIdle(page);
 });
+
+test('an appointment edited from its details screen reaches the server with the new note and its time kept', async ({ page, server }) => {
+  await signedInDemo(page, server);
+  // Tomorrow's appointment, opened as the calendar's edit option opens it.
+  await page.evaluate(() =>
+    (window as any).orvaneTest.navigation.setRoot('AppointmentDetailsPage', {
+      appt: { accid: 'DA-0003', apptCode: 'DP-0003', apptStat: 0 },
+      fromEditButton: true,
+    }),
+  );
+  const details = page.locator('page-appointment-details');
+  await expect(details.getByLabel('Account Name:')).toHaveValue('Menara Office Supplies');
+  await expect(details.locator('.picked-value').nth(1)).toHaveText('11:00');
+
+  await details.getByRole('button', { name: /Time:/ }).click();
+  const picker = page.locator('ion-modal.time-picker-modal');
+  await picker.getByRole('button', { name: 'Set', exact: true }).click();
+  await expect(picker.locator('ion-datetime')).toBeHidden();
+  await expect(details.locator('.picked-value').nth(1)).toHaveText('11:00');
+
+  await details.getByLabel('Note:').fill('Bring the renewal papers');
+  await details.getByRole('button', { name: 'Save' }).click();
+  await answer(page, 'Appointment edit successfully.', 'OK');
+  await expect(page.locator('page-calendar')).toBeVisible();
+
+  await expect.poll(() => received(server, 'DP-0003'), { timeout: 20_000 }).toMatchObject({ count: 1, appt_status: 0 });
+  const record = server.state.store('appointments').get('DP-0003')!.record as Record<string, unknown>;
+  expect([record['appt_note'], Number(record['appt_loc']), String(record['appt_datetime_local']).slice(11, 16)]).toEqual(['Bring the renewal papers', 0, '11:00']);
+  await uploadsIdle(page);
+});

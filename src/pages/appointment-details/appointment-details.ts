@@ -57,6 +57,12 @@ export const ACTIVITY_FORMS = {
 
 export type Activity = keyof typeof ACTIVITY_FORMS;
 
+/** What the screen uses of a date or time picker. */
+interface PickerControl {
+  confirm(): Promise<void>;
+  value?: unknown;
+}
+
 /** The record a screen opened this one with: a day-list or map entry, or a record handed back. */
 type EntryRecord = Record<string, any>;
 
@@ -347,6 +353,19 @@ export class AppointmentDetailsPage implements Screen, OnInit, OnDestroy {
   /** A picker value ("YYYY-MM-DDTHH:mm..."): its date part. */
   setDate(value: unknown): void {
     if (typeof value === 'string' && value.length >= 10) this.apptDetails.date = value.slice(0, 10);
+  }
+
+  /** "Set" of the date picker: its choice is committed first, then taken. */
+  async pickDate(picker: PickerControl, modal: { dismiss(): Promise<boolean> }): Promise<void> {
+    await picker.confirm();
+    this.setDate(picker.value);
+    await modal.dismiss();
+  }
+
+  async pickTime(picker: PickerControl, modal: { dismiss(): Promise<boolean> }): Promise<void> {
+    await picker.confirm();
+    this.setTime(picker.value);
+    await modal.dismiss();
   }
 
   /** Back to the time that was loaded, not the current time. */
