@@ -225,11 +225,13 @@ export const demoMasterData: MasterCompanySeed = {
         appointment('DP-0002', 'DA-0002', 'DC-0003', dayAt(0, 15, 30), '0', 'Introduce the new glove range'),
         appointment('DP-0003', 'DA-0003', 'DC-0004', dayAt(1, 11), '0', 'Paper contract renewal'),
         appointment('DP-0004', 'DA-0001', 'DC-0002', dayAt(-2, 14), '4', 'Stock count'),
-        // Today in every state the calendar shows, and one deleted that no list shows.
-        appointment('DP-0005', 'DA-0003', 'DC-0004', dayAt(0, 8), '2', 'Toner delivery check'),
-        appointment('DP-0006', 'DA-0002', 'DC-0006', dayAt(0, 12), '3', 'Shelf display visit'),
-        appointment('DP-0007', 'DA-0002', 'DC-0003', dayAt(0, 8, 30), '4', 'Early stock check'),
-        appointment('DP-0008', 'DA-0003', 'DC-0004', dayAt(0, 13), '10', 'Cancelled lunch meeting'),
+        appointment('DP-0005', 'DA-0003', 'DC-0004', dayAt(0, 9), '2', 'Printer toner delivery'),
+        // At an account without a coordinate: listed, but not on the map.
+        appointment('DP-0006', 'DA-0005', '', dayAt(0, 17), '0', 'First visit'),
+        // Today also called off and missed, and one deleted that no list shows.
+        appointment('DP-0007', 'DA-0002', 'DC-0006', dayAt(0, 12), '3', 'Shelf display visit'),
+        appointment('DP-0008', 'DA-0002', 'DC-0003', dayAt(0, 8, 30), '4', 'Early stock check'),
+        appointment('DP-0009', 'DA-0003', 'DC-0004', dayAt(0, 13), '10', 'Cancelled lunch meeting'),
       ],
       APPOINTMENT_ACCOUNT: ACCOUNTS.slice(0, 3),
       QUOTATION: [
