@@ -40,9 +40,10 @@ async function expectMarkersLoaded(screen: ReturnType<typeof shownScreen>, title
     .toBe(true);
 }
 
-// Today's demo appointments with a coordinate (two scheduled, two attended) and the phone; the
-// one at the account without a coordinate is counted but not drawn.
-const TODAY_MARKERS = ['On Schedule', 'On Schedule', 'Attended', 'Attended', 'Current Location'];
+// Today's demo appointments with a coordinate (two scheduled, two attended, one called off, one
+// missed) and the phone; the one at the account without a coordinate is counted but not drawn,
+// the deleted one neither.
+const TODAY_MARKERS = ['On Schedule', 'On Schedule', 'Attended', 'Attended', 'Called Off', 'Missed', 'Current Location'];
 
 test("the dashboard shows today's figures and map, refreshes the download time, and leads a scheduled marker to its details", async ({
   page,
@@ -55,7 +56,7 @@ test("the dashboard shows today's figures and map, refreshes the download time, 
   await page.locator('ion-menu ion-item', { hasText: 'Dashboard' }).click();
   const dashboard = page.locator('page-dashboard');
   await expect(dashboard).toHaveCount(1);
-  await expect(dashboard.locator('.dashboard-appt-count')).toHaveText('5');
+  await expect(dashboard.locator('.dashboard-appt-count')).toHaveText('7');
   await expect(dashboard.locator('.dashboard-msg-count')).toHaveText('0');
   const syncTime = dashboard.locator('.dashboard-sync-time');
   await expect(syncTime).toHaveText(/^\w+day, \w+ \d{1,2}(st|nd|rd|th) \d{4}, \d{1,2}:\d{2} (AM|PM)$/);

@@ -20,7 +20,7 @@ async function downloadEnded(page: Page): Promise<void> {
 const DEMO_COUNTS = {
   ACCOUNTS: 26 + 1,
   CONTACTS: 7,
-  APPOINTMENTS: 7,
+  APPOINTMENTS: 10,
   PRODUCTS: demoMasterData.lists['PRODUCT']!.length,
   PRODUCT_PHOTO: demoMasterData.lists['PRODUCT']!.length,
   QUOTATION: 1,
@@ -42,7 +42,7 @@ test('a sign-in with the demo company fills the durable browser database, and a 
 
   const receipts = server.state.journal.filter((e) => e.script === 'SUCCESS_SYNC_MASTER.php');
   expect(receipts.map((e) => e.inner['appt_data_rec'])).toEqual([
-    { appt_data_receive: ['DP-0001', 'DP-0002', 'DP-0003', 'DP-0004', 'DP-0005', 'DP-0006', 'DP-0007'].map((Appt_Code) => ({ Appt_Code, record_count: 1 })) },
+    { appt_data_receive: ['DP-0001', 'DP-0002', 'DP-0003', 'DP-0004', 'DP-0005', 'DP-0006', 'DP-0007', 'DP-0008', 'DP-0009', 'DP-0010'].map((Appt_Code) => ({ Appt_Code, record_count: 1 })) },
   ]);
 
   // The download of the next start-up is refused, so what is there after the reload was kept.

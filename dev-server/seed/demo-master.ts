@@ -257,6 +257,10 @@ export const demoMasterData: MasterCompanySeed = {
         // At an account without a coordinate: listed, but not on the map.
         appointment('DP-0006', 'DA-0005', '', dayAt(0, 17), '0', 'First visit'),
         appointment('DP-0007', 'DA-0002', 'DC-0003', dayAt(0, 8, 30), '2', 'Delivery follow-up'),
+        // Today also called off and missed, and one deleted that no list shows.
+        appointment('DP-0008', 'DA-0002', 'DC-0006', dayAt(0, 12), '3', 'Shelf display visit'),
+        appointment('DP-0009', 'DA-0002', 'DC-0003', dayAt(0, 8, 30), '4', 'Early stock check'),
+        appointment('DP-0010', 'DA-0003', 'DC-0004', dayAt(0, 13), '10', 'Cancelled lunch meeting'),
       ],
       APPOINTMENT_ACCOUNT: ACCOUNTS.slice(0, 3),
       QUOTATION: [

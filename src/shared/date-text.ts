@@ -8,6 +8,22 @@ dayjs.extend(advancedFormat);
 dayjs.extend(utc);
 
 export { dayjs };
+
+/** The English month names, January first. */
+export const MONTH_NAMES: readonly string[] = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
 export type { Dayjs };
 
 /** A date-time as the operations take it: one of the text forms below, or a date value. */

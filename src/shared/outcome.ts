@@ -1,3 +1,5 @@
+import { never } from './never';
+
 /** What an operation that ended without a result gives a screen that waits for its end. */
 export const NO_RESULT: unique symbol = Symbol('no result');
 
@@ -23,4 +25,10 @@ export async function immediateOutcome<T>(check: Promise<T>): Promise<T | typeof
   let later: Promise<typeof NO_RESULT> = Promise.resolve(NO_RESULT);
   for (let i = 0; i < 3; i++) later = later.then((v) => v);
   return Promise.race([check, later]);
+}
+
+/** Ends an operation without a result, telling the caller that waits for its end. */
+export function noResult<T>(ended: NoResultSignal | undefined): Promise<T> {
+  ended?.();
+  return never<T>();
 }

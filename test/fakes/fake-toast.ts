@@ -1,16 +1,17 @@
-import type { ToastDuration, ToastPort } from '../../src/platform/toast/toast.port';
+import type { ToastDuration, ToastLook, ToastPort } from '../../src/platform/toast/toast.port';
 
 export interface ToastCall {
   message: string;
   duration: ToastDuration;
   position: 'bottom' | 'center' | 'top';
+  look?: ToastLook;
 }
 
 export class FakeToast implements ToastPort {
   readonly shown: ToastCall[] = [];
 
-  async show(message: string, duration: ToastDuration, position: 'bottom' | 'center' | 'top'): Promise<void> {
-    this.shown.push({ message, duration, position });
+  async show(message: string, duration: ToastDuration, position: 'bottom' | 'center' | 'top', look?: ToastLook): Promise<void> {
+    this.shown.push(look === undefined ? { message, duration, position } : { message, duration, position, look });
   }
 
   messages(): string[] {

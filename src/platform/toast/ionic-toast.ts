@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { ToastController } from '@ionic/angular';
-import { ToastDuration, ToastPort, toastMilliseconds } from './toast.port';
+import { ToastDuration, ToastLook, ToastPort, toastMilliseconds } from './toast.port';
 
 /**
  * Toasts as Ionic's in-page toast; the phone plugin's own shows nothing in a browser. They take
@@ -13,7 +13,7 @@ export class IonicToast implements ToastPort {
 
   constructor(private readonly toasts: ToastController) {}
 
-  show(message: string, duration: ToastDuration, position: 'bottom' | 'center' | 'top'): Promise<void> {
+  show(message: string, duration: ToastDuration, position: 'bottom' | 'center' | 'top', look: ToastLook = {}): Promise<void> {
     return new Promise<void>((shown, failed) => {
       this.turns = this.turns.then(async () => {
         try {
@@ -21,8 +21,9 @@ export class IonicToast implements ToastPort {
             message,
             duration: toastMilliseconds(duration),
             position: position === 'center' ? 'middle' : position,
-            cssClass: 'orvane-toast',
+            cssClass: look.warning ? ['orvane-toast', 'orvane-toast-warning'] : 'orvane-toast',
           });
+          if (look.offsetY) toast.style.setProperty('transform', `translateY(${look.offsetY}px)`);
           await toast.present();
           shown();
           await toast.onDidDismiss();

@@ -1,7 +1,7 @@
 import type { OrvaneModelProvider } from './orvane-model';
 import type { SqlRow } from '../../platform/database/database.port';
 import { errorAsJson } from './feedback';
-import { MONTH_NAMES } from './date-texts';
+import { MONTH_NAMES } from '../../shared/date-text';
 
 /** One submitted claim as the claim list shows it. */
 export interface ClaimListRow {

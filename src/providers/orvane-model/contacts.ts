@@ -2,7 +2,7 @@ import type { OrvaneModelProvider } from './orvane-model';
 import type { SqlRow } from '../../platform/database/database.port';
 import type { FileEntry } from '../../platform/file-system/file-system.port';
 import { never } from '../../shared/never';
-import type { NoResultSignal } from '../../shared/outcome';
+import { noResult, type NoResultSignal } from '../../shared/outcome';
 import { errorAsJson } from './feedback';
 import { profilePhotoName } from './profile';
 import { openPhotoFolder } from './photo-folder';
@@ -82,12 +82,6 @@ function standsForNoPicture(value: FormValue): boolean {
 function photoColumns(photo: ContactPhoto | undefined): [string, string, string, string | number] {
   if (!photo) return ['N/A', 'N/A', 'N/A', -1];
   return [photo.name, photo.folder, photo.folder.substring('file://'.length), photo.captureTime];
-}
-
-/** Ends an operation without a result, telling the caller that waits for its end. */
-function noResult<T>(ended: NoResultSignal | undefined): Promise<T> {
-  ended?.();
-  return never();
 }
 
 /** A picture that cannot be kept: the user is told, and the form keeps the photo it had. */

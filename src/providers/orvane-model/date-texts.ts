@@ -5,6 +5,7 @@ import {
   dayjs,
   durationText,
   localDateTimeNow,
+  MONTH_NAMES,
   readDateText,
   utcDateTimeNow,
   writeStoredDate,
@@ -16,21 +17,6 @@ export interface MonthListItem {
   value: number;
   month: string;
 }
-
-export const MONTH_NAMES = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
 
 /** On iOS the date texts are taken apart by hand rather than read by a pattern. */
 function isIos(model: OrvaneModelProvider): boolean {

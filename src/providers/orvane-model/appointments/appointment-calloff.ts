@@ -1,6 +1,6 @@
 import type { OrvaneModelProvider } from '../orvane-model';
 import type { PromptResult } from '../../../platform/dialogs/dialogs.port';
-import { never } from '../../../shared/never';
+import { noResult, type NoResultSignal } from '../../../shared/outcome';
 import { errorAsJson } from '../feedback';
 import { APPT_STATUS_CALLED_OFF, isEmptyValue } from './appointment-form';
 import { startUpload } from './appointment-saves';
@@ -65,16 +65,16 @@ async function confirmed(model: OrvaneModelProvider): Promise<boolean> {
  * The dialog sequence of both entries: true after a call-off, false after a failed write, no
  * result when refused or cancelled.
  */
-async function callOff(model: OrvaneModelProvider, t: CallOffTarget): Promise<boolean> {
+async function callOff(model: OrvaneModelProvider, t: CallOffTarget, ended?: NoResultSignal): Promise<boolean> {
   const msg = model.msg;
   // Until the period has passed since its start an appointment may still be called off.
   if (model.timeDiff(model.getLocalDateTimeNow(), t.dateTime) < -model.CALL_OFF_PERIOD_MINUTES) {
     model.nativeAlert(msg.appointment_denied_calloff_title, msg.appointment_denied_calloff_msg);
-    return never();
+    return noResult(ended);
   }
   if (model.RUNNING === 1) {
     model.nativeAlert(msg.appointment_cannot_calloff_title, msg.appointment_cannot_calloff_msg);
-    return never();
+    return noResult(ended);
   }
   const question =
     'You are calling off an appointment schedule with ' +
@@ -86,8 +86,8 @@ async function callOff(model: OrvaneModelProvider, t: CallOffTarget): Promise<bo
     '. ' +
     'Reason for calling Off the Appointment:';
   const answer = await askReason(model, question);
-  if (!answer || answer.buttonIndex !== PROCEED) return never();
-  if (!(await confirmed(model))) return never();
+  if (!answer || answer.buttonIndex !== PROCEED) return noResult(ended);
+  if (!(await confirmed(model))) return noResult(ended);
   if ((await model.appointment_calloff(answer.input1, t.apptCode, t.accountCode)) !== 1) {
     model.nativeAlert(msg.appointment_calloff_error_title, msg.appointment_calloff_error_msg);
     return false;
@@ -99,7 +99,7 @@ async function callOff(model: OrvaneModelProvider, t: CallOffTarget): Promise<bo
 /** Calling an appointment off from the calendar's day list or from its details screen. */
 export const appointmentCallOffs = {
   /** A day-list entry; one without `date` gets the date of its `apptTimeDate`. */
-  async appointmentListCalledOff(this: OrvaneModelProvider, apptDetails: CalledOffListEntry): Promise<boolean> {
+  async appointmentListCalledOff(this: OrvaneModelProvider, apptDetails: CalledOffListEntry, ended?: NoResultSignal): Promise<boolean> {
     const d = apptDetails;
     const dateTime = String(d.apptTimeDate);
     if (isEmptyValue(d.date)) d.date = dateTime.split(' ')[0];
@@ -110,11 +110,11 @@ export const appointmentCallOffs = {
       dateTime,
       date: String(d.date),
       shownTime: dateTime,
-    });
+    }, ended);
   },
 
   /** The details record as the details screen shows it (date and time rewritten). */
-  async appointment_details_calloff(this: OrvaneModelProvider, apptDetails: CalledOffDetails): Promise<boolean> {
+  async appointment_details_calloff(this: OrvaneModelProvider, apptDetails: CalledOffDetails, ended?: NoResultSignal): Promise<boolean> {
     const d = apptDetails;
     return callOff(this, {
       apptCode: d.appt_id,
@@ -123,7 +123,7 @@ export const appointmentCallOffs = {
       dateTime: String(d.apptDateTime),
       date: String(d.date),
       shownTime: String(d.date) + ' ' + String(d.time),
-    });
+    }, ended);
   },
 
   /** The call-off write: 1, or -1 when the statement fails or names no row. The reason is kept as typed. */

@@ -1,5 +1,5 @@
 import type { OrvaneModelProvider } from '../orvane-model';
-import { never } from '../../../shared/never';
+import { noResult, type NoResultSignal } from '../../../shared/outcome';
 import { errorAsJson } from '../feedback';
 import { DeleteTarget, StepFailed, deleteAddressRow, markAppointmentDeleted, readDeleteTarget } from './appointment-rows';
 import { startUpload } from './appointment-saves';
@@ -15,9 +15,9 @@ export interface DeletedAppointmentDetails {
 
 const PROCEED = 1;
 
-function deleteFailed(model: OrvaneModelProvider): Promise<never> {
+function deleteFailed(model: OrvaneModelProvider, ended?: NoResultSignal): Promise<never> {
   model.nativeAlert(model.msg.appointment_delete_error_title, model.msg.appointment_delete_error_msg);
-  return never();
+  return noResult(ended);
 }
 
 function deleted(model: OrvaneModelProvider): true {
@@ -28,8 +28,8 @@ function deleted(model: OrvaneModelProvider): true {
 
 /** Deleting an appointment from the details screen's edit mode. */
 export const appointmentDeletes = {
-  /** Asks first; true after a delete, no result after "Cancel" or a failed delete (its alert shown). */
-  async appointment_edit_delete(this: OrvaneModelProvider, apptDetails: DeletedAppointmentDetails): Promise<boolean> {
+  /** Asks first; true after a delete, no result (told through `ended`) after "Cancel" or a failed delete (its alert shown). */
+  async appointment_edit_delete(this: OrvaneModelProvider, apptDetails: DeletedAppointmentDetails, ended?: NoResultSignal): Promise<boolean> {
     const d = apptDetails;
     const question =
       'You are deleting an appointment schedule with ' +
@@ -44,10 +44,10 @@ export const appointmentDeletes = {
       button = await this.dialogs.confirm(question, this.msg.appointment_delete_title, ['Proceed', 'Cancel']);
     } catch (err) {
       this.logger.error('appointment delete question failed', errorAsJson(err));
-      return never();
+      return noResult(ended);
     }
-    if (button !== PROCEED) return never();
-    return this.appointment_delete(d.acc_id, d.appt_id);
+    if (button !== PROCEED) return noResult(ended);
+    return this.appointment_delete(d.acc_id, d.appt_id, ended);
   },
 
   /**
@@ -55,7 +55,7 @@ export const appointmentDeletes = {
    * failure leaves both as they were. One held at its own place without an address row (a
    * downloaded one) is deleted too.
    */
-  async appointment_delete(this: OrvaneModelProvider, acc_id: unknown, appt_id: unknown): Promise<boolean> {
+  async appointment_delete(this: OrvaneModelProvider, acc_id: unknown, appt_id: unknown, ended?: NoResultSignal): Promise<boolean> {
     try {
       await this.db.transaction(async (tx) => {
         const target: DeleteTarget = await readDeleteTarget(this, tx, acc_id, appt_id);
@@ -67,7 +67,7 @@ export const appointmentDeletes = {
       });
     } catch (err) {
       if (!(err instanceof StepFailed)) this.logger.error('appointment_delete failed', errorAsJson(err));
-      return deleteFailed(this);
+      return deleteFailed(this, ended);
     }
     return deleted(this);
   },

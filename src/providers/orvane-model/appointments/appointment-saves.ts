@@ -1,7 +1,7 @@
 import type { OrvaneModelProvider } from '../orvane-model';
 import type { SqlTransaction } from '../../../platform/database/database.port';
 import { never } from '../../../shared/never';
-import type { NoResultSignal } from '../../../shared/outcome';
+import { noResult, type NoResultSignal } from '../../../shared/outcome';
 import { errorAsJson } from '../feedback';
 import {
   APPT_LOC_ACCOUNT,
@@ -269,7 +269,8 @@ export const appointmentSaves = {
 
   /**
    * The edit mode's Save: true after a save, false after a failed write, no result after a
-   * refused form. The different-location toggle decides the place on every save.
+   * refused form (told through `ended`). The different-location toggle decides the place on
+   * every save.
    */
   async appointment_edit_save(
     this: OrvaneModelProvider,
@@ -277,6 +278,7 @@ export const appointmentSaves = {
     meetPersonToggle: unknown,
     editLocToggle: unknown,
     coord: unknown,
+    ended?: NoResultSignal,
   ): Promise<boolean> {
     const d = apptDetails;
     const checked = await checkAppointmentForm(this, {
@@ -292,7 +294,7 @@ export const appointmentSaves = {
       city: d.City,
       zip: d.Zipcode,
     });
-    if (!checked) return never();
+    if (!checked) return noResult(ended);
     const [addr, country, state, city, zip, lat, lng] = placeArguments(checked.place);
     return this.appointment_editing(
       d.acc_id,

@@ -1,6 +1,7 @@
 import type { OrvaneModelProvider } from '../orvane-model';
 import type { SqlRow } from '../../../platform/database/database.port';
 import { never } from '../../../shared/never';
+import { noResult, type NoResultSignal } from '../../../shared/outcome';
 import { durationText, readDateText } from '../../../shared/date-text';
 import { errorAsJson } from '../feedback';
 import { FixResult, LOCATION_SERVICES_UNAVAILABLE } from '../location';
@@ -159,15 +160,15 @@ async function firstRow(model: OrvaneModelProvider, sql: string, params: unknown
 export const visitOps = {
   /**
    * The check-in: true when the visit was started, "changePage" when the user gave up after a
-   * failed position fix; no result otherwise (any alert has been shown).
+   * failed position fix; no result otherwise (any alert has been shown), told through `ended`.
    */
-  async start_Timer(this: OrvaneModelProvider, apptDetails: CheckInDetails): Promise<true | 'changePage'> {
+  async start_Timer(this: OrvaneModelProvider, apptDetails: CheckInDetails, ended?: NoResultSignal): Promise<true | 'changePage'> {
     const d = apptDetails;
     for (;;) {
       const now = this.getLocalDateTimeNow();
       if (this.convertDateTimeToDBFormatDate(String(d.apptDateTime)) !== this.convertDateTimeToDBFormatDate(now)) {
         this.nativeAlert(this.msg.appointment_start_title, this.msg.appointment_start_msg2);
-        return never();
+        return noResult(ended);
       }
       const accuracy = await this.getLocationServicesStatus();
       if (accuracy !== 0) {
@@ -175,7 +176,7 @@ export const visitOps = {
         if (accuracy === LOCATION_SERVICES_UNAVAILABLE) {
           this.nativeAlert(this.msg.gps_location_status_error_title, this.msg.gps_location_status_msg_error8);
         }
-        return never();
+        return noResult(ended);
       }
       this.GPS_ON = 1;
       let code: string | 'retry' | 'changePage' | undefined;
@@ -187,26 +188,27 @@ export const visitOps = {
       }
       if (code === 'retry') continue;
       if (code === 'changePage') return code;
-      if (code === undefined) return never();
-      return beginVisit(this, d, code);
+      if (code === undefined) return noResult(ended);
+      return beginVisit(this, d, code, ended);
     }
   },
 
   /**
    * The check-out of the running visit: the pair (true, time taken) once it has ended; no result
-   * otherwise, and then the visit keeps running. With no visit running there is nothing to end.
+   * otherwise (told through `ended`), and then the visit keeps running. With no visit running
+   * there is nothing to end.
    */
-  async stop_Timer(this: OrvaneModelProvider): Promise<VisitEnded> {
+  async stop_Timer(this: OrvaneModelProvider, ended?: NoResultSignal): Promise<VisitEnded> {
     // A second Stop Visit while one check-out is under way would end the same visit twice.
-    if (this.RUNNING !== 1 || checkingOut.has(this)) return never();
+    if (this.RUNNING !== 1 || checkingOut.has(this)) return noResult(ended);
     checkingOut.add(this);
-    let ended: VisitEnded | undefined;
+    let result: VisitEnded | undefined;
     try {
-      ended = await checkOut(this);
+      result = await checkOut(this);
     } finally {
       checkingOut.delete(this);
     }
-    return ended ?? never();
+    return result ?? noResult(ended);
   },
 
   /**
@@ -354,7 +356,7 @@ export const visitOps = {
  * Step 7 of the check-in: the visit state first, so the timer runs from now, then the write. A
  * failed write takes the visit back and says so.
  */
-async function beginVisit(model: OrvaneModelProvider, d: CheckInDetails, ciCode: string): Promise<true> {
+async function beginVisit(model: OrvaneModelProvider, d: CheckInDetails, ciCode: string, ended?: NoResultSignal): Promise<true> {
   storeVisitMark(model, true);
   model.RUNNING = 1;
   model.CURR_RUNNING_ACCOUNT_ID = d.acc_id as string;
@@ -370,7 +372,7 @@ async function beginVisit(model: OrvaneModelProvider, d: CheckInDetails, ciCode:
   model.GET_DATETIME_START = '';
   model.hideSpinner();
   model.nativeAlert(model.msg.appointment_save_error_title, model.msg.appointment_save_error_msg);
-  return never();
+  return noResult(ended);
 }
 
 /** The second the visit started: its check-in time, else the last change (written by the check-in), else now. */

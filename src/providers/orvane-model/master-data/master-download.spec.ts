@@ -84,14 +84,14 @@ describe('master-data download from the stand-in server', () => {
     const tables = ['ACCOUNTS', 'CONTACTS', 'APPOINTMENTS', 'ACCOUNT_STAT', 'CLAIMS', 'PRODUCTS', 'PRODUCT_PHOTO', 'QUOTATION', 'QUOTATION_TRANS', 'COUNTRY', 'STATE', 'CITY', 'CURRENCY_MASTER'];
     const counts = Object.fromEntries(await Promise.all(tables.map(async (t) => [t, await count(h, t)])));
     expect(counts).toEqual({
-      ACCOUNTS: 27, CONTACTS: 7, APPOINTMENTS: 7, ACCOUNT_STAT: 4, CLAIMS: 4, PRODUCTS: DEMO_PRODUCTS, PRODUCT_PHOTO: DEMO_PRODUCTS,
+      ACCOUNTS: 27, CONTACTS: 7, APPOINTMENTS: 10, ACCOUNT_STAT: 4, CLAIMS: 4, PRODUCTS: DEMO_PRODUCTS, PRODUCT_PHOTO: DEMO_PRODUCTS,
       QUOTATION: 1, QUOTATION_TRANS: 2, COUNTRY: 3, STATE: 4, CITY: 5, CURRENCY_MASTER: 3,
     });
     expect((await h.sql('SELECT comp_currency FROM USER_PROFILE'))[0]['comp_currency']).toBe(1);
     expect((await h.sql('SELECT photo_link FROM PRODUCT_PHOTO LIMIT 1'))[0]['photo_link']).toBe(server.origin + '/files/products');
 
     expect(receipts()).toEqual([
-      { appt_data_receive: ['DP-0001', 'DP-0002', 'DP-0003', 'DP-0004', 'DP-0005', 'DP-0006', 'DP-0007'].map((Appt_Code) => ({ Appt_Code, record_count: 1 })) },
+      { appt_data_receive: ['DP-0001', 'DP-0002', 'DP-0003', 'DP-0004', 'DP-0005', 'DP-0006', 'DP-0007', 'DP-0008', 'DP-0009', 'DP-0010'].map((Appt_Code) => ({ Appt_Code, record_count: 1 })) },
     ]);
     expect(h.model.NEW_APPT_DATA).toEqual([]);
     expect(h.toasts).toEqual(['Appointment Schedule have been received|long']);
@@ -344,7 +344,7 @@ describe('appointment receipt', () => {
     fault('SUCCESS_SYNC_MASTER.php', mode);
     const h = await harness();
     await h.model.Master_Data_Updates();
-    expect(h.model.NEW_APPT_DATA).toEqual(['DP-0001', 'DP-0002', 'DP-0003', 'DP-0004', 'DP-0005', 'DP-0006', 'DP-0007']);
+    expect(h.model.NEW_APPT_DATA).toEqual(['DP-0001', 'DP-0002', 'DP-0003', 'DP-0004', 'DP-0005', 'DP-0006', 'DP-0007', 'DP-0008', 'DP-0009', 'DP-0010']);
     expect(h.logger.errors()).toContainEqual(expect.stringMatching(new RegExp('^' + consoleText)));
     expect(h.toasts).toEqual([]);
 
@@ -400,7 +400,7 @@ describe('failures of the download\'s statements', () => {
     const h = await harness({ wrapDatabase: failing(/COUNT\(\*\) AS record_count/) });
     await h.model.Master_Data_Updates();
     expect(h.plainAlerts).toEqual(['appt_data_record_count_error.']);
-    expect(h.model.NEW_APPT_DATA).toHaveLength(7);
+    expect(h.model.NEW_APPT_DATA).toHaveLength(10);
     expect(scripts()).not.toContain('SUCCESS_SYNC_MASTER.php');
   });
 });
