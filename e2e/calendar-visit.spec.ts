@@ -40,13 +40,14 @@ test('a visit timed from the calendar and a call-off from its list reach the ser
     /SERI KEMBANGAN HARDWARE.*3:30 PM/,
     /MENARA OFFICE SUPPLIES.*ATTENDED/,
     /KAMPUNG BARU TRADERS.*5:00 PM/,
+    /SERI KEMBANGAN HARDWARE.*ATTENDED/,
   ]);
   await expect(calendar.locator('.missed-list ion-item')).toHaveText([/SERI KEMBANGAN HARDWARE.*MISSED/]);
   await expect(calendar.locator('.called-off-list ion-item')).toHaveText([/SERI KEMBANGAN HARDWARE.*CALLED OFF/]);
 
-  // The month view counts today's six appointments; the deleted one is left out.
+  // The month view counts today's seven appointments; the deleted one is left out.
   await calendar.getByRole('button', { name: 'MONTH VIEW' }).click();
-  await expect(calendar.locator('.calendar-cell.today .calendar-badge')).toHaveText('6');
+  await expect(calendar.locator('.calendar-cell.today .calendar-badge')).toHaveText('7');
   await calendar.getByRole('button', { name: 'WEEK VIEW' }).click();
 
   await scheduled.filter({ hasText: '10:00 AM' }).locator('ion-item').click();
@@ -78,7 +79,7 @@ test('a visit timed from the calendar and a call-off from its list reach the ser
   await answer(page, 'Reason for calling Off the Appointment:', 'Proceed');
   await answer(page, 'Are you sure to call off this appointment?', 'Confirm');
   await expect(calendar.locator('.called-off-list ion-item')).toHaveCount(2);
-  await expect(scheduled).toHaveCount(3);
+  await expect(scheduled).toHaveCount(4);
 
   await expect
     .poll(() => received(server, 'DP-0002'), { timeout: 20_000 })
