@@ -1,4 +1,4 @@
-import { Component, Inject, OnDestroy, OnInit } from '@angular/core';
+import { Component, Inject, OnInit } from '@angular/core';
 import { UpperCasePipe } from '@angular/common';
 import {
   IonButton,
@@ -17,7 +17,7 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { add, documentTextOutline } from 'ionicons/icons';
-import { AppNavigation, NavParams, Screen } from '../../app/navigation';
+import { AppNavigation } from '../../app/navigation';
 import { HeaderSheet } from '../../components/header-sheet/header-sheet';
 import { ScreenHeader } from '../../components/screen-header/screen-header';
 import { ListSearch } from '../../components/list-search/list-search';
@@ -25,8 +25,8 @@ import { ListEnd } from '../../components/list-end/list-end';
 import { TimedLoading, TimedLoadingPort } from '../../components/timed-loading/timed-loading';
 import { OrvaneModelProvider } from '../../providers/orvane-model/orvane-model';
 import { NO_QUOTATION, QuotationListRow } from '../../providers/orvane-model/quotations';
-import { logFailure } from '../../providers/orvane-model/failure-log';
-import { EndOfListControl, endOfListStep, PagedList } from '../../shared/paged-list';
+import { EndOfListControl, PagedList } from '../../shared/paged-list';
+import { RecordListScreen } from '../record-list-screen';
 
 export const QUOTATION_PAGE_SIZE = 10;
 export const REFRESH_WAIT_MS = 1500;
@@ -58,8 +58,7 @@ export const LOADING_MORE_QUOTATIONS = 'Loading more quotations...';
     IonButton,
   ],
 })
-export class QuotationPage implements Screen, OnInit, OnDestroy {
-  navParams: NavParams = {};
+export class QuotationPage extends RecordListScreen<QuotationListRow> implements OnInit {
   /** The whole list once loaded; then the first page, then everything (appended at once). */
   readonly list = new PagedList<QuotationListRow>({
     pageSize: QUOTATION_PAGE_SIZE,
@@ -67,15 +66,14 @@ export class QuotationPage implements Screen, OnInit, OnDestroy {
     matches: (row, lower) => String(row.accName ?? '').toLowerCase().includes(lower),
   });
   gotQuotation = false;
-  searchText = '';
-  private left = false;
 
   constructor(
-    readonly orvaneModel: OrvaneModelProvider,
-    private readonly navigation: AppNavigation,
-    private readonly headerSheet: HeaderSheet,
-    @Inject(TimedLoading) private readonly loading: TimedLoadingPort,
+    orvaneModel: OrvaneModelProvider,
+    navigation: AppNavigation,
+    headerSheet: HeaderSheet,
+    @Inject(TimedLoading) loading: TimedLoadingPort,
   ) {
+    super(orvaneModel, navigation, headerSheet, loading);
     addIcons({ add, documentTextOutline });
   }
 
@@ -91,24 +89,8 @@ export class QuotationPage implements Screen, OnInit, OnDestroy {
     void this.loadQuoationList();
   }
 
-  ngOnDestroy(): void {
-    this.left = true;
-  }
-
   async loadQuoationList(): Promise<void> {
-    let result;
-    try {
-      result = await this.orvaneModel.loadQuotationList();
-    } catch (err) {
-      logFailure(this.orvaneModel.logger, 'quotation list', err);
-      return;
-    }
-    if (this.left || result === NO_QUOTATION) return;
-    this.gotQuotation = true;
-    this.list.full = result;
-    // A search typed while the list was loading keeps its matches.
-    if (this.searchText.trim() !== '') this.list.search(this.searchText);
-    else this.checkingQuotationListLength();
+    if (await this.loadRows('quotation list', () => this.orvaneModel.loadQuotationList(), NO_QUOTATION)) this.gotQuotation = true;
   }
 
   checkingQuotationListLength(): void {
@@ -116,18 +98,15 @@ export class QuotationPage implements Screen, OnInit, OnDestroy {
   }
 
   doInfinite(control: EndOfListControl): Promise<unknown> {
-    this.loading.present(LOADING_MORE_QUOTATIONS, MORE_LOADING_MS);
-    return endOfListStep(this.list, control, PAGE_WAIT_MS);
+    return this.moreRows(control, LOADING_MORE_QUOTATIONS, MORE_LOADING_MS, PAGE_WAIT_MS);
   }
 
   filterItems(text: string | null | undefined): void {
-    this.searchText = text ?? '';
-    this.list.search(this.searchText);
+    this.searchRows(text);
   }
 
   filterClear(): void {
-    this.searchText = '';
-    this.checkingQuotationListLength();
+    this.clearSearch();
   }
 
   /** Pull to refresh only closes itself: the list is read again when the screen is opened again. */
@@ -141,9 +120,5 @@ export class QuotationPage implements Screen, OnInit, OnDestroy {
 
   toPage(): void {
     void this.navigation.setRoot('CreateQuotationPage');
-  }
-
-  settings(): void {
-    void this.headerSheet.open();
   }
 }

@@ -1,8 +1,8 @@
-import { Component, Inject, OnDestroy, OnInit } from '@angular/core';
+import { Component, Inject, OnInit } from '@angular/core';
 import { IonButton, IonContent, IonFooter, IonIcon, IonItem, IonLabel, IonList, IonToolbar } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { add, funnel } from 'ionicons/icons';
-import { AppNavigation, NavParams, Screen, ScreenName } from '../../app/navigation';
+import { AppNavigation, ScreenName } from '../../app/navigation';
 import { HeaderSheet } from '../../components/header-sheet/header-sheet';
 import { ScreenHeader } from '../../components/screen-header/screen-header';
 import { ListSearch } from '../../components/list-search/list-search';
@@ -11,8 +11,8 @@ import { EmptyCard } from '../../components/empty-card/empty-card';
 import { TimedLoading, TimedLoadingPort } from '../../components/timed-loading/timed-loading';
 import { OrvaneModelProvider } from '../../providers/orvane-model/orvane-model';
 import { NO_REPORT, ServiceReportRow } from '../../providers/orvane-model/service-report-readers';
-import { logFailure } from '../../providers/orvane-model/failure-log';
-import { EndOfListControl, endOfListStep, PagedList } from '../../shared/paged-list';
+import { EndOfListControl, PagedList } from '../../shared/paged-list';
+import { RecordListScreen } from '../record-list-screen';
 
 /** Rows shown first; the end of the list then shows all the rest. */
 export const SERVICE_PAGE_SIZE = 10;
@@ -27,23 +27,21 @@ export const LOADING_MORE_SERVICE = 'Loading more service...';
   styleUrl: 'service.scss',
   imports: [ScreenHeader, ListSearch, ListEnd, EmptyCard, IonContent, IonList, IonItem, IonLabel, IonIcon, IonFooter, IonToolbar, IonButton],
 })
-export class ServicePage implements Screen, OnInit, OnDestroy {
-  navParams: NavParams = {};
+export class ServicePage extends RecordListScreen<ServiceReportRow> implements OnInit {
   readonly list = new PagedList<ServiceReportRow>({
     pageSize: SERVICE_PAGE_SIZE,
     appendSize: Infinity,
     matches: (row, lower) => String(row.accName ?? '').toLowerCase().includes(lower),
   });
   gotReport = false;
-  searchText = '';
-  private left = false;
 
   constructor(
-    readonly orvaneModel: OrvaneModelProvider,
-    private readonly navigation: AppNavigation,
-    private readonly headerSheet: HeaderSheet,
-    @Inject(TimedLoading) private readonly loading: TimedLoadingPort,
+    orvaneModel: OrvaneModelProvider,
+    navigation: AppNavigation,
+    headerSheet: HeaderSheet,
+    @Inject(TimedLoading) loading: TimedLoadingPort,
   ) {
+    super(orvaneModel, navigation, headerSheet, loading);
     addIcons({ add, funnel });
   }
 
@@ -59,22 +57,8 @@ export class ServicePage implements Screen, OnInit, OnDestroy {
     void this.loadReportList();
   }
 
-  ngOnDestroy(): void {
-    this.left = true;
-  }
-
   async loadReportList(): Promise<void> {
-    let result;
-    try {
-      result = await this.orvaneModel.load_service_report_list();
-    } catch (err) {
-      logFailure(this.orvaneModel.logger, 'service report list load', err);
-      return;
-    }
-    if (this.left || result === NO_REPORT) return;
-    this.gotReport = true;
-    this.list.full = result;
-    this.checkReportListLength();
+    if (await this.loadRows('service report list load', () => this.orvaneModel.load_service_report_list(), NO_REPORT)) this.gotReport = true;
   }
 
   /** The first rows of the loaded list. */
@@ -82,15 +66,12 @@ export class ServicePage implements Screen, OnInit, OnDestroy {
     this.list.showFirst();
   }
 
-  /** Every change of the search text: all matches at once, or the first rows for a blank text. */
   getItems(text: string): void {
-    this.searchText = text ?? '';
-    this.list.search(this.searchText);
+    this.searchRows(text);
   }
 
   filterClear(): void {
-    this.searchText = '';
-    this.checkReportListLength();
+    this.clearSearch();
   }
 
   /** The end of the list: the rest of the loaded rows, unless a search shows its matches. */
@@ -100,12 +81,7 @@ export class ServicePage implements Screen, OnInit, OnDestroy {
       control.complete();
       return;
     }
-    this.presentLoading(LOADING_MORE_SERVICE, MORE_LOADING_MS);
-    await endOfListStep(this.list, control, APPEND_WAIT_MS);
-  }
-
-  presentLoading(text: string, durationMs: number): void {
-    this.loading.present(text, durationMs);
+    await this.moreRows(control, LOADING_MORE_SERVICE, MORE_LOADING_MS, APPEND_WAIT_MS);
   }
 
   toDetailPage(row: ServiceReportRow): void {
@@ -114,9 +90,5 @@ export class ServicePage implements Screen, OnInit, OnDestroy {
 
   toPage(page: ScreenName): void {
     void this.navigation.setRoot(page);
-  }
-
-  settings(): void {
-    void this.headerSheet.open();
   }
 }
