@@ -75,11 +75,6 @@ export class CreateLeaveApplicationPage implements Screen {
     @Inject(TimedLoading) private readonly timedLoading: TimedLoadingPort,
   ) {}
 
-  /** The calendar's value: the chosen days as the picker takes them. */
-  get calendarValue(): string[] {
-    return this.dateMulti.map((d) => this.leaveModel.leave_convert_date(d));
-  }
-
   /** The calendar has taken a tap: its days as date values, then the counters. */
   datesChanged(value: string | string[] | null | undefined): void {
     const days = value == null ? [] : Array.isArray(value) ? value : [value];
