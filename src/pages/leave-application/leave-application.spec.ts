@@ -107,3 +107,23 @@ describe('the leave details', () => {
     expect(read).not.toHaveBeenCalled();
   });
 });
+
+describe('a failed read', () => {
+  it('leaves the list in its empty state and the details without days', async () => {
+    const l = await list(0);
+    await storeLeave(l.h, 'LA-1-1', 'AL', ['2024-05-09']);
+    await l.h.db.executeSql('DROP TABLE LEAVE_APPLICATION_DETAILS');
+    const details = new LeaveDetailsPage(l.h.model, l.leave, l.nav as unknown as AppNavigation, l.headerSheet);
+    details.navParams = { leave: { code: 'LA-1-1', type: 'Annual Leave', dateCreate: '2024-03-01', status: 0, reason: 'r' } };
+    details.ngOnInit();
+    await flush();
+    expect(details.leaveDate).toEqual([]);
+    expect(details.leaveDetails.status).toBe('Pending Approval');
+    await l.h.db.executeSql('DROP TABLE LEAVE_APPLICATION_SUMMARY');
+    const screen = new LeaveApplicationPage(l.h.model, l.leave, l.nav as unknown as AppNavigation, l.headerSheet);
+    screen.ngOnInit();
+    await flush();
+    expect(screen.gotLeaveList).toBe(false);
+    expect(l.h.ports.logger.errors().map((t) => t.split(' (')[0])).toEqual(['Error Loading leave date.', 'Error Loading leave application data.']);
+  });
+});

@@ -8,7 +8,6 @@ import { ScreenHeader } from '../../components/screen-header/screen-header';
 import { ListSearch } from '../../components/list-search/list-search';
 import { ListEnd } from '../../components/list-end/list-end';
 import { OrvaneModelProvider } from '../../providers/orvane-model/orvane-model';
-import { logFailure } from '../../providers/orvane-model/failure-log';
 import { ANNUAL_LEAVE, EMERGENCY_LEAVE, LeaveApplicationModelProvider, LeaveListRow } from '../../providers/leave-application-model/leave-application-model';
 import { EndOfListControl, endOfListStep, PagedList } from '../../shared/paged-list';
 
@@ -71,9 +70,8 @@ export class LeaveApplicationPage implements Screen, OnInit, OnDestroy {
     let rows: LeaveListRow[] | undefined;
     try {
       rows = await this.leaveModel.load_leave_application_list();
-    } catch (err) {
-      logFailure(this.orvaneModel.logger, 'leave application list', err);
-      return;
+    } catch {
+      return; // the reader has written its console text; the empty state stays
     }
     if (this.left || !rows) return;
     this.gotLeaveList = true;

@@ -4,7 +4,6 @@ import { AppNavigation, NavParams, Screen } from '../../app/navigation';
 import { HeaderSheet } from '../../components/header-sheet/header-sheet';
 import { ScreenHeader } from '../../components/screen-header/screen-header';
 import { OrvaneModelProvider } from '../../providers/orvane-model/orvane-model';
-import { logFailure } from '../../providers/orvane-model/failure-log';
 import { LeaveApplicationModelProvider, LeaveListRow } from '../../providers/leave-application-model/leave-application-model';
 
 export const PENDING_APPROVAL = 'Pending Approval';
@@ -52,8 +51,8 @@ export class LeaveDetailsPage implements Screen, OnInit {
   private async loadDays(code: string): Promise<void> {
     try {
       this.leaveDate = await this.leaveModel.load_leave_date(code);
-    } catch (err) {
-      logFailure(this.orvaneModel.logger, 'leave dates', err);
+    } catch {
+      // The reader has written its console text; the day group stays empty.
     }
   }
 
