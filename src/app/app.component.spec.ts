@@ -210,6 +210,33 @@ describe('start-up', () => {
     expect(model.table_creation).toHaveBeenCalledWith(model.create_table);
   });
 
+  it.each([
+    ['#/leave-application', ['LoginPage', 'LeaveApplicationPage']],
+    ['#/leave-details', ['LoginPage', 'LeaveDetailsPage']],
+    ['#/nowhere', ['LoginPage', 'DashboardPage']],
+  ])('a signed-in start at %s opens %j as the root screens', async (hash, roots) => {
+    vi.stubGlobal('location', { hash });
+    try {
+      const { nav, model } = buildShell();
+      await flush();
+      expect(nav.roots).toEqual(roots);
+      expect(model.Master_Data_Check_Connection).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('a start at a leave address without a profile stays on the sign-in screen', async () => {
+    vi.stubGlobal('location', { hash: '#/leave-application' });
+    try {
+      const { nav } = buildShell({ model: { login_check_exist: vi.fn(() => Promise.resolve(0)) } as Partial<FakeModel> });
+      await flush();
+      expect(nav.roots).toEqual(['LoginPage']);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('a signed-in step that fails or is missing stops none of the others', async () => {
     const { model, nav, logger } = buildShell({
       model: {

@@ -14,6 +14,7 @@ import { EVENT_BUS, EventBusPort } from '../platform/event-bus/event-bus.port';
 import { FILE_SYSTEM, FileSystemPort } from '../platform/file-system/file-system.port';
 import { LOGGER, LoggerPort } from '../platform/logger/logger.port';
 import { APP_SETTINGS, AppSettings } from '../platform/settings/settings';
+import { deepLinkScreen, startAddress } from './deep-links';
 
 export const ACCOUNT_CHECK_INTERVAL_MS = 30000;
 /** The poll's note when no check could be made; the check itself has logged which request failed. */
@@ -54,6 +55,8 @@ export class MyApp implements AfterViewInit {
   private failedPicture?: string;
   /** Counts header loads, so that a picture address found late for an older load is dropped. */
   private pictureLoad = 0;
+  /** A signed-in start opens the screen this address names instead of the dashboard. */
+  private readonly startLink = deepLinkScreen(startAddress());
 
   constructor(
     private readonly navigation: AppNavigation,
@@ -138,7 +141,7 @@ export class MyApp implements AfterViewInit {
     this.getUserData();
     startGuarded(this.logger, 'check_current_ongoing_appointment', () => model.check_current_ongoing_appointment());
     startGuarded(this.logger, 'Master_Data_Check_Connection', () => model.Master_Data_Check_Connection());
-    this.setRoot('DashboardPage');
+    this.setRoot(this.startLink ?? 'DashboardPage');
     this.user_account_status_check();
   }
 

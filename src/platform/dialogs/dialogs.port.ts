@@ -10,6 +10,8 @@ export interface PromptResult {
 export interface RadioEntry {
   label: string;
   value: string;
+  /** Shown chosen when the alert opens. */
+  checked?: boolean;
 }
 
 export interface RadioResult {
@@ -24,7 +26,7 @@ export interface DialogsPort {
   /** Resolves with the 1-based index of the pressed button, 0 when dismissed. */
   confirm(message: string, title: string, buttonLabels: string[]): Promise<number>;
   prompt(message: string, title: string, buttonLabels: string[], defaultText?: string): Promise<PromptResult>;
-  /** A choice of one entry (none preselected) with buttons; answers the button and the entry chosen. */
+  /** A choice of one entry (the one marked `checked`, else none, preselected) with buttons; answers the button and the entry chosen. */
   radio(title: string, entries: readonly RadioEntry[], buttonLabels: string[]): Promise<RadioResult>;
   /** The web view's own plain alert, for internal failures. */
   plainAlert(message: string): void;

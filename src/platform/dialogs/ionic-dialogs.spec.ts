@@ -85,4 +85,16 @@ describe('IonicDialogs', () => {
     expect(shown[0].inputs).toEqual(entries.map((e) => ({ type: 'radio', ...e })));
     expect(shown[0].header).toBe('Country Currency:');
   });
+
+  it('shows the entry marked checked as chosen when the radio alert opens', async () => {
+    const shown: AlertOptions[] = [];
+    const controller = {
+      create: async (options: AlertOptions) => {
+        shown.push(options);
+        return { present: async () => undefined, onDidDismiss: async () => ({}) };
+      },
+    } as unknown as AlertController;
+    await new IonicDialogs(controller).radio('Type of Leave:', [{ label: 'A', value: 'A', checked: true }, { label: 'B', value: 'B', checked: false }], ['Cancel', 'OK']);
+    expect(shown[0].inputs).toEqual([{ type: 'radio', label: 'A', value: 'A', checked: true }, { type: 'radio', label: 'B', value: 'B' }]);
+  });
 });

@@ -32,7 +32,7 @@ export class IonicDialogs implements DialogsPort {
       header: title || undefined,
       cssClass: 'orvane-dialog',
       backdropDismiss: true,
-      inputs: entries.map((e) => ({ type: 'radio' as const, label: e.label, value: e.value })),
+      inputs: entries.map((e) => ({ type: 'radio' as const, label: e.label, value: e.value, ...(e.checked ? { checked: true } : {}) })),
       buttons: (buttonLabels.length ? buttonLabels : DEFAULT_LABELS).map((text, i) => ({
         text,
         handler: (value: unknown) => {

@@ -1,0 +1,119 @@
+import { Inject, Injectable } from '@angular/core';
+import { DATABASE_OPENER, Database, DatabaseOpener } from '../../platform/database/database.port';
+import type { LoggerPort } from '../../platform/logger/logger.port';
+import { OrvaneModelProvider } from '../orvane-model/orvane-model';
+import { logFailure } from '../orvane-model/failure-log';
+import { recordCode } from '../../shared/record-code';
+import { dayjs, writeStoredDate } from '../../shared/date-text';
+
+/** What the leave form hands to the insert. */
+export interface LeaveApplicationInput {
+  /** "Annual Leave" or "Emergency Leave". */
+  type: string;
+  /** Day texts (YYYY-MM-DD), stored in this order. */
+  date: string[];
+  reason: string;
+  createLocalDateTime: string;
+  createUTCDateTime: string;
+  userId: unknown;
+}
+
+/** One application as the list reads it. */
+export interface LeaveListRow {
+  code: string;
+  /** "AL" or "EL" as stored; the list screen rewrites it for display. */
+  type: string;
+  /** The local creation stamp as stored; the list screen keeps the date part. */
+  dateCreate: string;
+  status: number;
+  reason: string;
+}
+
+export const ANNUAL_LEAVE = 'Annual Leave';
+export const EMERGENCY_LEAVE = 'Emergency Leave';
+
+export function leaveCode(userId: unknown, ms: number): string {
+  return recordCode('LA-', userId, ms);
+}
+
+/**
+ * Leave applications and their days. They stay on the phone: nothing stages or uploads the two
+ * tables. Its handle is its own, on the model's database, so its transactions queue with the model's.
+ */
+@Injectable()
+export class LeaveApplicationModelProvider {
+  readonly db: Database;
+  /** The clock of the record code; tests give their own. */
+  now: () => number = () => Date.now();
+
+  constructor(
+    readonly orvaneModel: OrvaneModelProvider,
+    @Inject(DATABASE_OPENER) databaseOpener: DatabaseOpener,
+  ) {
+    const m = orvaneModel;
+    this.db = databaseOpener.openDatabase(m.DB_ID, m.DB_VER, m.DB_NAME, m.DB_SIZE);
+  }
+
+  private get logger(): LoggerPort {
+    return this.orvaneModel.logger;
+  }
+
+  /** Every application in the order written; undefined (no list) when none is stored. */
+  async load_leave_application_list(): Promise<LeaveListRow[] | undefined> {
+    try {
+      const res = await this.db.executeSql(
+        'SELECT leave_application_code, leave_type, leave_reason, createDateLocal, status FROM LEAVE_APPLICATION_SUMMARY ORDER BY RID',
+      );
+      if (res.rows.length === 0) return undefined;
+      return res.rows.map((r) => ({
+        code: r['leave_application_code'],
+        type: r['leave_type'],
+        dateCreate: r['createDateLocal'],
+        status: r['status'],
+        reason: r['leave_reason'],
+      }));
+    } catch (err) {
+      logFailure(this.logger, 'Error Loading leave application data.', err);
+      throw err;
+    }
+  }
+
+  /** The summary row and one row per day in one transaction; false (and nothing kept) when a statement fails. */
+  async leave_application_inserting_database(input: LeaveApplicationInput): Promise<boolean> {
+    const code = leaveCode(input.userId, this.now());
+    const type = input.type === ANNUAL_LEAVE ? 'AL' : 'EL';
+    let step = 'insert leve appliaction summary error';
+    try {
+      await this.db.transaction(async (tx) => {
+        await tx.executeSql(
+          'INSERT INTO LEAVE_APPLICATION_SUMMARY (leave_application_code, leave_type, leave_reason, status, createDateUTC, createDateLocal, sync_status) VALUES (?, ?, ?, 0, ?, ?, 0)',
+          [code, type, input.reason, input.createUTCDateTime, input.createLocalDateTime],
+        );
+        step = 'insert leave application details error';
+        for (const day of input.date) {
+          await tx.executeSql('INSERT INTO LEAVE_APPLICATION_DETAILS (leave_application_code, leave_date, sync_status) VALUES (?, ?, 0)', [code, day]);
+        }
+      });
+      return true;
+    } catch (err) {
+      logFailure(this.logger, step, err);
+      return false;
+    }
+  }
+
+  /** The days of one application in the order written. */
+  async load_leave_date(code: string): Promise<string[]> {
+    try {
+      const res = await this.db.executeSql('SELECT leave_date FROM LEAVE_APPLICATION_DETAILS WHERE leave_application_code = ? ORDER BY RID', [code]);
+      return res.rows.map((r) => r['leave_date'] as string);
+    } catch (err) {
+      logFailure(this.logger, 'Error Loading leave date.', err);
+      throw err;
+    }
+  }
+
+  /** The local day of a date value as YYYY-MM-DD. */
+  leave_convert_date(date: Date | string | number): string {
+    return writeStoredDate(dayjs(date));
+  }
+}
