@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { demoMasterData } from '../dev-server/seed/demo-master';
-import { test, expect, signedInDemo } from './fixtures';
+import { test, expect, signedInDemo, openFromMenu } from './fixtures';
 
 const KNOWN_STATUSES = new Set(demoMasterData.lists['ACCTYPE']!.map((s) => String(s['csID'])));
 const byCodeUnits = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
@@ -26,8 +26,7 @@ async function scrollToEnd(page: Page, screen: string, row: string, total: numbe
 test('"Accounts" lists the first 10 of the user\'s accounts, the rest at the end, narrows by a search and opens an account', async ({ page, server }) => {
   await signedInDemo(page, server);
   expect(LISTED.length).toBeGreaterThanOrEqual(25);
-  await page.locator('page-dashboard ion-menu-button').click();
-  await page.locator('ion-menu ion-item', { hasText: 'Accounts' }).click();
+  await openFromMenu(page, 'Accounts');
 
   const list = page.locator('page-accounts');
   await expect(names(page, 'page-accounts', 'account-row')).toHaveText(LISTED.slice(0, 10));
@@ -46,8 +45,7 @@ test('"Accounts" lists the first 10 of the user\'s accounts, the rest at the end
   await list.locator('ion-item.account-row', { hasText: LISTED[2] }).click();
   const details = page.locator('page-account-details');
   await expect(details.getByLabel('Account Name:')).toHaveValue(LISTED[2]);
-  await details.locator('ion-menu-button').click();
-  await page.locator('ion-menu ion-item', { hasText: 'Accounts' }).click();
+  await openFromMenu(page, 'Accounts');
   await expect(names(page, 'page-accounts', 'account-row')).toHaveText(LISTED.slice(0, 10));
 });
 

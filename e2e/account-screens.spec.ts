@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, closeDialog, signedInDemo, uploadsIdle } from './fixtures';
+import { test, expect, closeDialog, signedInDemo, uploadsIdle, openFromMenu } from './fixtures';
 
 const HERE = { latitude: 3.1390031, longitude: 101.6868552 };
 
@@ -7,8 +7,7 @@ test.use({ geolocation: HERE, permissions: ['geolocation'] });
 
 /** "Accounts" of the side menu, from whichever screen shows. */
 async function openAccountList(page: Page): Promise<Locator> {
-  await page.locator('ion-menu-button:visible').click();
-  await page.locator('ion-menu ion-item', { hasText: 'Accounts' }).click();
+  await openFromMenu(page, 'Accounts');
   const list = page.locator('page-accounts');
   await expect(list.locator('ion-item.account-row').first()).toBeVisible();
   return list;

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import type { DevServer } from '../dev-server/server';
-import { test, expect, signedInDemo, uploadsIdle } from './fixtures';
+import { test, expect, signedInDemo, uploadsIdle, openFromMenu } from './fixtures';
 
 // Beside the first demo account, where the 10:00 appointment is held: the check-in asks nothing.
 test.use({ geolocation: { latitude: 3.0739, longitude: 101.5184 }, permissions: ['geolocation'] });
@@ -31,8 +31,7 @@ test('a visit timed from the calendar and a call-off from its list reach the ser
   await page.clock.install({ time: todayAt(9) });
   await signedInDemo(page, server);
 
-  await page.locator('page-dashboard ion-menu-button').click();
-  await page.locator('ion-menu ion-item', { hasText: 'Calendar' }).click();
+  await openFromMenu(page, 'Calendar');
   const calendar = page.locator('page-calendar');
   const scheduled = calendar.locator('.scheduled-list ion-item-sliding');
   await expect(scheduled).toHaveText([

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, signedInDemo, expectAccessible, closeDialog } from './fixtures';
+import { test, expect, signedInDemo, expectAccessible, closeDialog, openFromMenu } from './fixtures';
 
 test.use({ geolocation: { latitude: 3.139, longitude: 101.6868 }, permissions: ['geolocation'] });
 
@@ -52,8 +52,7 @@ test("the dashboard shows today's figures and map, refreshes the download time, 
   const failed = failedImages(page);
   await signedInDemo(page, server);
 
-  await shownScreen(page).locator('ion-menu-button').click();
-  await page.locator('ion-menu ion-item', { hasText: 'Dashboard' }).click();
+  await openFromMenu(page, 'Dashboard');
   const dashboard = page.locator('page-dashboard');
   await expect(dashboard).toHaveCount(1);
   await expect(dashboard.locator('.dashboard-appt-count')).toHaveText('7');

@@ -157,3 +157,10 @@ export async function signedInDemo(page: Page, server: DevServer): Promise<void>
   await expect(page.locator('page-dashboard')).toBeVisible();
   await uploadsIdle(page);
 }
+
+/** Opens a side-menu entry from the screen shown, and waits until the menu has closed over it again. */
+export async function openFromMenu(page: Page, entry: string | RegExp): Promise<void> {
+  await page.locator('ion-menu-button:visible').first().click();
+  await page.locator('ion-menu ion-item').filter({ hasText: entry }).click();
+  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+}

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import type { DevServer } from '../dev-server/server';
 import { demoMasterData } from '../dev-server/seed/demo-master';
-import { test, expect, openApp, seedDemo, signIn, closeDialog } from './fixtures';
+import { test, expect, openApp, seedDemo, signIn, closeDialog, openFromMenu } from './fixtures';
 
 /** The demo company's products as the stand-in server sends them, in the catalogue's order. */
 const SENT = [...demoMasterData.lists['PRODUCT']!]
@@ -19,8 +19,7 @@ async function openCatalogue(page: Page, server: DevServer): Promise<void> {
   await closeDialog(page, 'Registration Success');
   await expect(page.locator('page-dashboard')).toBeVisible();
   await page.waitForFunction(() => (window as any).orvaneTest.model.Master_Data_Updates_STAT === true);
-  await page.locator('page-dashboard ion-menu-button').click();
-  await page.locator('ion-menu ion-item', { hasText: 'Product Listing' }).click();
+  await openFromMenu(page, 'Product Listing');
   await expect(rows(page)).toHaveCount(20);
 }
 

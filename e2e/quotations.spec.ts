@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { DevServer } from '../dev-server/server';
-import { test, expect, signedInDemo, closeDialog } from './fixtures';
+import { test, expect, signedInDemo, closeDialog, openFromMenu } from './fixtures';
 
 test.afterEach(async ({ page }) => {
   // The browser database outlives a test; leave the next test of this worker signed out.
@@ -14,8 +14,7 @@ const editor = (page: Page) => page.locator('page-non-stock');
 const picker = (page: Page) => page.locator('page-product-master');
 
 async function openQuotations(page: Page): Promise<void> {
-  await page.locator('page-dashboard ion-menu-button').click();
-  await page.locator('ion-menu ion-item').filter({ hasText: /^\s*Quotation\s*$/ }).click();
+  await openFromMenu(page, /^\s*Quotation\s*$/);
   await expect(list(page)).toBeVisible();
 }
 

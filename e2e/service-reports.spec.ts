@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import type { DevServer } from '../dev-server/server';
 import { DEMO_COMPANY_CODE } from '../dev-server/seed/demo';
 import { drawnJpeg } from './pictures';
-import { test, expect, openApp, seedDemo, closeDialog, uploadsIdle } from './fixtures';
+import { test, expect, openApp, seedDemo, closeDialog, uploadsIdle, openFromMenu } from './fixtures';
 
 const SERVICE_USER = 'service@orvane.test';
 
@@ -19,8 +19,7 @@ async function signedInService(page: Page, server: DevServer): Promise<void> {
 }
 
 async function openServiceList(page: Page): Promise<void> {
-  await page.locator('ion-menu-button:visible').first().click();
-  await page.locator('ion-menu ion-item', { hasText: 'Service' }).click();
+  await openFromMenu(page, 'Service');
   await expect(page.locator('page-service')).toBeVisible();
 }
 
