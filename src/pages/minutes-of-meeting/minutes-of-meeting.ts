@@ -72,9 +72,8 @@ export class MinutesOfMeetingPage implements Screen, OnInit, OnDestroy {
     if (this.left || result === NO_MOM) return;
     this.gotMinutes = true;
     this.list.full = result;
-    // A search typed while the list was loading keeps its matches.
-    if (this.searchText.trim() !== '') this.list.search(this.searchText);
-    else this.checkingMomLength();
+    // A search typed while the list was loading keeps its matches; a blank one shows the first page.
+    this.list.search(this.searchText);
   }
 
   checkingMomLength(): void {

@@ -151,18 +151,24 @@ export const minutes = {
       return false;
     }
     const code = minutesCode(ids.data1, Date.now());
-    this.showSpinner(this.msg.meeting_minutes_save_loading);
-    let outcome: number;
-    try {
-      outcome = await this.new_minute_meeting(code, accid, mom_dateTime, mom_dateTimeUTC, momNotes, apptCode);
-    } finally {
-      this.hideSpinner();
-    }
+    const m = this.msg;
+    return this.momWrite(m.meeting_minutes_save_loading, () => this.new_minute_meeting(code, accid, mom_dateTime, mom_dateTimeUTC, momNotes, apptCode), [
+      [m.meeting_minutes_submit_title, m.meeting_minutes_submit_msg],
+      [m.meeting_minutes_save_error_title, m.meeting_minutes_save_error_msg],
+    ]);
+  },
+
+  /**
+   * One write under the spinner; its outcome alerted, and on success the upload started after
+   * the caller has its answer.
+   */
+  async momWrite(this: OrvaneModelProvider, spinnerText: string, write: () => Promise<1 | -1>, [ok, failed]: [[string, string], [string, string]]): Promise<boolean> {
+    const outcome = await this.withSpinner(spinnerText, write);
     if (outcome !== 1) {
-      this.nativeAlert(this.msg.meeting_minutes_save_error_title, this.msg.meeting_minutes_save_error_msg);
+      this.nativeAlert(failed[0], failed[1]);
       return false;
     }
-    this.nativeAlert(this.msg.meeting_minutes_submit_title, this.msg.meeting_minutes_submit_msg);
+    this.nativeAlert(ok[0], ok[1]);
     void this.nonbg_data_transfer().catch((err: unknown) => logFailure(this.logger, 'minutes upload', err));
     return true;
   },
@@ -204,20 +210,11 @@ export const minutes = {
     momNotes: string,
     momCode: string,
   ): Promise<boolean> {
-    this.showSpinner(this.msg.meeting_minutes_update_successful);
-    let outcome: number;
-    try {
-      outcome = await this.update_minute_meeting_detail(accid, mom_dateTime, mom_dateTimeUTC, momNotes, momCode);
-    } finally {
-      this.hideSpinner();
-    }
-    if (outcome !== 1) {
-      this.nativeAlert(this.msg.meeting_minutes_update_error, this.msg.meeting_minutes_update_error_msg);
-      return false;
-    }
-    this.nativeAlert(this.msg.meeting_minutes_submit_title, this.msg.meeting_minutes_edit_msg);
-    void this.nonbg_data_transfer().catch((err: unknown) => logFailure(this.logger, 'minutes upload', err));
-    return true;
+    const m = this.msg;
+    return this.momWrite(m.meeting_minutes_update_successful, () => this.update_minute_meeting_detail(accid, mom_dateTime, mom_dateTimeUTC, momNotes, momCode), [
+      [m.meeting_minutes_submit_title, m.meeting_minutes_edit_msg],
+      [m.meeting_minutes_update_error, m.meeting_minutes_update_error_msg],
+    ]);
   },
 
   /** 1 when a row changed; -1 for a failed statement and for a code that no row has. */
