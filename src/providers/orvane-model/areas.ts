@@ -37,6 +37,7 @@ import { serviceReportReaders, ServiceReportReaderOps } from './service-report-r
 import { claimList, ClaimListOps } from './claim-list';
 import { dashboard, DashboardOps } from './dashboard';
 import { quotations, QuotationOps } from './quotations';
+import { minutes, MinutesOps } from './minutes';
 export const MODEL_AREAS = [
   feedback,
   dbSetup,
@@ -73,6 +74,7 @@ export const MODEL_AREAS = [
   claimList,
   dashboard,
   quotations,
+  minutes,
 ] as const;
 
 // Intersection of every area's methods; extend as areas are added.
@@ -111,4 +113,5 @@ export interface ModelAreas
     ServiceReportReaderOps,
     ClaimListOps,
     DashboardOps,
-    QuotationOps {}
+    QuotationOps,
+    MinutesOps {}

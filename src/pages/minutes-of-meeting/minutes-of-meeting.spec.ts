@@ -1,0 +1,88 @@
+import '@angular/compiler';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { AppNavigation } from '../../app/navigation';
+import type { HeaderSheet } from '../../components/header-sheet/header-sheet';
+import { buildModel, closeModels, createTables } from '../../../test/fakes/model-harness';
+import { FakeNavigation } from '../../../test/fakes/fake-navigation';
+import { flush } from '../../../test/fakes/settle';
+import { runTimed, useFakeTimeouts } from '../../../test/fakes/timed-steps';
+import { MinutesOfMeetingPage } from './minutes-of-meeting';
+
+afterEach(async () => {
+  vi.useRealTimers();
+  await closeModels();
+});
+
+/** `count` minutes, the n-th changed n minutes after 08:00, for "Abbot Stores", "Crab Hall" and an unknown account in turn. */
+async function list(count: number) {
+  const h = buildModel();
+  await createTables(h.model);
+  await h.db.executeSql("INSERT INTO ACCOUNTS (Acc_Code, Acc_Name) VALUES ('A-1', 'Abbot Stores'), ('A-2', 'Crab Hall')");
+  for (let i = 1; i <= count; i++) {
+    const at = `2024-03-05 ${String(8 + Math.floor(i / 60)).padStart(2, '0')}:${String(i % 60).padStart(2, '0')}:00.0`;
+    await h.db.executeSql('INSERT INTO MINUTES_OF_MEETING (mom_Code, acc_id, appointment_id, mom_datetime_local, updateDateUTC, sync_status) VALUES (?, ?, ?, ?, ?, 0)', [
+      `M-${i}`, ['A-1', 'A-2', 'A-9'][i % 3], 'N/A', at, at,
+    ]);
+  }
+  const nav = new FakeNavigation();
+  const loading = { present: vi.fn() };
+  const screen = new MinutesOfMeetingPage(h.model, nav as unknown as AppNavigation, { open: vi.fn() } as unknown as HeaderSheet, loading);
+  screen.ngOnInit();
+  await flush();
+  const control = { complete: vi.fn() };
+  const scroll = async () => {
+    await runTimed(screen.doInfinite(control));
+    return screen.momList.length;
+  };
+  return { h, nav, screen, loading, control, scroll };
+}
+
+const codes = (from: number, to: number) => Array.from({ length: from - to + 1 }, (_, i) => `M-${from - i}`);
+
+describe('the minutes list', () => {
+  it.each([
+    [0, [0], false],
+    [9, [9, 9], true],
+    [10, [10, 10], true],
+    [25, [10, 25, 25], true],
+  ])('%i minutes show %j, newest first, as the end is reached until paging stops', async (n, counts, got) => {
+    useFakeTimeouts();
+    const l = await list(n);
+    expect(l.screen.gotMinutes).toBe(got);
+    const seen = [l.screen.momList.length];
+    while (l.screen.list.paging && n > 0) seen.push(await l.scroll());
+    expect(seen).toEqual(counts);
+    if (n > 0) expect(l.screen.momList.map((r) => r.Mom_code)).toEqual(codes(n, 1));
+    if (n > 0) expect(l.loading.present).toHaveBeenCalledWith('Loading more minutes...', 500);
+  });
+
+  it('searches the account name only, in any case; an entry without a name never matches', async () => {
+    useFakeTimeouts();
+    const l = await list(25);
+    l.screen.filterItems('CRAB ');
+    expect(l.screen.momList.map((r) => r.Acc_Name)).toEqual(Array(9).fill('Crab Hall'));
+    expect(await l.scroll()).toBe(9);
+    l.screen.filterItems('n/a');
+    expect(l.screen.momList).toEqual([]);
+    l.screen.filterItems('undefined');
+    expect(l.screen.momList).toEqual([]);
+    l.screen.filterItems('   ');
+    expect(l.screen.momList.map((r) => r.Mom_code)).toEqual(codes(25, 16));
+    l.screen.filterItems('zz');
+    l.screen.filterClear();
+    expect(l.screen.momList).toHaveLength(10);
+    expect(await l.scroll()).toBe(25);
+  });
+
+  it('a row opens the record on the form; the footer goes to the empty form and back to Forms', async () => {
+    const l = await list(2);
+    l.screen.goToMomDetailPage(l.screen.momList[0]);
+    l.screen.toPage('CreateMinutesOfMeetingPage');
+    l.screen.toPage('FormsPage');
+    expect(l.nav.steps).toEqual([
+      { action: 'setRoot', page: 'CreateMinutesOfMeetingPage', params: { mom: { Mom_code: 'M-2', App_Code: 'N/A', mom_datetime_local: 'Tuesday, March 5th 2024, 8:02 AM' } } },
+      { action: 'setRoot', page: 'CreateMinutesOfMeetingPage', params: {} },
+      { action: 'setRoot', page: 'FormsPage', params: {} },
+    ]);
+  });
+});
