@@ -44,8 +44,8 @@ async function reopen(f: Awaited<ReturnType<typeof form>>, change: (h: LineHando
   return f.screen;
 }
 
-function pad(drawn = true): SignatureSurface & { clear: ReturnType<typeof vi.fn> } {
-  return { isEmpty: () => !drawn, toDataURL: () => 'data:image/png;base64,AAAA', clear: vi.fn() };
+function pad(drawn = true): SignatureSurface {
+  return { isEmpty: () => !drawn, toDataURL: () => 'data:image/png;base64,AAAA', clear: () => undefined };
 }
 
 const product = (over: Partial<ProductLine> = {}): ProductLine => ({
