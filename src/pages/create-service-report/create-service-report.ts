@@ -58,6 +58,16 @@ export interface SignatureSurface {
 
 type SlotList = 'before' | 'after';
 
+/** One card of the item list: every non-stock line, then every ticked product line. */
+export interface LineCard {
+  kind: 'non-stock-card' | 'product-card';
+  name: unknown;
+  qty: unknown;
+  price: unknown;
+  code: unknown;
+  line: NonStockLine | ProductLine;
+}
+
 /** A text with at least one character; blanks count. */
 function filled(value: unknown): boolean {
   return value !== undefined && value !== null && String(value) !== '';
@@ -169,6 +179,13 @@ export class CreateServiceReportPage implements Screen, OnInit, OnDestroy {
 
   get tickedProducts(): ProductLine[] {
     return this.productList.filter((row) => row.selected === true);
+  }
+
+  get lineCards(): LineCard[] {
+    return [
+      ...this.nonStockServiceList.map((line): LineCard => ({ kind: 'non-stock-card', name: line.nsDesc, qty: line.nsQty, price: line.nsAmt, code: line.nsCode, line })),
+      ...this.tickedProducts.map((row): LineCard => ({ kind: 'product-card', name: row.prod_Name, qty: row.prodQty, price: row.prodPrice, code: row.prodCode, line: row })),
+    ];
   }
 
   prepareFolder(): void {
