@@ -136,6 +136,9 @@ describe('the service report form', () => {
     expect(trans).toMatchObject({ Acc_Code: 'A-1', tandc: 'Net 7', payment_term: 1, signature: 'data:image/png;base64,AAAA', grossAmt: 80, netAmt: 84.8 });
     expect(f.nav.roots).toEqual(['ServicePage']);
     expect(f.app.uploads).toHaveBeenCalledTimes(1);
+    const photos = await f.app.model.db.executeSql('SELECT photo_name, capture_time FROM SERVICE_BFR_PHOTO UNION ALL SELECT photo_name, capture_time FROM SERVICE_AFR_PHOTO');
+    expect(photos.rows.map((r) => r.capture_time)).toEqual([f.screen.picListBeforeService[2].captureTime, f.screen.picListAfterService[0].captureTime]);
+    expect(photos.rows.every((r) => typeof r.capture_time === 'string' && f.app.files.exists(f.app.files.paths().find((p) => p.endsWith(String(r.photo_name)))!))).toBe(true);
   });
 
   it('a failed save keeps the overview with all input, and Submit works again', async () => {
