@@ -3,6 +3,7 @@ import type { DevServer } from '../dev-server/server';
 import { DEMO_COMPANY_CODE } from '../dev-server/seed/demo';
 import { drawnJpeg } from './pictures';
 import { test, expect, openApp, seedDemo, closeDialog, uploadsIdle, openFromMenu } from './fixtures';
+import { chooseOption } from './form-steps';
 
 const SERVICE_USER = 'service@orvane.test';
 
@@ -111,4 +112,91 @@ test('Service lists the downloaded report and its details; a report saved with p
   await openServiceList(page);
   await expect(rows(page)).toHaveCount(2);
   await expect(rows(page).nth(1)).toContainText(`Ref No: ${saved.code}`);
+});
+
+test('a service report written on the form with four photos, two lines and a drawn signature reaches the server once', async ({ page, server }) => {
+  await signedInService(page, server);
+  await openServiceList(page);
+  await page.locator('page-service').getByRole('button', { name: 'Create Service Report' }).click();
+  const form = page.locator('page-create-service-report');
+  await expect(form).toBeVisible();
+
+  await form.getByRole('button', { name: 'Select Account' }).click();
+  await page.locator('page-select-account').getByRole('searchbox').fill('Penang');
+  await page.locator('page-select-account').getByRole('button', { name: 'Penang Marine Services' }).click();
+  await expect(form.getByRole('textbox', { name: 'Account Name:' })).toHaveValue('Penang Marine Services');
+  await form.getByLabel('Date:').fill('2026-12-19');
+  await form.getByRole('textbox', { name: 'Problems:' }).fill('Pump leaking');
+  await form.getByRole('textbox', { name: 'Solutions:' }).fill('Valve replaced');
+
+  await form.getByRole('button', { name: 'Product', exact: true }).click();
+  await page.locator('page-product-master ion-checkbox', { hasText: 'Ball Valve 2 inch' }).click();
+  await page.locator('page-product-master').getByRole('button', { name: 'Done' }).click();
+  await expect(form.locator('ion-card.product-card')).toHaveCount(1);
+  await form.getByRole('button', { name: 'Non-Stock' }).click();
+  const editor = page.locator('page-non-stock');
+  await editor.locator('ion-input.ns-desc input').fill('Labour');
+  await editor.locator('ion-input.ns-hours input').fill('2');
+  await editor.locator('ion-input.ns-amount input').fill('50');
+  await editor.getByRole('button', { name: 'Proceed' }).click();
+  await expect(form.locator('ion-card.non-stock-card')).toHaveCount(1);
+
+  const slots = [
+    ['Photo before servicing 1', '#c33'],
+    ['Photo before servicing 2', '#3c3'],
+    ['Photo after servicing 1', '#33c'],
+    ['Photo after servicing 3', '#cc3'],
+  ] as const;
+  for (const [slot, colour] of slots) {
+    const chooser = page.waitForEvent('filechooser');
+    await form.getByRole('button', { name: slot }).click();
+    await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: await drawnJpeg(page, { back: colour, box: '#fff' }) });
+    await expect(form.getByRole('button', { name: slot }).locator('img')).not.toHaveAttribute('src', 'assets/imgs/addMorePhotoIcon.png');
+  }
+  await chooseOption(page, form.locator('ion-select'), 'Cash');
+  await form.getByRole('textbox', { name: 'Terms & Conditions:' }).fill('Paid on completion');
+  await form.getByRole('button', { name: 'Proceed' }).click();
+
+  await expect(form.locator('app-screen-header')).toContainText('Service Overview');
+  const currency: string = await page.evaluate(() => (window as any).orvaneTest.model.getCurrency().then((c: any) => c.curr_code));
+  await expect(form.getByRole('spinbutton', { name: `Gross Amount (${currency}):` })).toHaveValue('820');
+  await expect(form.getByRole('spinbutton', { name: 'GST (%):' })).toHaveValue('6');
+  await expect(form.getByRole('spinbutton', { name: `Net Amount (${currency}):` })).toHaveValue('869.2');
+  await form.locator('canvas.signature-area').scrollIntoViewIfNeeded();
+  const pad = (await form.locator('canvas.signature-area').boundingBox())!;
+  await page.mouse.move(pad.x + 30, pad.y + 40);
+  await page.mouse.down();
+  await page.mouse.move(pad.x + 120, pad.y + 120, { steps: 8 });
+  await page.mouse.move(pad.x + 200, pad.y + 60, { steps: 8 });
+  await page.mouse.up();
+  await form.getByRole('button', { name: 'Submit' }).click();
+  await closeDialog(page, 'Successfully save');
+
+  await expect(rows(page)).toHaveCount(2);
+  const code: string = await page.evaluate(async () =>
+    (await (window as any).orvaneTest.model.db.executeSql("SELECT service_trans_code AS c FROM SERVICE_TRANS WHERE service_trans_code LIKE 'VSR-%'")).rows[0].c,
+  );
+  await rows(page).filter({ hasText: code }).click();
+  const details = page.locator('page-service-details');
+  await expect(details.locator('ion-card.service-product')).toContainText('Code: PRD-019');
+  await expect(details.locator('ion-card.service-non-product')).toContainText('Labour');
+  await details.getByRole('button', { name: 'Back' }).click();
+  await expect(rows(page)).toHaveCount(2);
+
+  const held = () => {
+    const keys = (store: string) => [...server.state.store(store)].filter(([key]) => key.startsWith(code) || key.startsWith('SP')).map(([key, stored]) => [key, stored.count]);
+    const files = (script: string) => server.state.journal.filter((e) => e.script === script).map((e) => [e.body['photo_name'], e.outcome]);
+    return {
+      reports: keys('service_reports').length,
+      products: keys('service_product_lines'),
+      lines: keys('service_nonstock_lines').length,
+      before: keys('service_photos_before').length,
+      after: keys('service_photos_after').length,
+      beforeFiles: files('SERVICE_UPLOAD_PHOTOS_BEFORE.php').map(([, outcome]) => outcome),
+      afterFiles: files('SERVICE_UPLOAD_PHOTOS_AFTER.php').map(([, outcome]) => outcome),
+    };
+  };
+  await expect
+    .poll(held, { timeout: 20_000 })
+    .toEqual({ reports: 1, products: [[`${code}|PRD-019`, 1]], lines: 1, before: 2, after: 2, beforeFiles: ['ok', 'ok'], afterFiles: ['ok', 'ok'] });
 });

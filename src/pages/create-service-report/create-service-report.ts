@@ -1,7 +1,392 @@
-import { Component } from '@angular/core';
-import { PlaceholderPage, PlaceholderView } from '../placeholder';
+import { Component, ElementRef, OnDestroy, OnInit, ViewChild } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import {
+  IonButton,
+  IonCard,
+  IonCardContent,
+  IonCol,
+  IonContent,
+  IonFooter,
+  IonGrid,
+  IonInput,
+  IonItem,
+  IonItemDivider,
+  IonLabel,
+  IonList,
+  IonRow,
+  IonSelect,
+  IonSelectOption,
+  IonToolbar,
+} from '@ionic/angular';
+import SignaturePad from 'signature_pad';
+import { AppNavigation, NavParams, Screen } from '../../app/navigation';
+import { HeaderSheet } from '../../components/header-sheet/header-sheet';
+import { ScreenHeader } from '../../components/screen-header/screen-header';
+import { OrvaneModelProvider } from '../../providers/orvane-model/orvane-model';
+import type { NonStockLine, ProductLine } from '../../providers/orvane-model/products';
+import type { CompanyCurrency } from '../../providers/orvane-model/reference-lists';
+import { currencyCodeText, screenCurrency } from '../../providers/orvane-model/quotations';
+import { EMPTY_PHOTO_SLOT, PhotoSlot, SERVICE_TAX_PERCENT, ServiceReportRecord } from '../../providers/orvane-model/service-reports';
+import type { ServicePhoto } from '../../providers/orvane-model/service-photos';
+import { logFailure } from '../../providers/orvane-model/failure-log';
+import { LineHandoff, takeBackLines } from '../../shared/line-handoff';
+import { shownPicture } from '../../shared/shown-picture';
 
-@Component({ selector: 'page-create-service-report', template: '<app-placeholder [title]="title" />', imports: [PlaceholderView] })
-export class CreateServiceReportPage extends PlaceholderPage {
-  readonly title = 'Create Service Report';
+/** The form record of a service report; a key is missing until it is set. */
+export type ServiceReportForm = Partial<Record<keyof ServiceReportRecord, unknown>> & {
+  accName?: unknown;
+  gst?: number;
+  grossAmt?: number;
+  netAmt?: number;
+};
+
+/** The appointment a report is written for, handed on and back unchanged. */
+export interface ServiceAppointment {
+  acc_id?: unknown;
+  accName?: unknown;
+  date?: unknown;
+  appt_id?: unknown;
+  [key: string]: unknown;
+}
+
+/** What the form needs of the drawing area. */
+export interface SignatureSurface {
+  isEmpty(): boolean;
+  toDataURL(): string;
+  clear(): void;
+}
+
+type SlotList = 'before' | 'after';
+
+/** One card of the item list: every non-stock line, then every ticked product line. */
+export interface LineCard {
+  kind: 'non-stock-card' | 'product-card';
+  name: unknown;
+  qty: unknown;
+  price: unknown;
+  code: unknown;
+  line: NonStockLine | ProductLine;
+}
+
+/** A text with at least one character; blanks count. */
+function filled(value: unknown): boolean {
+  return value !== undefined && value !== null && String(value) !== '';
+}
+
+function emptySlots(count: number): PhotoSlot[] {
+  return Array.from({ length: count }, (_, id) => ({ id, path: EMPTY_PHOTO_SLOT }));
+}
+
+/** The service report form: details, lines, photos before and after, terms; then the overview with amounts and signature. */
+@Component({
+  selector: 'page-create-service-report',
+  templateUrl: 'create-service-report.html',
+  styleUrl: 'create-service-report.scss',
+  imports: [
+    ScreenHeader,
+    FormsModule,
+    IonContent,
+    IonList,
+    IonItem,
+    IonItemDivider,
+    IonLabel,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    IonButton,
+    IonCard,
+    IonCardContent,
+    IonGrid,
+    IonRow,
+    IonCol,
+    IonFooter,
+    IonToolbar,
+  ],
+})
+export class CreateServiceReportPage implements Screen, OnInit, OnDestroy {
+  navParams: NavParams = {};
+  serviceReport: ServiceReportForm = {};
+  nonStockServiceList: NonStockLine[] = [];
+  productList: ProductLine[] = [];
+  picListBeforeService: PhotoSlot[] = [];
+  picListAfterService: PhotoSlot[] = [];
+  /** The address each slot's picture is shown from, by slot position. */
+  shownBefore: string[] = [];
+  shownAfter: string[] = [];
+  edittedProductService?: LineHandoff['edittedProductService'];
+  apptDetails?: ServiceAppointment;
+  fromApptDetails = false;
+  gotOverview = false;
+  gotProductSelected = false;
+  currencyCode?: CompanyCurrency;
+  /** From the press of Submit until the store answered: a second press does nothing. */
+  saving = false;
+  /** The drawing area of the overview; made anew, empty, each time the overview opens. */
+  signature?: SignatureSurface;
+  readonly emptySlot = EMPTY_PHOTO_SLOT;
+  private left = false;
+  /** Set once the form's photos are handed on (an editor, a save) or already dropped. */
+  private photosSettled = false;
+
+  /** The account picker's answer: the chosen account's code first, its name second. */
+  readonly callbackFunction = (account: readonly unknown[]): Promise<void> => {
+    this.serviceReport.accCode = account?.[0];
+    this.serviceReport.accName = account?.[1];
+    return Promise.resolve();
+  };
+
+  constructor(
+    readonly orvaneModel: OrvaneModelProvider,
+    private readonly navigation: AppNavigation,
+    private readonly headerSheet: HeaderSheet,
+  ) {}
+
+  @ViewChild('signaturePad')
+  set padCanvas(ref: ElementRef<HTMLCanvasElement> | undefined) {
+    this.signature = ref ? new SignaturePad(ref.nativeElement, { minWidth: 2 }) : undefined;
+  }
+
+  ngOnInit(): void {
+    const handoff = this.navParams as LineHandoff;
+    if (handoff.serviceReport && typeof handoff.serviceReport === 'object') this.serviceReport = handoff.serviceReport as ServiceReportForm;
+    const lines = takeBackLines(handoff);
+    this.nonStockServiceList = lines.nonStockServiceList;
+    this.productList = lines.productList;
+    if (lines.edittedProductService !== undefined) this.edittedProductService = lines.edittedProductService;
+    const appt = handoff.apptDetails as ServiceAppointment | undefined;
+    if (appt) {
+      this.apptDetails = appt;
+      this.fromApptDetails = true;
+      this.serviceReport.accCode = appt.acc_id;
+      this.serviceReport.accName = appt.accName;
+      this.serviceReport.date = appt.date;
+      this.serviceReport.apptCode = appt.appt_id;
+    }
+    this.prepareFolder();
+    this.loadPicture();
+    void this.getCurrencyCode();
+  }
+
+  /** A way out other than an editor or a save drops the photos taken on this form. */
+  ngOnDestroy(): void {
+    this.left = true;
+    this.discardPhotos();
+  }
+
+  get currencyText(): string {
+    return currencyCodeText(this.currencyCode);
+  }
+
+  get tickedProducts(): ProductLine[] {
+    return this.productList.filter((row) => row.selected === true);
+  }
+
+  get lineCards(): LineCard[] {
+    return [
+      ...this.nonStockServiceList.map((line): LineCard => ({ kind: 'non-stock-card', name: line.nsDesc, qty: line.nsQty, price: line.nsAmt, code: line.nsCode, line })),
+      ...this.tickedProducts.map((row): LineCard => ({ kind: 'product-card', name: row.prod_Name, qty: row.prodQty, price: row.prodPrice, code: row.prodCode, line: row })),
+    ];
+  }
+
+  prepareFolder(): void {
+    void this.orvaneModel.prepare_photo_folder(this.orvaneModel.photo_folder_path('service'));
+  }
+
+  loadPicture(): void {
+    const handoff = this.navParams as LineHandoff;
+    this.picListBeforeService = (handoff.picListBeforeService as PhotoSlot[] | undefined) ?? emptySlots(this.orvaneModel.MAX_BFR_PHOTO_DATA);
+    this.picListAfterService = (handoff.picListAfterService as PhotoSlot[] | undefined) ?? emptySlots(this.orvaneModel.MAX_AFR_PHOTO_DATA);
+    this.shownBefore = this.picListBeforeService.map(() => EMPTY_PHOTO_SLOT);
+    this.shownAfter = this.picListAfterService.map(() => EMPTY_PHOTO_SLOT);
+    for (const slot of this.picListBeforeService) void this.show('before', slot);
+    for (const slot of this.picListAfterService) void this.show('after', slot);
+  }
+
+  async getCurrencyCode(): Promise<void> {
+    const currency = await screenCurrency(this.orvaneModel, 'service report currency');
+    if (!this.left) this.currencyCode = currency;
+  }
+
+  pictureBeforeServicing(slot: PhotoSlot): Promise<void> {
+    return this.takePhoto('before', slot);
+  }
+
+  pictureAfterServicing(slot: PhotoSlot): Promise<void> {
+    return this.takePhoto('after', slot);
+  }
+
+  checkProductListGotSelected(productList: readonly ProductLine[]): void {
+    this.gotProductSelected = productList.some((row) => row.selected === true);
+  }
+
+  checkPicIsNotDefaultPic(slots: readonly PhotoSlot[]): boolean {
+    return slots.some((slot) => slot.path !== EMPTY_PHOTO_SLOT);
+  }
+
+  selectAccount(): void {
+    void this.navigation.push('SelectAccountPage', { callback: this.callbackFunction });
+  }
+
+  /** The picker or the line editor's add mode, with the whole form. */
+  toPage(page: 'NonStockPage' | 'ProductMasterPage'): void {
+    const handoff = this.handoff('CreateServiceReportPage');
+    if (this.edittedProductService !== undefined) handoff.edittedProductService = this.edittedProductService;
+    this.photosSettled = true;
+    void this.navigation.setRoot(page, handoff);
+  }
+
+  /** The line editor in edit mode for one line. */
+  toProductDetails(line: NonStockLine | ProductLine): void {
+    const handoff = this.handoff('editServiceDetails');
+    if (filled((line as NonStockLine).nsDesc)) handoff.editService = line as NonStockLine;
+    else handoff.editProduct = line as ProductLine;
+    this.photosSettled = true;
+    void this.navigation.setRoot('NonStockPage', handoff);
+  }
+
+  proceed(): void {
+    this.checkProductListGotSelected(this.productList);
+    const m = this.orvaneModel.msg;
+    const r = this.serviceReport;
+    const checks: Array<[boolean, string, string]> = [
+      [filled(r.accName), m.service_report_validation_title_err_2, m.service_report_validation_err_msg_1],
+      [filled(r.date), m.service_report_validation_title_err_1, m.service_report_validation_err_msg_2],
+      [filled(r.problems), m.service_report_validation_title_err_1, m.service_report_validation_err_msg_3],
+      [filled(r.solutions), m.service_report_validation_title_err_1, m.service_report_validation_err_msg_4],
+      [this.nonStockServiceList.length > 0 || this.gotProductSelected, m.service_report_validation_title_err_3, m.service_report_validation_err_msg_5],
+      [this.checkPicIsNotDefaultPic(this.picListBeforeService), m.service_report_validation_title_err_4, m.service_report_validation_err_msg_6],
+      [this.checkPicIsNotDefaultPic(this.picListAfterService), m.service_report_validation_title_err_4, m.service_report_validation_err_msg_7],
+    ];
+    if (!this.passes([...checks, ...this.termChecks()])) return;
+    r.gst = SERVICE_TAX_PERCENT;
+    r.grossAmt = this.orvaneModel.service_calculate_grossAmount(this.productList, this.nonStockServiceList);
+    r.netAmt = this.orvaneModel.service_calculate_netAmt(r.grossAmt, SERVICE_TAX_PERCENT);
+    this.gotOverview = true;
+  }
+
+  /** The terms stay editable on the overview, so their checks run again here, then the signature's. */
+  async submit(): Promise<void> {
+    if (this.saving) return;
+    const m = this.orvaneModel.msg;
+    const pad = this.signature;
+    const signed = pad !== undefined && !pad.isEmpty();
+    if (!this.passes([...this.termChecks(), [signed, m.service_report_validation_title_err_5, m.service_report_validation_err_msg_10]])) return;
+    this.saving = true;
+    let saved = false;
+    try {
+      saved = await this.orvaneModel.service_report_submit(
+        this.serviceReport as ServiceReportRecord,
+        this.picListBeforeService,
+        this.picListAfterService,
+        pad!.toDataURL(),
+        this.productList,
+        this.nonStockServiceList,
+      );
+    } catch (err) {
+      logFailure(this.orvaneModel.logger, 'service report submit', err);
+    } finally {
+      this.saving = false;
+    }
+    if (!saved) return;
+    this.photosSettled = true;
+    this.leave();
+  }
+
+  /** Leaves at once; the photos taken on this form are deleted with the input. */
+  backPage(): void {
+    this.discardPhotos();
+    this.leave();
+  }
+
+  backToCreatePage(): void {
+    this.gotOverview = false;
+  }
+
+  resetSignature(): void {
+    this.signature?.clear();
+  }
+
+  settings(): void {
+    void this.headerSheet.open();
+  }
+
+  dateChosen(value: unknown): void {
+    if (this.fromApptDetails) return;
+    this.serviceReport.date = value === null || value === '' ? undefined : value;
+  }
+
+  private termChecks(): Array<[boolean, string, string]> {
+    const m = this.orvaneModel.msg;
+    return [
+      [filled(this.serviceReport.payment), m.service_report_validation_title_err_1, m.service_report_validation_err_msg_8],
+      [filled(this.serviceReport.terms), m.service_report_validation_title_err_1, m.service_report_validation_err_msg_9],
+    ];
+  }
+
+  private passes(checks: ReadonlyArray<[boolean, string, string]>): boolean {
+    for (const [passed, title, text] of checks) {
+      if (!passed) {
+        this.orvaneModel.nativeAlert(title, text);
+        return false;
+      }
+    }
+    return true;
+  }
+
+  private handoff(previousPage: 'CreateServiceReportPage' | 'editServiceDetails'): LineHandoff {
+    const handoff: LineHandoff = {
+      previousPage,
+      serviceReport: this.serviceReport,
+      picListBeforeService: this.picListBeforeService,
+      picListAfterService: this.picListAfterService,
+      nonStockServiceList: this.nonStockServiceList,
+      productList: this.productList,
+    };
+    if (this.apptDetails) handoff.apptDetails = this.apptDetails;
+    return handoff;
+  }
+
+  /** The photo arrives into the slot tapped for it; the slot's earlier photo is deleted. */
+  private async takePhoto(list: SlotList, slot: PhotoSlot): Promise<void> {
+    let photo: ServicePhoto;
+    try {
+      photo = list === 'before' ? await this.orvaneModel.take_service_photo_before() : await this.orvaneModel.take_service_photo_after();
+    } catch (err) {
+      logFailure(this.orvaneModel.logger, 'service photo', err);
+      return;
+    }
+    const slots = list === 'before' ? this.picListBeforeService : this.picListAfterService;
+    const target = slots.find((s) => s.id === slot.id) ?? slot;
+    const earlier = target.path;
+    target.path = photo.path;
+    target.captureTime = photo.captureTime;
+    if (this.left && !this.photosSettled) {
+      // The form was left while the camera was open: nothing will save this photo.
+      void this.orvaneModel.service_photo_discard([photo.path]);
+      return;
+    }
+    if (earlier !== EMPTY_PHOTO_SLOT) void this.orvaneModel.service_photo_discard([earlier]);
+    await this.show(list, target);
+  }
+
+  private async show(list: SlotList, slot: PhotoSlot): Promise<void> {
+    const path = slot.path;
+    const shown = await shownPicture(this.orvaneModel.file, path, EMPTY_PHOTO_SLOT);
+    const slots = list === 'before' ? this.picListBeforeService : this.picListAfterService;
+    const at = slots.indexOf(slot);
+    if (at < 0 || slot.path !== path) return;
+    (list === 'before' ? this.shownBefore : this.shownAfter)[at] = shown;
+  }
+
+  private discardPhotos(): void {
+    if (this.photosSettled) return;
+    this.photosSettled = true;
+    const paths = [...this.picListBeforeService, ...this.picListAfterService].map((s) => s.path).filter((p) => p !== EMPTY_PHOTO_SLOT);
+    if (paths.length > 0) void this.orvaneModel.service_photo_discard(paths);
+  }
+
+  private leave(): void {
+    if (this.apptDetails) void this.navigation.setRoot('AppointmentDetailsPage', { apptDetailsFromMom: this.apptDetails, fromEditButton: false });
+    else void this.navigation.setRoot('ServicePage');
+  }
 }

@@ -34,6 +34,7 @@ import { claimSubmission, ClaimSubmissionOps } from './claim-submission';
 import { products, ProductOps } from './products';
 import { serviceReports, ServiceReportOps } from './service-reports';
 import { serviceReportReaders, ServiceReportReaderOps } from './service-report-readers';
+import { servicePhotos, ServicePhotoOps } from './service-photos';
 import { claimList, ClaimListOps } from './claim-list';
 import { dashboard, DashboardOps } from './dashboard';
 import { quotations, QuotationOps } from './quotations';
@@ -71,6 +72,7 @@ export const MODEL_AREAS = [
   products,
   serviceReports,
   serviceReportReaders,
+  servicePhotos,
   claimList,
   dashboard,
   quotations,
@@ -111,6 +113,7 @@ export interface ModelAreas
     ProductOps,
     ServiceReportOps,
     ServiceReportReaderOps,
+    ServicePhotoOps,
     ClaimListOps,
     DashboardOps,
     QuotationOps,
