@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import type { DevServer } from '../dev-server/server';
 import { DEMO_COMPANY_CODE } from '../dev-server/seed/demo';
 import { drawnJpeg } from './pictures';
-import { test, expect, openApp, seedDemo, closeDialog, uploadsIdle, openFromMenu } from './fixtures';
+import { test, expect, expectAccessible, openApp, seedDemo, closeDialog, uploadsIdle, openFromMenu } from './fixtures';
 import { chooseOption } from './form-steps';
 
 const SERVICE_USER = 'service@orvane.test';
@@ -48,6 +48,8 @@ test('Service lists the downloaded report and its details; a report saved with p
   await expect(details.locator('ion-card.service-non-product')).toContainText('Price: 75.00');
   await expect(details.locator('.service-gross')).toHaveText(`Gross Amount (${currency}): 570.00`);
   await expect(details.locator('.service-net')).toHaveText(`Net Amount (${currency}): 604.20`);
+  // The details screen is left further on: scan it while it is shown.
+  await expectAccessible(page);
   await expect(details.locator('ion-input.service-payment input')).toHaveValue('Cheque');
   await details.getByRole('button', { name: 'Back' }).click();
   await expect(rows(page)).toHaveCount(1);
