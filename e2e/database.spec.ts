@@ -116,10 +116,13 @@ test('a storage that refuses to keep records shows why, offers to try again, and
   await expect(dialog).toContainText("This phone's storage cannot keep the app's records: there is no room left on the phone");
   expect(await storageOf(page)).toMatchObject({ code: 14 });
 
-  // Trying again sets the storage up anew; it still refuses here.
+  // Trying again starts the app anew and sets the storage up once more; it still refuses here.
+  const startedAgain = page.waitForEvent('load');
   await dialog.locator('button', { hasText: 'Try Again' }).click();
+  await startedAgain;
   await page.waitForFunction(() => (window as any).orvaneTest !== undefined);
   await expect(dialog).toBeVisible();
+  expect(await storageOf(page)).toMatchObject({ code: 14 });
   await page.keyboard.press('Escape');
   await expect(dialog).toHaveCount(0);
 
