@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, closeDialog, signedInDemo, uploadsIdle, openFromMenu } from './fixtures';
+import { test, expect, closeDialog, expectAccessible, signedInDemo, uploadsIdle, openFromMenu } from './fixtures';
 
 const HERE = { latitude: 3.1390031, longitude: 101.6868552 };
 
@@ -100,6 +100,8 @@ test('an account gets a new country and a coordinate from the map, and a new acc
   await form.getByRole('button', { name: 'Location Coordinate' }).click();
   await page.locator('ion-action-sheet').getByRole('button', { name: 'Use Current Location' }).click();
   await expect(form.getByLabel('Coordinate:')).toHaveValue('3.1390031,101.6868552');
+  // The road leaves the form on "Save": the filled form is scanned here.
+  await expectAccessible(page);
   await form.getByRole('button', { name: 'Save', exact: true }).click();
   await closeDialog(page, 'Successfully save');
   await expect(page.locator('page-accounts')).toBeVisible();

@@ -21,7 +21,8 @@ import { HeaderSheet } from '../../components/header-sheet/header-sheet';
 import { ScreenHeader } from '../../components/screen-header/screen-header';
 import { chooseCoordinate, takeMapChoice } from '../../components/coordinate-sheet/coordinate-sheet';
 import { AccountFormLists, sameId } from '../../shared/place-cascade';
-import { PlaceFields, PlaceSelects } from '../../components/place-selects/place-selects';
+import { AddressFieldNames, AddressFields } from '../../components/address-fields/address-fields';
+import { CoordinateField } from '../../components/coordinate-field/coordinate-field';
 import { OrvaneModelProvider } from '../../providers/orvane-model/orvane-model';
 import { isOn, type AccountDetailsRecord } from '../../providers/orvane-model/accounts';
 import type { ContactListRow } from '../../providers/orvane-model/contacts';
@@ -43,7 +44,8 @@ export function coordinateShown(lat: unknown, lng: unknown): string {
   templateUrl: 'account-details.html',
   imports: [
     ScreenHeader,
-    PlaceSelects,
+    AddressFields,
+    CoordinateField,
     FormsModule,
     IonContent,
     IonSegment,
@@ -80,7 +82,7 @@ export class AccountDetailsPage implements Screen, OnInit, OnDestroy {
   readonly sameId = sameId;
   readonly isOn = isOn;
   readonly lists: AccountFormLists;
-  readonly placeFields: PlaceFields = { country: 'addrCountry', state: 'addrState', city: 'addrcity' };
+  readonly addressFields: AddressFieldNames = { address: 'addrName', zip: 'addrZip', country: 'addrCountry', state: 'addrState', city: 'addrcity' };
   private left = false;
 
   constructor(

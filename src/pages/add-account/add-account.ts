@@ -19,7 +19,8 @@ import { HeaderSheet } from '../../components/header-sheet/header-sheet';
 import { ScreenHeader } from '../../components/screen-header/screen-header';
 import { chooseCoordinate, takeMapChoice } from '../../components/coordinate-sheet/coordinate-sheet';
 import { AccountFormLists, isChosen, sameId } from '../../shared/place-cascade';
-import { PlaceFields, PlaceSelects } from '../../components/place-selects/place-selects';
+import { AddressFieldNames, AddressFields } from '../../components/address-fields/address-fields';
+import { CoordinateField } from '../../components/coordinate-field/coordinate-field';
 import { presentKeys } from '../../shared/present-keys';
 import { OrvaneModelProvider } from '../../providers/orvane-model/orvane-model';
 import type { FormValue, NewAccountRecord } from '../../providers/orvane-model/accounts';
@@ -32,7 +33,8 @@ import { DIALOGS, DialogsPort } from '../../platform/dialogs/dialogs.port';
   templateUrl: 'add-account.html',
   imports: [
     ScreenHeader,
-    PlaceSelects,
+    AddressFields,
+    CoordinateField,
     FormsModule,
     IonContent,
     IonList,
@@ -62,7 +64,7 @@ export class AddAccountPage implements Screen, OnInit, OnDestroy {
   saving = false;
   readonly sameId = sameId;
   readonly lists: AccountFormLists;
-  readonly placeFields: PlaceFields = { country: 'acctCountry', state: 'acctState', city: 'acctCity' };
+  readonly addressFields: AddressFieldNames = { address: 'acctAddr', zip: 'acctZip', country: 'acctCountry', state: 'acctState', city: 'acctCity' };
   private left = false;
 
   constructor(

@@ -23,7 +23,8 @@ import { AppNavigation, NavParams, Screen } from '../../app/navigation';
 import { HeaderSheet } from '../../components/header-sheet/header-sheet';
 import { ScreenHeader } from '../../components/screen-header/screen-header';
 import { chooseCoordinate, takeMapChoice } from '../../components/coordinate-sheet/coordinate-sheet';
-import { PlaceFields, PlaceSelects } from '../../components/place-selects/place-selects';
+import { AddressFieldNames, AddressFields } from '../../components/address-fields/address-fields';
+import { CoordinateField } from '../../components/coordinate-field/coordinate-field';
 import { PlaceCascade, sameId } from '../../shared/place-cascade';
 import { presentKeys } from '../../shared/present-keys';
 import { readCoordinateText } from '../../shared/coordinates';
@@ -77,7 +78,8 @@ export function shownDate(date: unknown): string {
   templateUrl: 'add-appointment.html',
   imports: [
     ScreenHeader,
-    PlaceSelects,
+    AddressFields,
+    CoordinateField,
     FormsModule,
     IonContent,
     IonList,
@@ -120,7 +122,7 @@ export class AddAppointmentPage implements Screen, OnInit, OnDestroy {
   dateDraft?: string;
   timeDraft?: string;
   readonly places: PlaceCascade;
-  readonly placeFields: PlaceFields = { country: 'addrCountry', state: 'addrState', city: 'addrCity' };
+  readonly addressFields: AddressFieldNames = { address: 'addrName', zip: 'addrZip', country: 'addrCountry', state: 'addrState', city: 'addrCity' };
   readonly sameId = sameId;
   readonly shownDate = shownDate;
   /** Settles once the account load of this opening has filled the form. */

@@ -27,7 +27,8 @@ import { AppNavigation, NavParams, ScreenName, Screen } from '../../app/navigati
 import { HeaderSheet } from '../../components/header-sheet/header-sheet';
 import { ScreenHeader } from '../../components/screen-header/screen-header';
 import { chooseCoordinate } from '../../components/coordinate-sheet/coordinate-sheet';
-import { PlaceFields, PlaceSelects } from '../../components/place-selects/place-selects';
+import { AddressFieldNames, AddressFields } from '../../components/address-fields/address-fields';
+import { CoordinateField } from '../../components/coordinate-field/coordinate-field';
 import { PlaceCascade, sameId } from '../../shared/place-cascade';
 import { readCoordinatePair, coordinateText } from '../../shared/coordinates';
 import { NO_RESULT, outcomeOf } from '../../shared/outcome';
@@ -97,7 +98,8 @@ export function placeCoordinate(lat: unknown, lng: unknown): string {
   styleUrl: 'appointment-details.scss',
   imports: [
     ScreenHeader,
-    PlaceSelects,
+    AddressFields,
+    CoordinateField,
     FormsModule,
     IonContent,
     IonSegment,
@@ -138,7 +140,7 @@ export class AppointmentDetailsPage implements Screen, OnInit, OnDestroy {
   /** A visit, save, delete or call-off request runs; its buttons are disabled meanwhile. */
   busy = false;
   readonly lists: PlaceCascade;
-  readonly placeFields: PlaceFields = { country: 'Country', state: 'State', city: 'City' };
+  readonly addressFields: AddressFieldNames = { address: 'AddrName', zip: 'Zipcode', country: 'Country', state: 'State', city: 'City' };
   readonly sameId = sameId;
   private accountCode: unknown;
   private appointmentCode: unknown;
