@@ -6,6 +6,7 @@ import { accountScreenPorts, ids, ScreenPorts, storeAccount } from '../../../tes
 import { closeModels } from '../../../test/fakes/model-harness';
 import { alertsOf } from '../../../test/fakes/record-app';
 import { flush } from '../../../test/fakes/settle';
+import { choosePlaces } from '../../../test/fakes/place-choice';
 import { AccountDetailsPage } from './account-details';
 
 let s: ScreenPorts;
@@ -226,13 +227,7 @@ describe('the account details screen: country, state and city', () => {
   it('comes back from the map search with its State and City options and choices as they were', async () => {
     const page = await open(fromList(await record()));
     page.editDetails();
-    page.accountDetails.addrCountry = 2;
-    page.countryChange(2);
-    await flush();
-    page.accountDetails.addrState = 4;
-    page.stateChange(4);
-    await flush();
-    page.accountDetails.addrcity = 41;
+    await choosePlaces(page, page.accountDetails, 2, 4, 41);
     s.sheet.choose('Find on Maps');
     await page.locationCoord();
     const toMap = s.nav.steps.at(-1)!;

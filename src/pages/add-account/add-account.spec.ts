@@ -6,6 +6,7 @@ import { accountScreenPorts, ids, ScreenPorts } from '../../../test/fakes/accoun
 import { closeModels } from '../../../test/fakes/model-harness';
 import { alertsOf } from '../../../test/fakes/record-app';
 import { flush } from '../../../test/fakes/settle';
+import { choosePlaces } from '../../../test/fakes/place-choice';
 import { AddAccountPage } from './add-account';
 
 let s: ScreenPorts;
@@ -169,13 +170,8 @@ describe('the add-account form: the coordinate', () => {
 
   it('"Find on Maps" hands the form over and gets it back with its State and City options, choices and flags', async () => {
     const page = await open(FROM_APPOINTMENT);
-    Object.assign(page.accountDetails, { acctName: 'Kedai', acctCountry: 1 });
-    page.countryChange(1);
-    await flush();
-    page.accountDetails.acctState = 1;
-    page.stateChange(1);
-    await flush();
-    page.accountDetails.acctCity = 11;
+    page.accountDetails.acctName = 'Kedai';
+    await choosePlaces(page, page.accountDetails, 1, 1, 11);
     s.sheet.choose('Find on Maps');
     await page.locationCoord();
     const toMap = s.nav.steps[0];
