@@ -5,6 +5,7 @@ import { AppNavigation, NavParams, Screen } from '../../app/navigation';
 import { HeaderSheet } from '../../components/header-sheet/header-sheet';
 import { ScreenHeader } from '../../components/screen-header/screen-header';
 import { ContactPhotoArea } from '../../components/contact-photo/contact-photo';
+import { ContactField, ContactFields } from '../../components/contact-fields/contact-fields';
 import { OrvaneModelProvider } from '../../providers/orvane-model/orvane-model';
 import { ContactPhoto, NewContactRecord, NO_PICTURE } from '../../providers/orvane-model/contacts';
 import { FILE_SYSTEM, FileSystemPort } from '../../platform/file-system/file-system.port';
@@ -25,6 +26,23 @@ const APPOINTMENT_FORM_KEYS = [
   'acctCode',
 ] as const;
 
+/** The record's fields, which also name the inputs. */
+const CONTACT_FIELDS: Readonly<Record<ContactField, keyof NewContactRecord>> = {
+  name: 'contactName',
+  title: 'contactTitle',
+  email: 'contactEmail',
+  phone: 'contactPhone',
+  mobile: 'contactMobile',
+};
+
+const PLACEHOLDERS: Readonly<Record<ContactField, string>> = {
+  name: 'Enter name',
+  title: 'Enter contact title',
+  email: 'Enter email address',
+  phone: 'Enter phone number',
+  mobile: 'Enter mobile number',
+};
+
 /** The openers that put this form on top of themselves; the others make it the root screen. */
 function openedOnTop(previousPage: unknown): boolean {
   return previousPage !== 'accountsPage' && previousPage !== 'addAppointmentPage';
@@ -42,6 +60,7 @@ function holdsAccount(value: unknown): boolean {
   imports: [
     ScreenHeader,
     ContactPhotoArea,
+    ContactFields,
     FormsModule,
     IonContent,
     IonList,
@@ -67,6 +86,8 @@ export class AddContactPage implements Screen, OnInit, OnDestroy {
   picture = NO_PICTURE;
   previousPage?: string;
   previousPrePage?: string;
+  readonly contactFields = CONTACT_FIELDS;
+  readonly placeholders = PLACEHOLDERS;
   /** The opener's state, held as received, by key. */
   private carried: NavParams = {};
   private photo?: ContactPhoto;

@@ -1,10 +1,10 @@
 import { Component, Inject, OnDestroy, OnInit } from '@angular/core';
-import { FormsModule } from '@angular/forms';
-import { AlertController, IonButton, IonCol, IonContent, IonFooter, IonGrid, IonInput, IonItem, IonItemDivider, IonList, IonRow, IonToolbar } from '@ionic/angular';
+import { AlertController, IonButton, IonCol, IonContent, IonFooter, IonGrid, IonItemDivider, IonList, IonRow, IonToolbar } from '@ionic/angular';
 import { AppNavigation, NavParams, Screen } from '../../app/navigation';
 import { HeaderSheet } from '../../components/header-sheet/header-sheet';
 import { ScreenHeader } from '../../components/screen-header/screen-header';
 import { ContactPhotoArea } from '../../components/contact-photo/contact-photo';
+import { ContactField, ContactFields } from '../../components/contact-fields/contact-fields';
 import { OrvaneModelProvider } from '../../providers/orvane-model/orvane-model';
 import { ContactDetailsRow, ContactPhoto, NO_PICTURE } from '../../providers/orvane-model/contacts';
 import { DIALOGS, DialogsPort } from '../../platform/dialogs/dialogs.port';
@@ -17,9 +17,19 @@ import { shownPicture } from '../../shared/shown-picture';
 /** The title the phone gives an alert that has none of its own. */
 const PHONE_ALERT_TITLE = 'Alert';
 
+/** Where the row holds each text, and the inputs' names. */
+const CONTACT_FIELDS = { name: 0, title: 1, email: 2, phone: 3, mobile: 4 } as const satisfies Record<ContactField, number>;
+const INPUT_NAMES: Readonly<Record<ContactField, string>> = {
+  name: 'contName',
+  title: 'contTitle',
+  email: 'contEmail',
+  phone: 'contPhone',
+  mobile: 'contMobile',
+};
+
 const CALLS = {
-  phone: { field: 3, missing: 'No phone number', question: 'Are you sure to make a call by phone number?' },
-  mobile: { field: 4, missing: 'No mobile number', question: 'Are you sure to make a call by mobile number?' },
+  phone: { field: CONTACT_FIELDS.phone, missing: 'No phone number', question: 'Are you sure to make a call by phone number?' },
+  mobile: { field: CONTACT_FIELDS.mobile, missing: 'No mobile number', question: 'Are you sure to make a call by mobile number?' },
 } as const;
 
 export type CallKind = keyof typeof CALLS;
@@ -36,12 +46,10 @@ function holdsPicture(reference: unknown): reference is string {
   imports: [
     ScreenHeader,
     ContactPhotoArea,
-    FormsModule,
+    ContactFields,
     IonContent,
     IonList,
-    IonItem,
     IonItemDivider,
-    IonInput,
     IonButton,
     IonGrid,
     IonRow,
@@ -57,6 +65,8 @@ export class ContactDetailPage implements Screen, OnInit, OnDestroy {
   callbackFunction?: () => unknown;
   contactDetails: ContactDetailsRow = ['', '', '', '', '', NO_PICTURE];
   disabledEdit = true;
+  readonly contactFields = CONTACT_FIELDS;
+  readonly inputNames = INPUT_NAMES;
   /** The address the picture area shows. */
   picture = NO_PICTURE;
   saving = false;
