@@ -64,6 +64,24 @@ interface PickerControl {
   value?: unknown;
 }
 
+/** What the screen does with a picker's dialog. */
+interface PickerModal {
+  dismiss(): Promise<boolean>;
+}
+
+/** One of the edit form's two picker items (date, time): its texts and what its buttons do. */
+interface PickerItem {
+  kind: 'date' | 'time';
+  /** The item's label and the picker's accessible name. */
+  name: string;
+  /** The item's id, which opens its dialog. */
+  trigger: string;
+  undoLabel: string;
+  shown(): string;
+  undo(): void;
+  pick(picker: PickerControl, modal: PickerModal): Promise<void>;
+}
+
 /** The record a screen opened this one with: a day-list or map entry, or a record handed back. */
 type EntryRecord = Record<string, any>;
 
@@ -142,6 +160,26 @@ export class AppointmentDetailsPage implements Screen, OnInit, OnDestroy {
   readonly lists: PlaceCascade;
   readonly addressFields: AddressFieldNames = { address: 'AddrName', zip: 'Zipcode', country: 'Country', state: 'State', city: 'City' };
   readonly sameId = sameId;
+  readonly pickers: readonly PickerItem[] = [
+    {
+      kind: 'date',
+      name: 'Date',
+      trigger: 'appointment-date-picker',
+      undoLabel: 'Clear',
+      shown: () => this.shownDate(),
+      undo: () => this.clearDate(),
+      pick: (picker, modal) => this.pickDate(picker, modal),
+    },
+    {
+      kind: 'time',
+      name: 'Time',
+      trigger: 'appointment-time-picker',
+      undoLabel: 'Reset',
+      shown: () => this.shownTime(),
+      undo: () => this.resetTime(),
+      pick: (picker, modal) => this.pickTime(picker, modal),
+    },
+  ];
   private accountCode: unknown;
   private appointmentCode: unknown;
   private reading?: ReturnType<typeof setInterval>;
@@ -358,13 +396,13 @@ export class AppointmentDetailsPage implements Screen, OnInit, OnDestroy {
   }
 
   /** "Set" of the date picker: its choice is committed first, then taken. */
-  async pickDate(picker: PickerControl, modal: { dismiss(): Promise<boolean> }): Promise<void> {
+  async pickDate(picker: PickerControl, modal: PickerModal): Promise<void> {
     await picker.confirm();
     this.setDate(picker.value);
     await modal.dismiss();
   }
 
-  async pickTime(picker: PickerControl, modal: { dismiss(): Promise<boolean> }): Promise<void> {
+  async pickTime(picker: PickerControl, modal: PickerModal): Promise<void> {
     await picker.confirm();
     this.setTime(picker.value);
     await modal.dismiss();
