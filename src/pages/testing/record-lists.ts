@@ -1,0 +1,69 @@
+/*
+ * Opens a list screen of the user's own records on a seeded model, for the list tests. Not part of the app.
+ */
+import { expect, it, vi, type Mock } from 'vitest';
+import type { AppNavigation } from '../../app/navigation';
+import type { HeaderSheet } from '../../components/header-sheet/header-sheet';
+import type { TimedLoadingPort } from '../../components/timed-loading/timed-loading';
+import type { OrvaneModelProvider } from '../../providers/orvane-model/orvane-model';
+import type { EndOfListControl } from '../../shared/paged-list';
+import { FakeNavigation } from '../../../test/fakes/fake-navigation';
+import { flush } from '../../../test/fakes/settle';
+import { runTimed, useFakeTimeouts } from '../../../test/fakes/timed-steps';
+
+interface RecordList {
+  ngOnInit(): void;
+  doInfinite(control: EndOfListControl): Promise<unknown>;
+}
+
+type RecordListPage<S> = new (model: OrvaneModelProvider, navigation: AppNavigation, sheet: HeaderSheet, loading: TimedLoadingPort) => S;
+
+/** The stamp of the n-th record: n minutes after 08:00 on 5 March 2024. */
+export function minuteStamp(n: number): string {
+  return `2024-03-05 ${String(8 + Math.floor(n / 60)).padStart(2, '0')}:${String(n % 60).padStart(2, '0')}:00.0`;
+}
+
+/** The screen opened and its rows read; `scroll` reaches the end of the list once and counts the rows shown. */
+export async function openRecordList<S extends RecordList>(model: OrvaneModelProvider, Page: RecordListPage<S>, shown: (screen: S) => readonly unknown[]) {
+  const nav = new FakeNavigation();
+  const loading = { present: vi.fn() };
+  const screen = new Page(model, nav as unknown as AppNavigation, { open: vi.fn() } as unknown as HeaderSheet, loading);
+  screen.ngOnInit();
+  await flush();
+  const control = { complete: vi.fn() };
+  const scroll = async () => {
+    await runTimed(screen.doInfinite(control));
+    return shown(screen).length;
+  };
+  return { nav, screen, loading, control, scroll };
+}
+
+interface PagingCase<S> {
+  /** What the rows are called in the test's name ("quotations"). */
+  rows: string;
+  open: (count: number) => Promise<{ screen: S & { list: { paging: boolean } }; loading: { present: Mock }; scroll: () => Promise<number> }>;
+  got: (screen: S) => boolean;
+  codes: (screen: S) => unknown[];
+  /** The code of the n-th record seeded by `open`. */
+  code: (n: number) => string;
+  loadingText: string;
+}
+
+/** The paging such a list shows: the first ten rows, newest first, then all the rest at the end, then no more. */
+export function itPagesNewestFirst<S>(c: PagingCase<S>): void {
+  it.each([
+    [0, [0], false],
+    [9, [9, 9], true],
+    [10, [10, 10], true],
+    [25, [10, 25, 25], true],
+  ])(`%i ${c.rows} show %j, newest first, as the end is reached until paging stops`, async (n, counts, got) => {
+    useFakeTimeouts();
+    const l = await c.open(n);
+    expect(c.got(l.screen)).toBe(got);
+    const seen = [c.codes(l.screen).length];
+    while (l.screen.list.paging && n > 0) seen.push(await l.scroll());
+    expect(seen).toEqual(counts);
+    if (n > 0) expect(c.codes(l.screen)).toEqual(Array.from({ length: n }, (_, i) => c.code(n - i)));
+    if (n > 0) expect(l.loading.present).toHaveBeenCalledWith(c.loadingText, 500);
+  });
+}
