@@ -1,8 +1,8 @@
 import '@angular/compiler';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { buildModel, closeModels, createTables } from '../../../test/fakes/model-harness';
+import { closeModels } from '../../../test/fakes/model-harness';
 import { useFakeTimeouts } from '../../../test/fakes/timed-steps';
-import { itPagesNewestFirst, minuteStamp, openRecordList } from '../testing/record-lists';
+import { itPagesNewestFirst, minuteStamp, modelWithTwoAccounts, newestFirst, openRecordList } from '../testing/record-lists';
 import { MinutesOfMeetingPage } from './minutes-of-meeting';
 
 afterEach(async () => {
@@ -12,9 +12,7 @@ afterEach(async () => {
 
 /** `count` minutes, the n-th changed n minutes after 08:00, for "Abbot Stores", "Crab Hall" and an unknown account in turn. */
 async function list(count: number) {
-  const h = buildModel();
-  await createTables(h.model);
-  await h.db.executeSql("INSERT INTO ACCOUNTS (Acc_Code, Acc_Name) VALUES ('A-1', 'Abbot Stores'), ('A-2', 'Crab Hall')");
+  const h = await modelWithTwoAccounts();
   for (let i = 1; i <= count; i++) {
     const at = minuteStamp(i);
     await h.db.executeSql('INSERT INTO MINUTES_OF_MEETING (mom_Code, acc_id, appointment_id, mom_datetime_local, updateDateUTC, sync_status) VALUES (?, ?, ?, ?, ?, 0)', [
@@ -24,7 +22,7 @@ async function list(count: number) {
   return { h, ...(await openRecordList(h.model, MinutesOfMeetingPage, (screen) => screen.momList)) };
 }
 
-const codes = (from: number, to: number) => Array.from({ length: from - to + 1 }, (_, i) => `M-${from - i}`);
+const codes = (from: number, to: number) => newestFirst('M-', from, to);
 
 describe('the minutes list', () => {
   itPagesNewestFirst({
@@ -32,7 +30,7 @@ describe('the minutes list', () => {
     open: list,
     got: (screen) => screen.gotMinutes,
     codes: (screen) => screen.momList.map((r) => r.Mom_code),
-    code: (n) => `M-${n}`,
+    prefix: 'M-',
     loadingText: 'Loading more minutes...',
   });
 

@@ -1,8 +1,8 @@
 import '@angular/compiler';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { buildModel, closeModels, createTables } from '../../../test/fakes/model-harness';
+import { closeModels } from '../../../test/fakes/model-harness';
 import { runTimed, useFakeTimeouts } from '../../../test/fakes/timed-steps';
-import { itPagesNewestFirst, minuteStamp, openRecordList } from '../testing/record-lists';
+import { itPagesNewestFirst, minuteStamp, modelWithTwoAccounts, newestFirst, openRecordList } from '../testing/record-lists';
 import { QuotationPage } from './quotation';
 
 afterEach(async () => {
@@ -12,16 +12,14 @@ afterEach(async () => {
 
 /** `count` quotations, the n-th made n minutes after 08:00, for "Abbot Stores" and "Crab Hall" in turn. */
 async function list(count: number) {
-  const h = buildModel();
-  await createTables(h.model);
-  await h.db.executeSql("INSERT INTO ACCOUNTS (Acc_Code, Acc_Name) VALUES ('A-1', 'Abbot Stores'), ('A-2', 'Crab Hall')");
+  const h = await modelWithTwoAccounts();
   for (let i = 1; i <= count; i++) {
     await h.db.executeSql('INSERT INTO QUOTATION (quote_code, Acc_Code, createDateLocal, sync_status) VALUES (?, ?, ?, 1)', [`DQ-${i}`, i % 2 ? 'A-1' : 'A-2', minuteStamp(i)]);
   }
   return { h, ...(await openRecordList(h.model, QuotationPage, (screen) => screen.quotationList)) };
 }
 
-const codes = (from: number, to: number) => Array.from({ length: from - to + 1 }, (_, i) => `DQ-${from - i}`);
+const codes = (from: number, to: number) => newestFirst('DQ-', from, to);
 
 describe('the quotation list', () => {
   itPagesNewestFirst({
@@ -29,7 +27,7 @@ describe('the quotation list', () => {
     open: list,
     got: (screen) => screen.gotQuotation,
     codes: (screen) => screen.quotationList.map((r) => r.quoteCode),
-    code: (n) => `DQ-${n}`,
+    prefix: 'DQ-',
     loadingText: 'Loading more quotations...',
   });
 

@@ -8,6 +8,7 @@ import type { TimedLoadingPort } from '../../components/timed-loading/timed-load
 import type { OrvaneModelProvider } from '../../providers/orvane-model/orvane-model';
 import type { EndOfListControl } from '../../shared/paged-list';
 import { FakeNavigation } from '../../../test/fakes/fake-navigation';
+import { buildModel, createTables } from '../../../test/fakes/model-harness';
 import { flush } from '../../../test/fakes/settle';
 import { runTimed, useFakeTimeouts } from '../../../test/fakes/timed-steps';
 
@@ -17,6 +18,19 @@ interface RecordList {
 }
 
 type RecordListPage<S> = new (model: OrvaneModelProvider, navigation: AppNavigation, sheet: HeaderSheet, loading: TimedLoadingPort) => S;
+
+/** A model with its tables and two accounts, "Abbot Stores" (A-1) and "Crab Hall" (A-2). */
+export async function modelWithTwoAccounts() {
+  const h = buildModel();
+  await createTables(h.model);
+  await h.db.executeSql("INSERT INTO ACCOUNTS (Acc_Code, Acc_Name) VALUES ('A-1', 'Abbot Stores'), ('A-2', 'Crab Hall')");
+  return h;
+}
+
+/** The codes `prefix + from` down to `prefix + to`, as a list newest first shows them. */
+export function newestFirst(prefix: string, from: number, to: number): string[] {
+  return Array.from({ length: from - to + 1 }, (_, i) => `${prefix}${from - i}`);
+}
 
 /** The stamp of the n-th record: n minutes after 08:00 on 5 March 2024. */
 export function minuteStamp(n: number): string {
@@ -44,8 +58,8 @@ interface PagingCase<S> {
   open: (count: number) => Promise<{ screen: S & { list: { paging: boolean } }; loading: { present: Mock }; scroll: () => Promise<number> }>;
   got: (screen: S) => boolean;
   codes: (screen: S) => unknown[];
-  /** The code of the n-th record seeded by `open`. */
-  code: (n: number) => string;
+  /** The n-th record seeded by `open` has the code `prefix + n`. */
+  prefix: string;
   loadingText: string;
 }
 
@@ -63,7 +77,7 @@ export function itPagesNewestFirst<S>(c: PagingCase<S>): void {
     const seen = [c.codes(l.screen).length];
     while (l.screen.list.paging && n > 0) seen.push(await l.scroll());
     expect(seen).toEqual(counts);
-    if (n > 0) expect(c.codes(l.screen)).toEqual(Array.from({ length: n }, (_, i) => c.code(n - i)));
+    if (n > 0) expect(c.codes(l.screen)).toEqual(newestFirst(c.prefix, n, 1));
     if (n > 0) expect(l.loading.present).toHaveBeenCalledWith(c.loadingText, 500);
   });
 }
