@@ -2,7 +2,7 @@ import '@angular/compiler';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { closeModels } from '../../../test/fakes/model-harness';
 import { useFakeTimeouts } from '../../../test/fakes/timed-steps';
-import { itPagesNewestFirst, minuteStamp, modelWithTwoAccounts, newestFirst, openRecordList } from '../testing/record-lists';
+import { itPagesNewestFirst, minuteStamp, modelWithTwoAccounts, newestFirst, openListScreen } from '../testing/list-screens';
 import { MinutesOfMeetingPage } from './minutes-of-meeting';
 
 afterEach(async () => {
@@ -19,7 +19,7 @@ async function list(count: number) {
       `M-${i}`, ['A-1', 'A-2', 'A-9'][i % 3], 'N/A', at, at,
     ]);
   }
-  return { h, ...(await openRecordList(h.model, MinutesOfMeetingPage, (screen) => screen.momList)) };
+  return { h, ...(await openListScreen(h.model, MinutesOfMeetingPage, (screen) => screen.momList)) };
 }
 
 const codes = (from: number, to: number) => newestFirst('M-', from, to);

@@ -2,7 +2,7 @@ import '@angular/compiler';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { closeModels } from '../../../test/fakes/model-harness';
 import { runTimed, useFakeTimeouts } from '../../../test/fakes/timed-steps';
-import { itPagesNewestFirst, minuteStamp, modelWithTwoAccounts, newestFirst, openRecordList } from '../testing/record-lists';
+import { itPagesNewestFirst, minuteStamp, modelWithTwoAccounts, newestFirst, openListScreen } from '../testing/list-screens';
 import { QuotationPage } from './quotation';
 
 afterEach(async () => {
@@ -16,7 +16,7 @@ async function list(count: number) {
   for (let i = 1; i <= count; i++) {
     await h.db.executeSql('INSERT INTO QUOTATION (quote_code, Acc_Code, createDateLocal, sync_status) VALUES (?, ?, ?, 1)', [`DQ-${i}`, i % 2 ? 'A-1' : 'A-2', minuteStamp(i)]);
   }
-  return { h, ...(await openRecordList(h.model, QuotationPage, (screen) => screen.quotationList)) };
+  return { h, ...(await openListScreen(h.model, QuotationPage, (screen) => screen.quotationList)) };
 }
 
 const codes = (from: number, to: number) => newestFirst('DQ-', from, to);

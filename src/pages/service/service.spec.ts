@@ -7,7 +7,7 @@ import { FakeNavigation } from '../../../test/fakes/fake-navigation';
 import { flush } from '../../../test/fakes/settle';
 import { useFakeTimeouts } from '../../../test/fakes/timed-steps';
 import { seedAccount, seedReports, serviceApp } from '../../../test/fakes/service-reports';
-import { openRecordList } from '../testing/record-lists';
+import { openListScreen } from '../testing/list-screens';
 import { APPEND_WAIT_MS, ServicePage } from './service';
 
 afterEach(async () => {
@@ -24,7 +24,7 @@ async function listScreen(count: number) {
   await seedAccount(app.db, 'DA-1', 'Harbour Pumps');
   await seedAccount(app.db, 'DA-3', 'ABC Marine');
   await seedReports(app.db, Array.from({ length: count }, (_, i) => ({ code: code(i + 1), account: (i + 1) % 10 === 3 ? 'DA-3' : 'DA-1' })));
-  return { app, ...(await openRecordList(app.model, ServicePage, (screen) => screen.reportList)) };
+  return { app, ...(await openListScreen(app.model, ServicePage, (screen) => screen.reportList)) };
 }
 
 const codes = (s: ServicePage) => s.reportList.map((r) => r.serviceTransCode);

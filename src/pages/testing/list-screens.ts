@@ -1,8 +1,8 @@
 /*
- * Opens a list screen of the user's own records on a seeded model, for the list tests. Not part of the app.
+ * Opens a list screen (the user's records, the catalogue) on a seeded model, for the list tests. Not part of the app.
  */
 import { expect, it, vi, type Mock } from 'vitest';
-import type { AppNavigation } from '../../app/navigation';
+import type { AppNavigation, NavParams } from '../../app/navigation';
 import type { HeaderSheet } from '../../components/header-sheet/header-sheet';
 import type { TimedLoadingPort } from '../../components/timed-loading/timed-loading';
 import type { OrvaneModelProvider } from '../../providers/orvane-model/orvane-model';
@@ -12,12 +12,13 @@ import { buildModel, createTables } from '../../../test/fakes/model-harness';
 import { flush } from '../../../test/fakes/settle';
 import { runTimed, useFakeTimeouts } from '../../../test/fakes/timed-steps';
 
-interface RecordList {
+interface ListScreen {
+  navParams: NavParams;
   ngOnInit(): void;
   doInfinite(control: EndOfListControl): Promise<unknown>;
 }
 
-type RecordListPage<S> = new (model: OrvaneModelProvider, navigation: AppNavigation, sheet: HeaderSheet, loading: TimedLoadingPort) => S;
+type ListPage<S> = new (model: OrvaneModelProvider, navigation: AppNavigation, sheet: HeaderSheet, loading: TimedLoadingPort) => S;
 
 /** A model with its tables and two accounts, "Abbot Stores" (A-1) and "Crab Hall" (A-2). */
 export async function modelWithTwoAccounts() {
@@ -37,11 +38,15 @@ export function minuteStamp(n: number): string {
   return `2024-03-05 ${String(8 + Math.floor(n / 60)).padStart(2, '0')}:${String(n % 60).padStart(2, '0')}:00.0`;
 }
 
-/** The screen opened and its rows read; `scroll` reaches the end of the list once and counts the rows shown. */
-export async function openRecordList<S extends RecordList>(model: OrvaneModelProvider, Page: RecordListPage<S>, shown: (screen: S) => readonly unknown[]) {
+/**
+ * The screen opened with `navParams` and its rows read; `scroll` reaches the end of the list once
+ * and counts the rows shown.
+ */
+export async function openListScreen<S extends ListScreen>(model: OrvaneModelProvider, Page: ListPage<S>, shown: (screen: S) => readonly unknown[], navParams?: NavParams) {
   const nav = new FakeNavigation();
   const loading = { present: vi.fn() };
   const screen = new Page(model, nav as unknown as AppNavigation, { open: vi.fn() } as unknown as HeaderSheet, loading);
+  if (navParams) screen.navParams = navParams;
   screen.ngOnInit();
   await flush();
   const control = { complete: vi.fn() };
