@@ -127,6 +127,19 @@ describe('the product list', () => {
     expect(ids(s.screen)).toEqual([5]);
   });
 
+  it.each([
+    ['the catalogue read', 'PRODUCTS', '', 'product list load failed'],
+    ['a search', 'PRODUCT_PHOTO', 'pump', 'product search failed'],
+  ])('writes a failure of %s as its step and the error code, never the message', async (_, table, text, step) => {
+    const s = await listScreen([]);
+    await s.h.db.executeSql(`DROP TABLE ${table}`);
+    s.h.ports.logger.clear();
+    if (text) await s.search(text);
+    else await s.screen.loadProductList();
+    expect(s.h.ports.logger.errors()).toContain(`${step} (code 1)`);
+    expect(s.h.ports.logger.errors().join('\n')).not.toMatch(/no such table/);
+  });
+
   it('an empty catalogue says "No Product Available" and pages nothing', async () => {
     const s = await listScreen([]);
     expect([s.screen.gotProduct, s.screen.noproductTitle]).toEqual([false, 'No Product Available']);

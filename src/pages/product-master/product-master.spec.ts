@@ -41,6 +41,15 @@ describe('the product picker', () => {
     expect(p.loading.present).toHaveBeenCalledWith('Loading more products...', 500);
   });
 
+  it('writes a failed catalogue read as its step and the error code, never the message', async () => {
+    const p = await picker(0);
+    await p.h.db.executeSql('DROP TABLE PRODUCTS');
+    p.h.ports.logger.clear();
+    await p.screen.loadProductList();
+    expect(p.h.ports.logger.errors()).toContain('product picker load failed (code 1)');
+    expect(p.h.ports.logger.errors().join('\n')).not.toMatch(/no such table/);
+  });
+
   it('shows a handed-in list as it is and continues after it', async () => {
     useFakeTimeouts();
     const rows = (await (async () => {
