@@ -7,9 +7,24 @@ import { logFailure } from '../providers/orvane-model/failure-log';
 import { EndOfListControl, endOfListStep, PagedList } from '../shared/paged-list';
 
 /**
- * What the lists of the user's own records share (quotations, service reports): the rows read once
- * into a paged list, a search that shows every match, the end-of-list step with its overlay, and
- * the header sheet. Each screen names its read and its texts.
+ * The rows of a list of the user's own records: the first page, then all the rest at once; a search
+ * matches the account name in any case, and a row without one never matches.
+ */
+export function recordPagedList<Row>(pageSize: number, accountName: (row: Row) => unknown): PagedList<Row> {
+  return new PagedList<Row>({
+    pageSize,
+    appendSize: Infinity,
+    matches: (row, lower) => {
+      const name = accountName(row);
+      return name !== undefined && name !== null && String(name).toLowerCase().includes(lower);
+    },
+  });
+}
+
+/**
+ * What the lists of the user's own records share (quotations, service reports, minutes): the rows
+ * read once into a paged list, a search that shows every match, the end-of-list step with its
+ * overlay, and the header sheet. Each screen names its read and its texts.
  */
 @Directive()
 export abstract class RecordListScreen<Row> implements Screen, OnDestroy {
@@ -50,13 +65,13 @@ export abstract class RecordListScreen<Row> implements Screen, OnDestroy {
   }
 
   /** Every change of the search text: all matches at once, or the first rows for a blank text. */
-  protected searchRows(text: string | null | undefined): void {
+  filterItems(text: string | null | undefined): void {
     this.searchText = text ?? '';
     this.list.search(this.searchText);
   }
 
   /** The search field's clear button: the first rows again, with paging on. */
-  protected clearSearch(): void {
+  filterClear(): void {
     this.searchText = '';
     this.list.showFirst();
   }

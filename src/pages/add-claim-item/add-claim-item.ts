@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit } from '@angular/core';
+import { Component, OnInit } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import {
   IonButton,
@@ -17,19 +17,18 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { attach, camera } from 'ionicons/icons';
-import { AppNavigation, NavParams, Screen } from '../../app/navigation';
+import { AppNavigation } from '../../app/navigation';
 import { HeaderSheet } from '../../components/header-sheet/header-sheet';
 import { ScreenHeader } from '../../components/screen-header/screen-header';
 import { OrvaneModelProvider } from '../../providers/orvane-model/orvane-model';
-import { ClaimModelProvider, CurrencyEntry } from '../../providers/claim-model/claim-model';
+import { ClaimModelProvider } from '../../providers/claim-model/claim-model';
 import { claimConvertedAmount, NO_RECEIPT_PICTURE } from '../../providers/orvane-model/claim-cart';
 import type { ClaimReceipt } from '../../providers/orvane-model/claim-receipts';
-import type { ClaimCategoryOption } from '../../providers/orvane-model/reference-lists';
-import { claimCategories, companyCurrencyRecord, currencyChoices } from '../../providers/claim-model/item-choices';
 import { ClaimReceiptArea } from '../../components/claim-receipt/claim-receipt';
 import { shownPicture } from '../../shared/shown-picture';
 import { immediateOutcome, NO_RESULT } from '../../shared/outcome';
-import { conversionQuestion, PROCEEDING, sameId } from '../../providers/claim-model/conversion-question';
+import { sameId } from '../../providers/claim-model/conversion-question';
+import { ClaimItemScreen } from '../claim-item-screen';
 
 /** The add screen's form. */
 export interface AddClaimItemForm {
@@ -67,40 +66,22 @@ export interface AddClaimItemForm {
     IonCol,
   ],
 })
-export class AddClaimItemPage implements Screen, OnInit, OnDestroy {
-  navParams: NavParams = {};
+export class AddClaimItemPage extends ClaimItemScreen implements OnInit {
   claimDetails: AddClaimItemForm = { image: NO_RECEIPT_PICTURE };
-  categoriesList: ClaimCategoryOption[] = [];
-  currencyList: CurrencyEntry[] = [];
-  currencyCode?: { curr_code: unknown };
-  compCurrencyId: unknown;
-  claimNotes?: string;
   isIos = false;
-  /** The rate of the company currency is 1 and cannot be changed. */
-  disableRate = false;
-  /** The address the receipt picture is shown from. */
-  picture = NO_RECEIPT_PICTURE;
-  saving = false;
   /** The date field's years: two before the current one to five after it. */
   readonly minDate = new Date().getFullYear() - 2 + '-01-01';
   readonly maxDate = new Date().getFullYear() + 5 + '-12-31';
   /** The receipt of this screen's last take that came back. */
   private receipt?: ClaimReceipt;
-  private taking?: Promise<void>;
-  private left = false;
 
-  constructor(
-    readonly orvaneModel: OrvaneModelProvider,
-    readonly claimModel: ClaimModelProvider,
-    private readonly navigation: AppNavigation,
-    private readonly headerSheet: HeaderSheet,
-  ) {
+  constructor(orvaneModel: OrvaneModelProvider, claimModel: ClaimModelProvider, navigation: AppNavigation, headerSheet: HeaderSheet) {
+    super(orvaneModel, claimModel, navigation, headerSheet);
     addIcons({ camera, attach });
   }
 
   ngOnInit(): void {
-    const note = this.navParams['claimNotes'];
-    if (typeof note === 'string') this.claimNotes = note;
+    this.takeNote();
     this.isIos = this.orvaneModel.PLATFORM === 'PLT_IOS';
     void this.loadCurrency();
     void this.loadCategoriesSelector();
@@ -109,20 +90,8 @@ export class AddClaimItemPage implements Screen, OnInit, OnDestroy {
     void this.orvaneModel.prepare_photo_folder(this.orvaneModel.photo_folder_path('claim'));
   }
 
-  ngOnDestroy(): void {
-    this.left = true;
-  }
-
-  async loadCurrency(): Promise<void> {
-    this.currencyList = await currencyChoices(this.orvaneModel, this.claimModel);
-  }
-
-  async loadCategoriesSelector(): Promise<void> {
-    this.categoriesList = await claimCategories(this.orvaneModel);
-  }
-
-  async getCurrencyCode(): Promise<void> {
-    this.currencyCode = await companyCurrencyRecord(this.orvaneModel);
+  loadCategoriesSelector(): Promise<void> {
+    return this.loadCategories();
   }
 
   async loadCompCurrency(): Promise<void> {
@@ -157,12 +126,8 @@ export class AddClaimItemPage implements Screen, OnInit, OnDestroy {
     if (this.receipt === receipt) this.picture = shown;
   }
 
-  async saveClaim(): Promise<void> {
-    if (this.saving) return;
-    this.saving = true;
-    let leaving = false;
-    try {
-      await this.taking;
+  saveClaim(): Promise<void> {
+    return this.saveOnce(async () => {
       const form = this.claimDetails;
       form.convertedAmt = claimConvertedAmount(form.amount, form.rate);
       const item = await immediateOutcome(this.orvaneModel.claim_items_save({
@@ -175,15 +140,10 @@ export class AddClaimItemPage implements Screen, OnInit, OnDestroy {
         rate: form.rate,
         receipt: this.receipt,
       }));
-      if (item === NO_RESULT) return;
+      if (item === NO_RESULT) return false;
       this.orvaneModel.logger.log('currency code:' + String(form.currencyId));
-      if (!sameId(form.currencyId, this.compCurrencyId)) {
-        const pressed = await this.orvaneModel.dialogs
-          .confirm(conversionQuestion('add', this.currencyCode?.curr_code, form.convertedAmt ?? ''), PROCEEDING, ['OK', 'Cancel'])
-          .catch(() => 0);
-        if (pressed !== 1) return;
-      }
-      const saved = await this.orvaneModel.add_claim_items_saving(
+      if (!(await this.conversionAccepted('add', form.currencyId, form.convertedAmt))) return false;
+      return this.orvaneModel.add_claim_items_saving(
         item.category,
         item.amount,
         item.desc,
@@ -196,20 +156,6 @@ export class AddClaimItemPage implements Screen, OnInit, OnDestroy {
         item.accessPath,
         item.receiptDate,
       );
-      if (!saved) return;
-      leaving = true;
-      this.toPage();
-    } finally {
-      if (!leaving) this.saving = false;
-    }
-  }
-
-  /** Back to the claim form with its note. */
-  toPage(): void {
-    void this.navigation.setRoot('CreateExpensesClaimPage', this.claimNotes === undefined ? {} : { claimNotes: this.claimNotes });
-  }
-
-  settings(): void {
-    void this.headerSheet.open();
+    });
   }
 }

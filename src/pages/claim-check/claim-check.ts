@@ -7,7 +7,7 @@ import { OrvaneModelProvider } from '../../providers/orvane-model/orvane-model';
 import { ClaimModelProvider, ClaimTypeTotal } from '../../providers/claim-model/claim-model';
 import { companyCurrencyCode } from '../../providers/claim-model/company-currency';
 import type { ClaimRequest } from '../../providers/orvane-model/claim-submission';
-import { errorAsJson } from '../../providers/orvane-model/feedback';
+import { logFailure } from '../../providers/orvane-model/failure-log';
 import { formatCents, toCents } from '../../shared/money';
 
 export const OVER_LIMIT_TITLE = 'Error submitting claim';
@@ -67,7 +67,7 @@ export class ClaimCheckPage implements Screen, OnInit {
     try {
       this.compCurrency = await companyCurrencyCode(this.claimModel);
     } catch (err) {
-      this.orvaneModel.logger.error('company currency load failed', errorAsJson(err));
+      logFailure(this.orvaneModel.logger, 'company currency load failed', err);
     }
   }
 
@@ -92,7 +92,7 @@ export class ClaimCheckPage implements Screen, OnInit {
       leaving = true;
       void this.navigation.setRoot('ExpensesClaimPage');
     } catch (err) {
-      this.orvaneModel.logger.error('apply claim failed', errorAsJson(err));
+      logFailure(this.orvaneModel.logger, 'apply claim failed', err);
     } finally {
       if (!leaving) this.applying = false;
     }

@@ -7,7 +7,7 @@ import { OrvaneModelProvider } from '../../providers/orvane-model/orvane-model';
 import { ClaimModelProvider } from '../../providers/claim-model/claim-model';
 import { companyCurrencyCode } from '../../providers/claim-model/company-currency';
 import type { ClaimSummaryInfo, ClaimSummaryItem } from '../../providers/orvane-model/claim-list';
-import { errorAsJson } from '../../providers/orvane-model/feedback';
+import { logFailure } from '../../providers/orvane-model/failure-log';
 
 /** The status text of a claim and its style. */
 export function verifyClaimStatus(status: unknown): { text: string; style: string } {
@@ -51,7 +51,7 @@ export class ClaimSummaryPage implements Screen, OnInit {
     try {
       info = await this.orvaneModel.claim_summary_load_details_claim_info(claimCode);
     } catch (err) {
-      this.orvaneModel.logger.error('claim summary info failed', errorAsJson(err));
+      logFailure(this.orvaneModel.logger, 'claim summary info failed', err);
       return;
     }
     if (!info) return;
@@ -67,7 +67,7 @@ export class ClaimSummaryPage implements Screen, OnInit {
     try {
       this.claimItemList = await this.orvaneModel.claim_summary_load_details_claim_items(claimCode);
     } catch (err) {
-      this.orvaneModel.logger.error('claim summary items failed', errorAsJson(err));
+      logFailure(this.orvaneModel.logger, 'claim summary items failed', err);
     }
   }
 
@@ -75,7 +75,7 @@ export class ClaimSummaryPage implements Screen, OnInit {
     try {
       this.compCurrency = await companyCurrencyCode(this.claimModel);
     } catch (err) {
-      this.orvaneModel.logger.error('company currency load failed', errorAsJson(err));
+      logFailure(this.orvaneModel.logger, 'company currency load failed', err);
     }
   }
 

@@ -28,7 +28,7 @@ import { companyCurrencyCode } from '../../providers/claim-model/company-currenc
 import type { ClaimCartItem } from '../../providers/orvane-model/claim-cart';
 import type { ClaimRequest } from '../../providers/orvane-model/claim-submission';
 import type { MonthListItem } from '../../providers/orvane-model/date-texts';
-import { errorAsJson } from '../../providers/orvane-model/feedback';
+import { logFailure } from '../../providers/orvane-model/failure-log';
 
 export const NO_ITEM_TITLE = 'No claim item';
 export const NO_ITEM_TEXT = 'Please add claim item.';
@@ -111,7 +111,7 @@ export class CreateExpensesClaimPage implements Screen, OnInit {
     try {
       this.compCurrency = await companyCurrencyCode(this.claimModel);
     } catch (err) {
-      this.orvaneModel.logger.error('company currency load failed', errorAsJson(err));
+      logFailure(this.orvaneModel.logger, 'company currency load failed', err);
     }
   }
 

@@ -7,7 +7,7 @@ import { ScreenHeader } from '../../components/screen-header/screen-header';
 import { HeldLoading, HeldLoadingPort } from '../../components/held-loading/held-loading';
 import { TimedLoading, TimedLoadingPort } from '../../components/timed-loading/timed-loading';
 import { OrvaneModelProvider } from '../../providers/orvane-model/orvane-model';
-import { errorAsJson } from '../../providers/orvane-model/feedback';
+import { logFailure } from '../../providers/orvane-model/failure-log';
 import {
   ANNUAL_LEAVE,
   EMERGENCY_LEAVE,
@@ -147,7 +147,7 @@ export class CreateLeaveApplicationPage implements Screen {
     }
     this.timedLoading.present('Done!', DONE_MS, false);
     const m = this.orvaneModel;
-    m.nonbg_data_transfer().catch((err: unknown) => m.logger.error('nonbg_data_transfer failed', errorAsJson(err)));
+    m.nonbg_data_transfer().catch((err: unknown) => logFailure(m.logger, 'nonbg_data_transfer failed', err));
     void this.navigation.setRoot('LeaveApplicationPage');
   }
 

@@ -8,6 +8,7 @@ import { OrvaneModelProvider } from '../../providers/orvane-model/orvane-model';
 import { AttendedAppointment, MinutesForm, MinutesListEntry, NO_MOM } from '../../providers/orvane-model/minutes';
 import { logFailure } from '../../providers/orvane-model/failure-log';
 import { readDateText } from '../../shared/date-text';
+import { filled } from '../../shared/filled';
 
 /** The appointment record handed over by the appointment details screen. */
 export interface MinutesAppointment {
@@ -26,10 +27,6 @@ export const NO_APPOINTMENT_SELECTED = 'No Appointment Selected!';
 export const ACCOUNT_NEEDED = 'Account need to be selected';
 export const APPOINTMENT_NEEDED = 'Appointment need to be selected';
 export const NOTE_NEEDED = 'Note field cannot be empty';
-
-function filled(value: unknown): boolean {
-  return value !== undefined && value !== null && String(value) !== '';
-}
 
 /** Writes, shows and edits minutes of meeting: from the list, from an appointment, or a stored record. */
 @Component({

@@ -1,4 +1,4 @@
-import { Component, Inject, OnDestroy, OnInit } from '@angular/core';
+import { Component, Inject, OnInit } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import {
   IonButton,
@@ -18,18 +18,19 @@ import {
   IonSelectOption,
   IonToolbar,
 } from '@ionic/angular';
-import { AppNavigation, NavParams, Screen } from '../../app/navigation';
+import { AppNavigation } from '../../app/navigation';
 import { HeaderSheet } from '../../components/header-sheet/header-sheet';
 import { ScreenHeader } from '../../components/screen-header/screen-header';
 import { HeldLoading, HeldLoadingPort } from '../../components/held-loading/held-loading';
 import { OrvaneModelProvider } from '../../providers/orvane-model/orvane-model';
-import type { NonStockLine, ProductLine } from '../../providers/orvane-model/products';
-import type { CompanyCurrency, ContactOption } from '../../providers/orvane-model/reference-lists';
-import { asksDiscount, checkDiscount, currencyCodeText, QuotationForm, screenCurrency } from '../../providers/orvane-model/quotations';
+import type { ContactOption } from '../../providers/orvane-model/reference-lists';
+import { asksDiscount, checkDiscount, QuotationForm } from '../../providers/orvane-model/quotations';
 import { logFailure } from '../../providers/orvane-model/failure-log';
-import { LineHandoff, takeBackLines } from '../../shared/line-handoff';
+import { filled } from '../../shared/filled';
+import type { LineHandoff } from '../../shared/line-handoff';
 import { formatCents, productCents } from '../../shared/money';
 import { wait } from '../../shared/wait';
+import { LineFormScreen } from '../line-form-screen';
 
 /** The appointment record a form gets from the appointment details screen and hands back unchanged. */
 export interface QuotationAppointment {
@@ -48,10 +49,6 @@ export const TOO_MUCH = 'Discount percentage input exceeded discount percentage 
 export const NOT_CENTS = 'Amount after discount can have at most two decimals.';
 const DISCARD = 'Discard new quotation?';
 const LEAVING = 'Leaving Page...';
-
-function filled(value: unknown): boolean {
-  return value !== undefined && value !== null && String(value) !== '';
-}
 
 /** The quotation form: account, contact, order lines, the net amount with an optional discount, terms. */
 @Component({
@@ -79,15 +76,9 @@ function filled(value: unknown): boolean {
     IonToolbar,
   ],
 })
-export class CreateQuotationPage implements Screen, OnInit, OnDestroy {
-  navParams: NavParams = {};
+export class CreateQuotationPage extends LineFormScreen<QuotationAppointment> implements OnInit {
   quotation: QuotationForm = {};
-  nonStockServiceList: NonStockLine[] = [];
-  productList: ProductLine[] = [];
-  edittedProductService?: LineHandoff['edittedProductService'];
-  apptDetails?: QuotationAppointment;
   contactList: ContactOption[] = [];
-  currencyCode?: CompanyCurrency;
   applyDiscount = false;
   readonly discPercentAllowed = 0.05;
   selectAcctButtonHide = false;
@@ -96,7 +87,9 @@ export class CreateQuotationPage implements Screen, OnInit, OnDestroy {
   private contactReads = 0;
   private accountReads = 0;
   private addingContact = false;
-  private left = false;
+  protected readonly openers = { add: 'CreateQuotationPage', edit: 'editQuotationDetails' } as const;
+  protected readonly listPage = 'QuotationPage';
+  protected readonly currencyStep = 'quotation currency';
 
   /** The account picker's answer: the chosen account's code first, its name second. */
   readonly callbackFunction = (account: readonly unknown[]): Promise<void> => {
@@ -106,18 +99,17 @@ export class CreateQuotationPage implements Screen, OnInit, OnDestroy {
   };
 
   constructor(
-    readonly orvaneModel: OrvaneModelProvider,
-    private readonly navigation: AppNavigation,
-    private readonly headerSheet: HeaderSheet,
+    orvaneModel: OrvaneModelProvider,
+    navigation: AppNavigation,
+    headerSheet: HeaderSheet,
     @Inject(HeldLoading) private readonly loading: HeldLoadingPort,
-  ) {}
+  ) {
+    super(orvaneModel, navigation, headerSheet);
+  }
 
   ngOnInit(): void {
     const handoff = this.navParams as LineHandoff;
-    const lines = takeBackLines(handoff);
-    this.nonStockServiceList = lines.nonStockServiceList;
-    this.productList = lines.productList;
-    if (lines.edittedProductService !== undefined) this.edittedProductService = lines.edittedProductService;
+    this.takeBackLines(handoff);
     if (handoff.quotation && typeof handoff.quotation === 'object') this.quotation = handoff.quotation as QuotationForm;
     const appt = handoff.apptDetails as QuotationAppointment | undefined;
     if (appt) {
@@ -135,28 +127,11 @@ export class CreateQuotationPage implements Screen, OnInit, OnDestroy {
     this.calculateAmount();
   }
 
-  ngOnDestroy(): void {
-    this.left = true;
-  }
-
   /** Add Contact was popped: its new contact can be chosen at once. */
   ionViewWillEnter(): void {
     if (!this.addingContact) return;
     this.addingContact = false;
     if (filled(this.quotation.accCode)) void this.loadContactList(String(this.quotation.accCode));
-  }
-
-  get currencyText(): string {
-    return currencyCodeText(this.currencyCode);
-  }
-
-  get tickedProducts(): ProductLine[] {
-    return this.productList.filter((row) => row.selected === true);
-  }
-
-  async getCurrencyCode(): Promise<void> {
-    const currency = await screenCurrency(this.orvaneModel, 'quotation currency');
-    if (!this.left) this.currencyCode = currency;
   }
 
   /** Gross and net in exact cents: each line's quantity times its price; an empty value counts as 0. */
@@ -167,10 +142,6 @@ export class CreateQuotationPage implements Screen, OnInit, OnDestroy {
     for (const row of this.tickedProducts) cents += productCents(row.prodQty, row.prodLoosePrice) ?? 0;
     this.quotation.grossAmt = formatCents(cents);
     this.quotation.netAmt = formatCents(cents);
-  }
-
-  selectAccount(): void {
-    void this.navigation.push('SelectAccountPage', { callback: this.callbackFunction });
   }
 
   /** The account's contacts and name; a newly chosen account drops a contact of another account. */
@@ -216,33 +187,6 @@ export class CreateQuotationPage implements Screen, OnInit, OnDestroy {
   addContact(): void {
     this.addingContact = true;
     void this.navigation.push('AddContactPage');
-  }
-
-  /** The picker or the line editor's add mode, with the whole form. */
-  toPage(page: 'NonStockPage' | 'ProductMasterPage'): void {
-    const handoff: LineHandoff = {
-      previousPage: 'CreateQuotationPage',
-      nonStockServiceList: this.nonStockServiceList,
-      productList: this.productList,
-      quotation: this.quotation,
-    };
-    if (this.edittedProductService !== undefined) handoff.edittedProductService = this.edittedProductService;
-    if (this.apptDetails) handoff.apptDetails = this.apptDetails;
-    void this.navigation.setRoot(page, handoff);
-  }
-
-  /** The line editor in edit mode for one line. */
-  toProductDetails(line: NonStockLine | ProductLine): void {
-    const handoff: LineHandoff = {
-      previousPage: 'editQuotationDetails',
-      nonStockServiceList: this.nonStockServiceList,
-      productList: this.productList,
-      quotation: this.quotation,
-    };
-    if (filled((line as NonStockLine).nsDesc)) handoff.editService = line as NonStockLine;
-    else handoff.editProduct = line as ProductLine;
-    if (this.apptDetails) handoff.apptDetails = this.apptDetails;
-    void this.navigation.setRoot('NonStockPage', handoff);
   }
 
   applyDiscButton(): void {
@@ -331,12 +275,7 @@ export class CreateQuotationPage implements Screen, OnInit, OnDestroy {
     this.leave();
   }
 
-  settings(): void {
-    void this.headerSheet.open();
-  }
-
-  private leave(): void {
-    if (this.apptDetails) void this.navigation.setRoot('AppointmentDetailsPage', { apptDetailsFromMom: this.apptDetails, fromEditButton: false });
-    else void this.navigation.setRoot('QuotationPage');
+  protected formKeys(): Partial<LineHandoff> {
+    return { quotation: this.quotation };
   }
 }

@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnDestroy, OnInit, ViewChild } from '@angular/core';
+import { Component, ElementRef, OnInit, ViewChild } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import {
   IonButton,
@@ -19,18 +19,18 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import SignaturePad from 'signature_pad';
-import { AppNavigation, NavParams, Screen } from '../../app/navigation';
+import { AppNavigation } from '../../app/navigation';
 import { HeaderSheet } from '../../components/header-sheet/header-sheet';
 import { ScreenHeader } from '../../components/screen-header/screen-header';
 import { OrvaneModelProvider } from '../../providers/orvane-model/orvane-model';
 import type { NonStockLine, ProductLine } from '../../providers/orvane-model/products';
-import type { CompanyCurrency } from '../../providers/orvane-model/reference-lists';
-import { currencyCodeText, screenCurrency } from '../../providers/orvane-model/quotations';
 import { EMPTY_PHOTO_SLOT, PhotoSlot, SERVICE_TAX_PERCENT, ServiceReportRecord } from '../../providers/orvane-model/service-reports';
 import type { ServicePhoto } from '../../providers/orvane-model/service-photos';
 import { logFailure } from '../../providers/orvane-model/failure-log';
-import { LineHandoff, takeBackLines } from '../../shared/line-handoff';
+import { filled } from '../../shared/filled';
+import type { LineHandoff } from '../../shared/line-handoff';
 import { shownPicture } from '../../shared/shown-picture';
+import { LineFormScreen } from '../line-form-screen';
 
 /** The form record of a service report; a key is missing until it is set. */
 export type ServiceReportForm = Partial<Record<keyof ServiceReportRecord, unknown>> & {
@@ -68,11 +68,6 @@ export interface LineCard {
   line: NonStockLine | ProductLine;
 }
 
-/** A text with at least one character; blanks count. */
-function filled(value: unknown): boolean {
-  return value !== undefined && value !== null && String(value) !== '';
-}
-
 function emptySlots(count: number): PhotoSlot[] {
   return Array.from({ length: count }, (_, id) => ({ id, path: EMPTY_PHOTO_SLOT }));
 }
@@ -103,28 +98,24 @@ function emptySlots(count: number): PhotoSlot[] {
     IonToolbar,
   ],
 })
-export class CreateServiceReportPage implements Screen, OnInit, OnDestroy {
-  navParams: NavParams = {};
+export class CreateServiceReportPage extends LineFormScreen<ServiceAppointment> implements OnInit {
   serviceReport: ServiceReportForm = {};
-  nonStockServiceList: NonStockLine[] = [];
-  productList: ProductLine[] = [];
   picListBeforeService: PhotoSlot[] = [];
   picListAfterService: PhotoSlot[] = [];
   /** The address each slot's picture is shown from, by slot position. */
   shownBefore: string[] = [];
   shownAfter: string[] = [];
-  edittedProductService?: LineHandoff['edittedProductService'];
-  apptDetails?: ServiceAppointment;
   fromApptDetails = false;
   gotOverview = false;
   gotProductSelected = false;
-  currencyCode?: CompanyCurrency;
   /** From the press of Submit until the store answered: a second press does nothing. */
   saving = false;
   /** The drawing area of the overview; made anew, empty, each time the overview opens. */
   signature?: SignatureSurface;
   readonly emptySlot = EMPTY_PHOTO_SLOT;
-  private left = false;
+  protected readonly openers = { add: 'CreateServiceReportPage', edit: 'editServiceDetails' } as const;
+  protected readonly listPage = 'ServicePage';
+  protected readonly currencyStep = 'service report currency';
   /** Set once the form's photos are handed on (an editor, a save) or already dropped. */
   private photosSettled = false;
 
@@ -135,11 +126,9 @@ export class CreateServiceReportPage implements Screen, OnInit, OnDestroy {
     return Promise.resolve();
   };
 
-  constructor(
-    readonly orvaneModel: OrvaneModelProvider,
-    private readonly navigation: AppNavigation,
-    private readonly headerSheet: HeaderSheet,
-  ) {}
+  constructor(orvaneModel: OrvaneModelProvider, navigation: AppNavigation, headerSheet: HeaderSheet) {
+    super(orvaneModel, navigation, headerSheet);
+  }
 
   @ViewChild('signaturePad')
   set padCanvas(ref: ElementRef<HTMLCanvasElement> | undefined) {
@@ -149,10 +138,7 @@ export class CreateServiceReportPage implements Screen, OnInit, OnDestroy {
   ngOnInit(): void {
     const handoff = this.navParams as LineHandoff;
     if (handoff.serviceReport && typeof handoff.serviceReport === 'object') this.serviceReport = handoff.serviceReport as ServiceReportForm;
-    const lines = takeBackLines(handoff);
-    this.nonStockServiceList = lines.nonStockServiceList;
-    this.productList = lines.productList;
-    if (lines.edittedProductService !== undefined) this.edittedProductService = lines.edittedProductService;
+    this.takeBackLines(handoff);
     const appt = handoff.apptDetails as ServiceAppointment | undefined;
     if (appt) {
       this.apptDetails = appt;
@@ -168,17 +154,9 @@ export class CreateServiceReportPage implements Screen, OnInit, OnDestroy {
   }
 
   /** A way out other than an editor or a save drops the photos taken on this form. */
-  ngOnDestroy(): void {
-    this.left = true;
+  override ngOnDestroy(): void {
+    super.ngOnDestroy();
     this.discardPhotos();
-  }
-
-  get currencyText(): string {
-    return currencyCodeText(this.currencyCode);
-  }
-
-  get tickedProducts(): ProductLine[] {
-    return this.productList.filter((row) => row.selected === true);
   }
 
   get lineCards(): LineCard[] {
@@ -202,11 +180,6 @@ export class CreateServiceReportPage implements Screen, OnInit, OnDestroy {
     for (const slot of this.picListAfterService) void this.show('after', slot);
   }
 
-  async getCurrencyCode(): Promise<void> {
-    const currency = await screenCurrency(this.orvaneModel, 'service report currency');
-    if (!this.left) this.currencyCode = currency;
-  }
-
   pictureBeforeServicing(slot: PhotoSlot): Promise<void> {
     return this.takePhoto('before', slot);
   }
@@ -221,27 +194,6 @@ export class CreateServiceReportPage implements Screen, OnInit, OnDestroy {
 
   checkPicIsNotDefaultPic(slots: readonly PhotoSlot[]): boolean {
     return slots.some((slot) => slot.path !== EMPTY_PHOTO_SLOT);
-  }
-
-  selectAccount(): void {
-    void this.navigation.push('SelectAccountPage', { callback: this.callbackFunction });
-  }
-
-  /** The picker or the line editor's add mode, with the whole form. */
-  toPage(page: 'NonStockPage' | 'ProductMasterPage'): void {
-    const handoff = this.handoff('CreateServiceReportPage');
-    if (this.edittedProductService !== undefined) handoff.edittedProductService = this.edittedProductService;
-    this.photosSettled = true;
-    void this.navigation.setRoot(page, handoff);
-  }
-
-  /** The line editor in edit mode for one line. */
-  toProductDetails(line: NonStockLine | ProductLine): void {
-    const handoff = this.handoff('editServiceDetails');
-    if (filled((line as NonStockLine).nsDesc)) handoff.editService = line as NonStockLine;
-    else handoff.editProduct = line as ProductLine;
-    this.photosSettled = true;
-    void this.navigation.setRoot('NonStockPage', handoff);
   }
 
   proceed(): void {
@@ -306,10 +258,6 @@ export class CreateServiceReportPage implements Screen, OnInit, OnDestroy {
     this.signature?.clear();
   }
 
-  settings(): void {
-    void this.headerSheet.open();
-  }
-
   dateChosen(value: unknown): void {
     if (this.fromApptDetails) return;
     this.serviceReport.date = value === null || value === '' ? undefined : value;
@@ -333,17 +281,13 @@ export class CreateServiceReportPage implements Screen, OnInit, OnDestroy {
     return true;
   }
 
-  private handoff(previousPage: 'CreateServiceReportPage' | 'editServiceDetails'): LineHandoff {
-    const handoff: LineHandoff = {
-      previousPage,
-      serviceReport: this.serviceReport,
-      picListBeforeService: this.picListBeforeService,
-      picListAfterService: this.picListAfterService,
-      nonStockServiceList: this.nonStockServiceList,
-      productList: this.productList,
-    };
-    if (this.apptDetails) handoff.apptDetails = this.apptDetails;
-    return handoff;
+  protected formKeys(): Partial<LineHandoff> {
+    return { serviceReport: this.serviceReport, picListBeforeService: this.picListBeforeService, picListAfterService: this.picListAfterService };
+  }
+
+  /** The editors hand the photos back with the form. */
+  protected override handingOn(): void {
+    this.photosSettled = true;
   }
 
   /** The photo arrives into the slot tapped for it; the slot's earlier photo is deleted. */
@@ -383,10 +327,5 @@ export class CreateServiceReportPage implements Screen, OnInit, OnDestroy {
     this.photosSettled = true;
     const paths = [...this.picListBeforeService, ...this.picListAfterService].map((s) => s.path).filter((p) => p !== EMPTY_PHOTO_SLOT);
     if (paths.length > 0) void this.orvaneModel.service_photo_discard(paths);
-  }
-
-  private leave(): void {
-    if (this.apptDetails) void this.navigation.setRoot('AppointmentDetailsPage', { apptDetailsFromMom: this.apptDetails, fromEditButton: false });
-    else void this.navigation.setRoot('ServicePage');
   }
 }

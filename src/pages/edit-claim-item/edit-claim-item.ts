@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit } from '@angular/core';
+import { Component, OnInit } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import {
   IonButton,
@@ -14,19 +14,18 @@ import {
   IonSelectOption,
   IonToolbar,
 } from '@ionic/angular';
-import { AppNavigation, NavParams, Screen } from '../../app/navigation';
+import { AppNavigation } from '../../app/navigation';
 import { HeaderSheet } from '../../components/header-sheet/header-sheet';
 import { ScreenHeader } from '../../components/screen-header/screen-header';
 import { OrvaneModelProvider } from '../../providers/orvane-model/orvane-model';
-import { ClaimModelProvider, CurrencyEntry } from '../../providers/claim-model/claim-model';
+import { ClaimModelProvider } from '../../providers/claim-model/claim-model';
 import { ClaimCartItem, ClaimItemEdit, claimConvertedAmount, isPositiveDecimal, NO_RECEIPT_PICTURE } from '../../providers/orvane-model/claim-cart';
 import type { ClaimReceipt } from '../../providers/orvane-model/claim-receipts';
-import type { ClaimCategoryOption } from '../../providers/orvane-model/reference-lists';
-import { conversionQuestion, PROCEEDING, sameId } from '../../providers/claim-model/conversion-question';
-import { claimCategories, companyCurrencyRecord, currencyChoices } from '../../providers/claim-model/item-choices';
+import { sameId } from '../../providers/claim-model/conversion-question';
 import { ClaimReceiptArea } from '../../components/claim-receipt/claim-receipt';
 import { shownPicture } from '../../shared/shown-picture';
 import { joinPath } from '../../shared/path-join';
+import { ClaimItemScreen } from '../claim-item-screen';
 
 /** The name under which the claim form opens this screen. */
 export const FROM_CLAIM_FORM = 'AddExpensesClaimPage';
@@ -58,43 +57,27 @@ export type EditedClaimItem = ClaimCartItem & { categoryId?: unknown; date?: str
     IonCol,
   ],
 })
-export class EditClaimItemPage implements Screen, OnInit, OnDestroy {
-  navParams: NavParams = {};
+export class EditClaimItemPage extends ClaimItemScreen implements OnInit {
   claimDetails?: EditedClaimItem;
   originalRate: unknown;
   originalPhotoPath = '';
   originalPhotoFolder: unknown;
   originalPhotoName: unknown;
   previousPage?: string;
-  claimNotes?: string;
-  categoriesList: ClaimCategoryOption[] = [];
-  currencyList: CurrencyEntry[] = [];
   currentCurrCode = '';
-  compCurrencyId: unknown;
-  currencyCode?: { curr_code: unknown };
-  disableRate = false;
   disableUndo = true;
-  /** The address the receipt picture is shown from. */
-  picture = NO_RECEIPT_PICTURE;
-  saving = false;
   /** A receipt taken on this screen, until "Undo". */
   private newReceipt?: ClaimReceipt;
-  private taking?: Promise<void>;
-  private left = false;
 
-  constructor(
-    readonly orvaneModel: OrvaneModelProvider,
-    readonly claimModel: ClaimModelProvider,
-    private readonly navigation: AppNavigation,
-    private readonly headerSheet: HeaderSheet,
-  ) {}
+  constructor(orvaneModel: OrvaneModelProvider, claimModel: ClaimModelProvider, navigation: AppNavigation, headerSheet: HeaderSheet) {
+    super(orvaneModel, claimModel, navigation, headerSheet);
+  }
 
   ngOnInit(): void {
     this.previousPage = this.navParams['previousPage'];
     if (this.previousPage === FROM_CLAIM_FORM) {
       const item = this.navParams['claimDetails'] as EditedClaimItem;
-      const note = this.navParams['claimNotes'];
-      if (typeof note === 'string') this.claimNotes = note;
+      this.takeNote();
       this.claimDetails = item;
       // The stored day itself: a day read back from its display text could move in another time zone.
       item.date = typeof item.claim_date === 'string' ? item.claim_date : '';
@@ -112,20 +95,8 @@ export class EditClaimItemPage implements Screen, OnInit, OnDestroy {
     void this.loadCurrency();
   }
 
-  ngOnDestroy(): void {
-    this.left = true;
-  }
-
   get rateLabel(): string {
     return 'Currency Rate (to ' + String(this.currencyCode?.curr_code ?? '') + '):';
-  }
-
-  async getCurrencyCode(): Promise<void> {
-    this.currencyCode = await companyCurrencyRecord(this.orvaneModel);
-  }
-
-  private async loadCategories(): Promise<void> {
-    this.categoriesList = await claimCategories(this.orvaneModel);
   }
 
   async loadCompCurrency(): Promise<void> {
@@ -146,8 +117,8 @@ export class EditClaimItemPage implements Screen, OnInit, OnDestroy {
     this.claimDetails.categoryId = await this.claimModel.search_category_id(this.claimDetails.claimCategory);
   }
 
-  private async loadCurrency(): Promise<void> {
-    this.currencyList = await currencyChoices(this.orvaneModel, this.claimModel);
+  override async loadCurrency(): Promise<void> {
+    await super.loadCurrency();
     const current = this.currencyList.find((c) => sameId(c.id, this.claimDetails?.claimCurrency));
     this.currentCurrCode = current ? String(current.code) : '';
   }
@@ -207,25 +178,13 @@ export class EditClaimItemPage implements Screen, OnInit, OnDestroy {
 
   async editClaim(): Promise<void> {
     const item = this.claimDetails;
-    if (!item || this.saving) return;
-    this.saving = true;
-    let leaving = false;
-    try {
-      await this.taking;
+    if (!item) return;
+    await this.saveOnce(async () => {
       const edit = this.checkedEdit(item);
-      if (!edit) return;
-      if (!sameId(item.claimCurrency, this.compCurrencyId)) {
-        const pressed = await this.orvaneModel.dialogs
-          .confirm(conversionQuestion('edit', this.currencyCode?.curr_code, item.convertedAmt ?? ''), PROCEEDING, ['OK', 'Cancel'])
-          .catch(() => 0);
-        if (pressed !== 1) return;
-      }
-      if (!(await this.orvaneModel.edit_claim_items_saving(edit))) return;
-      leaving = true;
-      this.toPage();
-    } finally {
-      if (!leaving) this.saving = false;
-    }
+      if (!edit) return false;
+      if (!(await this.conversionAccepted('edit', item.claimCurrency, item.convertedAmt))) return false;
+      return this.orvaneModel.edit_claim_items_saving(edit);
+    });
   }
 
   /** The checks of the add path in their order; the first that fails shows its alert. */
@@ -262,14 +221,9 @@ export class EditClaimItemPage implements Screen, OnInit, OnDestroy {
     };
   }
 
-  /** Back to the claim form with its note. */
-  toPage(): void {
-    if (this.previousPage !== FROM_CLAIM_FORM) return;
-    void this.navigation.setRoot('CreateExpensesClaimPage', this.claimNotes === undefined ? {} : { claimNotes: this.claimNotes });
-  }
-
-  settings(): void {
-    void this.headerSheet.open();
+  /** Back to the claim form with its note; a screen opened from elsewhere stays. */
+  override toPage(): void {
+    if (this.previousPage === FROM_CLAIM_FORM) super.toPage();
   }
 
   private async showPicture(address: string): Promise<void> {

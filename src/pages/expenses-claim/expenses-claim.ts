@@ -11,7 +11,7 @@ import { TimedLoading, TimedLoadingPort } from '../../components/timed-loading/t
 import { OrvaneModelProvider } from '../../providers/orvane-model/orvane-model';
 import { ClaimModelProvider } from '../../providers/claim-model/claim-model';
 import { ClaimListRow, NO_CLAIM } from '../../providers/orvane-model/claim-list';
-import { errorAsJson } from '../../providers/orvane-model/feedback';
+import { logFailure } from '../../providers/orvane-model/failure-log';
 import { EndOfListControl, endOfListStep, PagedList } from '../../shared/paged-list';
 
 export const CLAIM_PAGE_SIZE = 10;
@@ -69,7 +69,7 @@ export class ExpensesClaimPage implements Screen {
   async ionViewWillEnter(): Promise<void> {
     this.left = false;
     const started = this.claimModel.claim_limit_check().catch((err: unknown) => {
-      this.orvaneModel.logger.error('claim limit check failed', errorAsJson(err));
+      logFailure(this.orvaneModel.logger, 'claim limit check failed', err);
       return false;
     });
     void this.orvaneModel.check_respond_server();
@@ -93,7 +93,7 @@ export class ExpensesClaimPage implements Screen {
     try {
       result = await this.orvaneModel.load_expenses_claim_data();
     } catch (err) {
-      this.orvaneModel.logger.error('claim list load failed', errorAsJson(err));
+      logFailure(this.orvaneModel.logger, 'claim list load failed', err);
       return;
     }
     if (result === NO_CLAIM) {

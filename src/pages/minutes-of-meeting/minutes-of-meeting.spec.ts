@@ -1,11 +1,8 @@
 import '@angular/compiler';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { AppNavigation } from '../../app/navigation';
-import type { HeaderSheet } from '../../components/header-sheet/header-sheet';
-import { buildModel, closeModels, createTables } from '../../../test/fakes/model-harness';
-import { FakeNavigation } from '../../../test/fakes/fake-navigation';
-import { flush } from '../../../test/fakes/settle';
-import { runTimed, useFakeTimeouts } from '../../../test/fakes/timed-steps';
+import { closeModels } from '../../../test/fakes/model-harness';
+import { useFakeTimeouts } from '../../../test/fakes/timed-steps';
+import { itPagesNewestFirst, minuteStamp, modelWithTwoAccounts, newestFirst, openListScreen } from '../testing/list-screens';
 import { MinutesOfMeetingPage } from './minutes-of-meeting';
 
 afterEach(async () => {
@@ -15,45 +12,26 @@ afterEach(async () => {
 
 /** `count` minutes, the n-th changed n minutes after 08:00, for "Abbot Stores", "Crab Hall" and an unknown account in turn. */
 async function list(count: number) {
-  const h = buildModel();
-  await createTables(h.model);
-  await h.db.executeSql("INSERT INTO ACCOUNTS (Acc_Code, Acc_Name) VALUES ('A-1', 'Abbot Stores'), ('A-2', 'Crab Hall')");
+  const h = await modelWithTwoAccounts();
   for (let i = 1; i <= count; i++) {
-    const at = `2024-03-05 ${String(8 + Math.floor(i / 60)).padStart(2, '0')}:${String(i % 60).padStart(2, '0')}:00.0`;
+    const at = minuteStamp(i);
     await h.db.executeSql('INSERT INTO MINUTES_OF_MEETING (mom_Code, acc_id, appointment_id, mom_datetime_local, updateDateUTC, sync_status) VALUES (?, ?, ?, ?, ?, 0)', [
       `M-${i}`, ['A-1', 'A-2', 'A-9'][i % 3], 'N/A', at, at,
     ]);
   }
-  const nav = new FakeNavigation();
-  const loading = { present: vi.fn() };
-  const screen = new MinutesOfMeetingPage(h.model, nav as unknown as AppNavigation, { open: vi.fn() } as unknown as HeaderSheet, loading);
-  screen.ngOnInit();
-  await flush();
-  const control = { complete: vi.fn() };
-  const scroll = async () => {
-    await runTimed(screen.doInfinite(control));
-    return screen.momList.length;
-  };
-  return { h, nav, screen, loading, control, scroll };
+  return { h, ...(await openListScreen(h.model, MinutesOfMeetingPage, (screen) => screen.momList)) };
 }
 
-const codes = (from: number, to: number) => Array.from({ length: from - to + 1 }, (_, i) => `M-${from - i}`);
+const codes = (from: number, to: number) => newestFirst('M-', from, to);
 
 describe('the minutes list', () => {
-  it.each([
-    [0, [0], false],
-    [9, [9, 9], true],
-    [10, [10, 10], true],
-    [25, [10, 25, 25], true],
-  ])('%i minutes show %j, newest first, as the end is reached until paging stops', async (n, counts, got) => {
-    useFakeTimeouts();
-    const l = await list(n);
-    expect(l.screen.gotMinutes).toBe(got);
-    const seen = [l.screen.momList.length];
-    while (l.screen.list.paging && n > 0) seen.push(await l.scroll());
-    expect(seen).toEqual(counts);
-    if (n > 0) expect(l.screen.momList.map((r) => r.Mom_code)).toEqual(codes(n, 1));
-    if (n > 0) expect(l.loading.present).toHaveBeenCalledWith('Loading more minutes...', 500);
+  itPagesNewestFirst({
+    rows: 'minutes',
+    open: list,
+    got: (screen) => screen.gotMinutes,
+    codes: (screen) => screen.momList.map((r) => r.Mom_code),
+    prefix: 'M-',
+    loadingText: 'Loading more minutes...',
   });
 
   it('searches the account name only, in any case; an entry without a name never matches', async () => {

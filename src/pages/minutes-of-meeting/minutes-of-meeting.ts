@@ -1,22 +1,21 @@
-import { Component, Inject, OnDestroy, OnInit } from '@angular/core';
+import { Component, OnInit } from '@angular/core';
 import { IonButton, IonCard, IonCardContent, IonContent, IonFooter, IonIcon, IonItem, IonLabel, IonList, IonToolbar } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { chatbubblesOutline } from 'ionicons/icons';
-import { AppNavigation, NavParams, Screen, ScreenName } from '../../app/navigation';
-import { HeaderSheet } from '../../components/header-sheet/header-sheet';
+import type { ScreenName } from '../../app/navigation';
 import { ScreenHeader } from '../../components/screen-header/screen-header';
 import { ListSearch } from '../../components/list-search/list-search';
 import { ListEnd } from '../../components/list-end/list-end';
-import { TimedLoading, TimedLoadingPort } from '../../components/timed-loading/timed-loading';
-import { OrvaneModelProvider } from '../../providers/orvane-model/orvane-model';
 import { MinutesListEntry, NO_MOM } from '../../providers/orvane-model/minutes';
-import { logFailure } from '../../providers/orvane-model/failure-log';
-import { EndOfListControl, endOfListStep, PagedList } from '../../shared/paged-list';
+import type { EndOfListControl } from '../../shared/paged-list';
+import { RecordListScreen, recordPagedList } from '../record-list-screen';
 
 export const MINUTES_PAGE_SIZE = 10;
 export const MORE_LOADING_MS = 500;
 export const APPEND_WAIT_MS = 500;
 export const LOADING_MORE_MINUTES = 'Loading more minutes...';
+
+addIcons({ chatbubblesOutline });
 
 /** The minutes on the phone, newest change first, searched by account name. */
 @Component({
@@ -24,26 +23,10 @@ export const LOADING_MORE_MINUTES = 'Loading more minutes...';
   templateUrl: 'minutes-of-meeting.html',
   imports: [ScreenHeader, ListSearch, ListEnd, IonContent, IonList, IonItem, IonLabel, IonCard, IonCardContent, IonIcon, IonFooter, IonToolbar, IonButton],
 })
-export class MinutesOfMeetingPage implements Screen, OnInit, OnDestroy {
-  navParams: NavParams = {};
+export class MinutesOfMeetingPage extends RecordListScreen<MinutesListEntry> implements OnInit {
   /** The whole list once loaded; then the first page, then everything (appended at once). */
-  readonly list = new PagedList<MinutesListEntry>({
-    pageSize: MINUTES_PAGE_SIZE,
-    appendSize: Infinity,
-    matches: (row, lower) => row.Acc_Name !== undefined && row.Acc_Name !== null && String(row.Acc_Name).toLowerCase().includes(lower),
-  });
+  readonly list = recordPagedList<MinutesListEntry>(MINUTES_PAGE_SIZE, (row) => row.Acc_Name);
   gotMinutes = false;
-  searchText = '';
-  private left = false;
-
-  constructor(
-    readonly orvaneModel: OrvaneModelProvider,
-    private readonly navigation: AppNavigation,
-    private readonly headerSheet: HeaderSheet,
-    @Inject(TimedLoading) private readonly loading: TimedLoadingPort,
-  ) {
-    addIcons({ chatbubblesOutline });
-  }
 
   get momListBeforeShow(): MinutesListEntry[] {
     return this.list.full;
@@ -57,46 +40,16 @@ export class MinutesOfMeetingPage implements Screen, OnInit, OnDestroy {
     void this.loadMinutes();
   }
 
-  ngOnDestroy(): void {
-    this.left = true;
-  }
-
   async loadMinutes(): Promise<void> {
-    let result;
-    try {
-      result = await this.orvaneModel.load_minutes();
-    } catch (err) {
-      logFailure(this.orvaneModel.logger, 'minutes list', err);
-      return;
-    }
-    if (this.left || result === NO_MOM) return;
-    this.gotMinutes = true;
-    this.list.full = result;
-    // A search typed while the list was loading keeps its matches; a blank one shows the first page.
-    this.list.search(this.searchText);
+    if (await this.loadRows('minutes list', () => this.orvaneModel.load_minutes(), NO_MOM)) this.gotMinutes = true;
   }
 
   checkingMomLength(): void {
     this.list.showFirst();
   }
 
-  filterItems(text: string | null | undefined): void {
-    this.searchText = text ?? '';
-    this.list.search(this.searchText);
-  }
-
-  filterClear(): void {
-    this.searchText = '';
-    this.checkingMomLength();
-  }
-
   doInfinite(control: EndOfListControl): Promise<unknown> {
-    this.presentLoading(LOADING_MORE_MINUTES, MORE_LOADING_MS);
-    return endOfListStep(this.list, control, APPEND_WAIT_MS);
-  }
-
-  presentLoading(text: string, ms: number): void {
-    this.loading.present(text, ms);
+    return this.moreRows(control, LOADING_MORE_MINUTES, MORE_LOADING_MS, APPEND_WAIT_MS);
   }
 
   goToMomDetailPage(entry: MinutesListEntry): void {
@@ -105,9 +58,5 @@ export class MinutesOfMeetingPage implements Screen, OnInit, OnDestroy {
 
   toPage(page: ScreenName): void {
     void this.navigation.setRoot(page);
-  }
-
-  settings(): void {
-    void this.headerSheet.open();
   }
 }

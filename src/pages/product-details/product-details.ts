@@ -7,7 +7,7 @@ import { showPlaceholderPhoto } from '../../components/photo-fallback/photo-fall
 import { OrvaneModelProvider } from '../../providers/orvane-model/orvane-model';
 import { shownCurrency, ShownCurrency } from '../../providers/orvane-model/shown-currency';
 import { NO_IMAGE, ProductDetails } from '../../providers/orvane-model/products';
-import { errorAsJson } from '../../providers/orvane-model/feedback';
+import { logFailure } from '../../providers/orvane-model/failure-log';
 
 /** One catalogue product: photo, name, loose price in the company currency, product information. */
 @Component({
@@ -38,7 +38,7 @@ export class ProductDetailsPage implements Screen, OnInit {
       const details = await this.orvaneModel.product_load_details(productId);
       if (details) this.productDetails = details;
     } catch (err) {
-      this.orvaneModel.logger.error('product details load failed', errorAsJson(err));
+      logFailure(this.orvaneModel.logger, 'product details load failed', err);
     }
   }
 

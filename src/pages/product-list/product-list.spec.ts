@@ -1,13 +1,11 @@
 import '@angular/compiler';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { AppNavigation } from '../../app/navigation';
-import type { HeaderSheet } from '../../components/header-sheet/header-sheet';
 import { buildModel, closeModels, createTables } from '../../../test/fakes/model-harness';
 import { CatalogueProduct, numberedProducts, seedCatalogue } from '../../../test/fakes/catalogue';
-import { FakeNavigation } from '../../../test/fakes/fake-navigation';
 import { flush } from '../../../test/fakes/settle';
-import { runTimed, useFakeTimeouts } from '../../../test/fakes/timed-steps';
+import { useFakeTimeouts } from '../../../test/fakes/timed-steps';
 import { NO_IMAGE } from '../../providers/orvane-model/products';
+import { openListScreen } from '../testing/list-screens';
 import { ProductListPage, SEARCH_WAIT_MS } from './product-list';
 
 afterEach(async () => {
@@ -20,23 +18,15 @@ async function listScreen(products: readonly CatalogueProduct[]) {
   const h = buildModel();
   await createTables(h.model);
   await seedCatalogue(h.db, products);
-  const nav = new FakeNavigation();
-  const loading = { present: vi.fn() };
-  const screen = new ProductListPage(h.model, nav as unknown as AppNavigation, { open: vi.fn() } as unknown as HeaderSheet, loading);
-  screen.ngOnInit();
-  await flush();
-  const control = { complete: vi.fn() };
-  const scroll = async () => {
-    await runTimed(screen.doInfinite(control));
-    return screen.productList.length;
-  };
+  const opened = await openListScreen(h.model, ProductListPage, (screen) => screen.productList);
+  const { screen } = opened;
   /** Types a text and lets it stand until its search has been answered. */
   const search = async (text: string) => {
     screen.searchChanged(text);
     await vi.advanceTimersByTimeAsync(SEARCH_WAIT_MS);
     await flush();
   };
-  return { h, nav, screen, loading, control, scroll, search };
+  return { h, ...opened, search };
 }
 
 const ids = (s: ProductListPage) => s.productList.map((r) => r.prod_ID);
@@ -135,6 +125,19 @@ describe('the product list', () => {
     expect(ids(s.screen)).toEqual([3]);
     await s.search("'");
     expect(ids(s.screen)).toEqual([5]);
+  });
+
+  it.each([
+    ['the catalogue read', 'PRODUCTS', '', 'product list load failed'],
+    ['a search', 'PRODUCT_PHOTO', 'pump', 'product search failed'],
+  ])('writes a failure of %s as its step and the error code, never the message', async (_, table, text, step) => {
+    const s = await listScreen([]);
+    await s.h.db.executeSql(`DROP TABLE ${table}`);
+    s.h.ports.logger.clear();
+    if (text) await s.search(text);
+    else await s.screen.loadProductList();
+    expect(s.h.ports.logger.errors()).toContain(`${step} (code 1)`);
+    expect(s.h.ports.logger.errors().join('\n')).not.toMatch(/no such table/);
   });
 
   it('an empty catalogue says "No Product Available" and pages nothing', async () => {

@@ -22,7 +22,7 @@ import { TimedLoading, TimedLoadingPort } from '../../components/timed-loading/t
 import { showPlaceholderPhoto } from '../../components/photo-fallback/photo-fallback';
 import { OrvaneModelProvider } from '../../providers/orvane-model/orvane-model';
 import { NO_IMAGE, NO_PRODUCT, ProductLine } from '../../providers/orvane-model/products';
-import { errorAsJson } from '../../providers/orvane-model/feedback';
+import { logFailure } from '../../providers/orvane-model/failure-log';
 import { EndOfListControl, endOfListStep, PagedList } from '../../shared/paged-list';
 import { RandomSource } from '../../shared/shuffle';
 
@@ -112,7 +112,7 @@ export class ProductListPage implements Screen, OnInit, OnDestroy {
     try {
       result = await this.orvaneModel.load_product_listing_data();
     } catch (err) {
-      this.orvaneModel.logger.error('product list load failed', errorAsJson(err));
+      logFailure(this.orvaneModel.logger, 'product list load failed', err);
       return;
     }
     // Only the latest load counts; while a search shows its matches, they stay on the screen.
@@ -162,7 +162,7 @@ export class ProductListPage implements Screen, OnInit, OnDestroy {
     try {
       result = await this.orvaneModel.load_product_data_with_filter(text);
     } catch (err) {
-      this.orvaneModel.logger.error('product search failed', errorAsJson(err));
+      logFailure(this.orvaneModel.logger, 'product search failed', err);
       if (this.list.isCurrent(mark)) this.listLoading = false;
       return;
     }

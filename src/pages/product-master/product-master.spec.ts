@@ -1,14 +1,12 @@
 import '@angular/compiler';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { AppNavigation } from '../../app/navigation';
-import type { HeaderSheet } from '../../components/header-sheet/header-sheet';
 import { buildModel, closeModels, createTables } from '../../../test/fakes/model-harness';
 import { numberedProducts, seedCatalogue } from '../../../test/fakes/catalogue';
-import { FakeNavigation } from '../../../test/fakes/fake-navigation';
 import { flush } from '../../../test/fakes/settle';
-import { runTimed, useFakeTimeouts } from '../../../test/fakes/timed-steps';
+import { useFakeTimeouts } from '../../../test/fakes/timed-steps';
 import type { ProductLine } from '../../providers/orvane-model/products';
 import type { LineHandoff } from '../../shared/line-handoff';
+import { openListScreen } from '../testing/list-screens';
 import { ProductMasterPage } from './product-master';
 
 afterEach(async () => {
@@ -20,19 +18,8 @@ async function picker(products: number, handoff: Partial<LineHandoff> = {}) {
   const h = buildModel();
   await createTables(h.model);
   await seedCatalogue(h.db, numberedProducts(products));
-  const nav = new FakeNavigation();
-  const loading = { present: vi.fn() };
-  const screen = new ProductMasterPage(h.model, nav as unknown as AppNavigation, { open: vi.fn() } as unknown as HeaderSheet, loading);
-  screen.navParams = { previousPage: 'CreateQuotationPage', nonStockServiceList: [], productList: [], ...handoff };
-  screen.ngOnInit();
-  await flush();
-  const control = { complete: vi.fn() };
-  /** Reaches the end of the list once; the shown ids after it. */
-  const scroll = async () => {
-    await runTimed(screen.doInfinite(control));
-    return screen.productList.length;
-  };
-  return { h, nav, screen, loading, control, scroll };
+  const navParams = { previousPage: 'CreateQuotationPage', nonStockServiceList: [], productList: [], ...handoff };
+  return { h, ...(await openListScreen(h.model, ProductMasterPage, (screen) => screen.productList, navParams)) };
 }
 
 const ids = (rows: ProductLine[]) => rows.map((r) => r.prod_ID);
@@ -52,6 +39,15 @@ describe('the product picker', () => {
     expect(p.screen.productList.every((r) => r.selected === false)).toBe(true);
     expect(p.control.complete).toHaveBeenCalledTimes(counts.length - 1);
     expect(p.loading.present).toHaveBeenCalledWith('Loading more products...', 500);
+  });
+
+  it('writes a failed catalogue read as its step and the error code, never the message', async () => {
+    const p = await picker(0);
+    await p.h.db.executeSql('DROP TABLE PRODUCTS');
+    p.h.ports.logger.clear();
+    await p.screen.loadProductList();
+    expect(p.h.ports.logger.errors()).toContain('product picker load failed (code 1)');
+    expect(p.h.ports.logger.errors().join('\n')).not.toMatch(/no such table/);
   });
 
   it('shows a handed-in list as it is and continues after it', async () => {

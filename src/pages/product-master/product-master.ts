@@ -19,7 +19,7 @@ import { ListEnd } from '../../components/list-end/list-end';
 import { TimedLoading, TimedLoadingPort } from '../../components/timed-loading/timed-loading';
 import { OrvaneModelProvider } from '../../providers/orvane-model/orvane-model';
 import { NO_PRODUCT, NonStockLine, ProductLine } from '../../providers/orvane-model/products';
-import { errorAsJson } from '../../providers/orvane-model/feedback';
+import { logFailure } from '../../providers/orvane-model/failure-log';
 import { carriedKeys, formOf, LineEditorOpener, LineHandoff } from '../../shared/line-handoff';
 import { EndOfListControl, PagedList } from '../../shared/paged-list';
 import { wait } from '../../shared/wait';
@@ -104,7 +104,7 @@ export class ProductMasterPage implements Screen, OnInit, OnDestroy {
     try {
       result = await this.orvaneModel.load_product_listing_data();
     } catch (err) {
-      this.orvaneModel.logger.error('product picker load failed', errorAsJson(err));
+      logFailure(this.orvaneModel.logger, 'product picker load failed', err);
       return;
     }
     if (this.left || !this.list.isCurrent(mark)) return;
@@ -154,7 +154,7 @@ export class ProductMasterPage implements Screen, OnInit, OnDestroy {
       for (const row of page) row.selected = false;
       this.list.appendRows(mark, offset, page);
     } catch (err) {
-      this.orvaneModel.logger.error('product picker page failed', errorAsJson(err));
+      logFailure(this.orvaneModel.logger, 'product picker page failed', err);
     } finally {
       control.complete();
     }

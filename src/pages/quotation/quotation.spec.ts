@@ -1,11 +1,8 @@
 import '@angular/compiler';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { AppNavigation } from '../../app/navigation';
-import type { HeaderSheet } from '../../components/header-sheet/header-sheet';
-import { buildModel, closeModels, createTables } from '../../../test/fakes/model-harness';
-import { FakeNavigation } from '../../../test/fakes/fake-navigation';
-import { flush } from '../../../test/fakes/settle';
+import { closeModels } from '../../../test/fakes/model-harness';
 import { runTimed, useFakeTimeouts } from '../../../test/fakes/timed-steps';
+import { itPagesNewestFirst, minuteStamp, modelWithTwoAccounts, newestFirst, openListScreen } from '../testing/list-screens';
 import { QuotationPage } from './quotation';
 
 afterEach(async () => {
@@ -15,43 +12,23 @@ afterEach(async () => {
 
 /** `count` quotations, the n-th made n minutes after 08:00, for "Abbot Stores" and "Crab Hall" in turn. */
 async function list(count: number) {
-  const h = buildModel();
-  await createTables(h.model);
-  await h.db.executeSql("INSERT INTO ACCOUNTS (Acc_Code, Acc_Name) VALUES ('A-1', 'Abbot Stores'), ('A-2', 'Crab Hall')");
+  const h = await modelWithTwoAccounts();
   for (let i = 1; i <= count; i++) {
-    const at = `2024-03-05 ${String(8 + Math.floor(i / 60)).padStart(2, '0')}:${String(i % 60).padStart(2, '0')}:00.0`;
-    await h.db.executeSql('INSERT INTO QUOTATION (quote_code, Acc_Code, createDateLocal, sync_status) VALUES (?, ?, ?, 1)', [`DQ-${i}`, i % 2 ? 'A-1' : 'A-2', at]);
+    await h.db.executeSql('INSERT INTO QUOTATION (quote_code, Acc_Code, createDateLocal, sync_status) VALUES (?, ?, ?, 1)', [`DQ-${i}`, i % 2 ? 'A-1' : 'A-2', minuteStamp(i)]);
   }
-  const nav = new FakeNavigation();
-  const loading = { present: vi.fn() };
-  const screen = new QuotationPage(h.model, nav as unknown as AppNavigation, { open: vi.fn() } as unknown as HeaderSheet, loading);
-  screen.ngOnInit();
-  await flush();
-  const control = { complete: vi.fn() };
-  const scroll = async () => {
-    await runTimed(screen.doInfinite(control));
-    return screen.quotationList.length;
-  };
-  return { h, nav, screen, loading, control, scroll };
+  return { h, ...(await openListScreen(h.model, QuotationPage, (screen) => screen.quotationList)) };
 }
 
-const codes = (from: number, to: number) => Array.from({ length: from - to + 1 }, (_, i) => `DQ-${from - i}`);
+const codes = (from: number, to: number) => newestFirst('DQ-', from, to);
 
 describe('the quotation list', () => {
-  it.each([
-    [0, [0], false],
-    [9, [9, 9], true],
-    [10, [10, 10], true],
-    [25, [10, 25, 25], true],
-  ])('%i quotations show %j, newest first, as the end is reached until paging stops', async (n, counts, got) => {
-    useFakeTimeouts();
-    const l = await list(n);
-    expect(l.screen.gotQuotation).toBe(got);
-    const seen = [l.screen.quotationList.length];
-    while (l.screen.list.paging && n > 0) seen.push(await l.scroll());
-    expect(seen).toEqual(counts);
-    if (n > 0) expect(l.screen.quotationList.map((r) => r.quoteCode)).toEqual(codes(n, 1));
-    if (n > 0) expect(l.loading.present).toHaveBeenCalledWith('Loading more quotations...', 500);
+  itPagesNewestFirst({
+    rows: 'quotations',
+    open: list,
+    got: (screen) => screen.gotQuotation,
+    codes: (screen) => screen.quotationList.map((r) => r.quoteCode),
+    prefix: 'DQ-',
+    loadingText: 'Loading more quotations...',
   });
 
   it('a search typed while the end-of-list step waits gets no foreign rows; clearing shows the first page again', async () => {

@@ -1,4 +1,4 @@
-import { Component, Inject, OnInit } from '@angular/core';
+import { Component, OnInit } from '@angular/core';
 import { UpperCasePipe } from '@angular/common';
 import {
   IonButton,
@@ -17,22 +17,20 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { add, documentTextOutline } from 'ionicons/icons';
-import { AppNavigation } from '../../app/navigation';
-import { HeaderSheet } from '../../components/header-sheet/header-sheet';
 import { ScreenHeader } from '../../components/screen-header/screen-header';
 import { ListSearch } from '../../components/list-search/list-search';
 import { ListEnd } from '../../components/list-end/list-end';
-import { TimedLoading, TimedLoadingPort } from '../../components/timed-loading/timed-loading';
-import { OrvaneModelProvider } from '../../providers/orvane-model/orvane-model';
 import { NO_QUOTATION, QuotationListRow } from '../../providers/orvane-model/quotations';
-import { EndOfListControl, PagedList } from '../../shared/paged-list';
-import { RecordListScreen } from '../record-list-screen';
+import type { EndOfListControl } from '../../shared/paged-list';
+import { RecordListScreen, recordPagedList } from '../record-list-screen';
 
 export const QUOTATION_PAGE_SIZE = 10;
 export const REFRESH_WAIT_MS = 1500;
 export const MORE_LOADING_MS = 500;
 export const PAGE_WAIT_MS = 300;
 export const LOADING_MORE_QUOTATIONS = 'Loading more quotations...';
+
+addIcons({ add, documentTextOutline });
 
 /** The quotations on the phone, newest first, searched by account name. */
 @Component({
@@ -60,22 +58,8 @@ export const LOADING_MORE_QUOTATIONS = 'Loading more quotations...';
 })
 export class QuotationPage extends RecordListScreen<QuotationListRow> implements OnInit {
   /** The whole list once loaded; then the first page, then everything (appended at once). */
-  readonly list = new PagedList<QuotationListRow>({
-    pageSize: QUOTATION_PAGE_SIZE,
-    appendSize: Infinity,
-    matches: (row, lower) => String(row.accName ?? '').toLowerCase().includes(lower),
-  });
+  readonly list = recordPagedList<QuotationListRow>(QUOTATION_PAGE_SIZE, (row) => row.accName);
   gotQuotation = false;
-
-  constructor(
-    orvaneModel: OrvaneModelProvider,
-    navigation: AppNavigation,
-    headerSheet: HeaderSheet,
-    @Inject(TimedLoading) loading: TimedLoadingPort,
-  ) {
-    super(orvaneModel, navigation, headerSheet, loading);
-    addIcons({ add, documentTextOutline });
-  }
 
   get quotationListBeforeShow(): QuotationListRow[] {
     return this.list.full;
@@ -99,14 +83,6 @@ export class QuotationPage extends RecordListScreen<QuotationListRow> implements
 
   doInfinite(control: EndOfListControl): Promise<unknown> {
     return this.moreRows(control, LOADING_MORE_QUOTATIONS, MORE_LOADING_MS, PAGE_WAIT_MS);
-  }
-
-  filterItems(text: string | null | undefined): void {
-    this.searchRows(text);
-  }
-
-  filterClear(): void {
-    this.clearSearch();
   }
 
   /** Pull to refresh only closes itself: the list is read again when the screen is opened again. */

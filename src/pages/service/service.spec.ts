@@ -5,8 +5,9 @@ import type { HeaderSheet } from '../../components/header-sheet/header-sheet';
 import { closeModels } from '../../../test/fakes/model-harness';
 import { FakeNavigation } from '../../../test/fakes/fake-navigation';
 import { flush } from '../../../test/fakes/settle';
-import { runTimed, useFakeTimeouts } from '../../../test/fakes/timed-steps';
+import { useFakeTimeouts } from '../../../test/fakes/timed-steps';
 import { seedAccount, seedReports, serviceApp } from '../../../test/fakes/service-reports';
+import { openListScreen } from '../testing/list-screens';
 import { APPEND_WAIT_MS, ServicePage } from './service';
 
 afterEach(async () => {
@@ -23,17 +24,7 @@ async function listScreen(count: number) {
   await seedAccount(app.db, 'DA-1', 'Harbour Pumps');
   await seedAccount(app.db, 'DA-3', 'ABC Marine');
   await seedReports(app.db, Array.from({ length: count }, (_, i) => ({ code: code(i + 1), account: (i + 1) % 10 === 3 ? 'DA-3' : 'DA-1' })));
-  const nav = new FakeNavigation();
-  const loading = { present: vi.fn() };
-  const screen = new ServicePage(app.model, nav as unknown as AppNavigation, { open: vi.fn() } as unknown as HeaderSheet, loading);
-  screen.ngOnInit();
-  await flush();
-  const control = { complete: vi.fn() };
-  const scroll = async () => {
-    await runTimed(screen.doInfinite(control));
-    return screen.reportList.length;
-  };
-  return { app, nav, screen, loading, control, scroll };
+  return { app, ...(await openListScreen(app.model, ServicePage, (screen) => screen.reportList)) };
 }
 
 const codes = (s: ServicePage) => s.reportList.map((r) => r.serviceTransCode);

@@ -1,24 +1,23 @@
-import { Component, Inject, OnInit } from '@angular/core';
+import { Component, OnInit } from '@angular/core';
 import { IonButton, IonContent, IonFooter, IonIcon, IonItem, IonLabel, IonList, IonToolbar } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { add, funnel } from 'ionicons/icons';
-import { AppNavigation, ScreenName } from '../../app/navigation';
-import { HeaderSheet } from '../../components/header-sheet/header-sheet';
+import type { ScreenName } from '../../app/navigation';
 import { ScreenHeader } from '../../components/screen-header/screen-header';
 import { ListSearch } from '../../components/list-search/list-search';
 import { ListEnd } from '../../components/list-end/list-end';
 import { EmptyCard } from '../../components/empty-card/empty-card';
-import { TimedLoading, TimedLoadingPort } from '../../components/timed-loading/timed-loading';
-import { OrvaneModelProvider } from '../../providers/orvane-model/orvane-model';
 import { NO_REPORT, ServiceReportRow } from '../../providers/orvane-model/service-report-readers';
-import { EndOfListControl, PagedList } from '../../shared/paged-list';
-import { RecordListScreen } from '../record-list-screen';
+import type { EndOfListControl } from '../../shared/paged-list';
+import { RecordListScreen, recordPagedList } from '../record-list-screen';
 
 /** Rows shown first; the end of the list then shows all the rest. */
 export const SERVICE_PAGE_SIZE = 10;
 export const MORE_LOADING_MS = 500;
 export const APPEND_WAIT_MS = 500;
 export const LOADING_MORE_SERVICE = 'Loading more service...';
+
+addIcons({ add, funnel });
 
 /** The service reports on the phone, searched by account name, ten first and then the rest. */
 @Component({
@@ -28,22 +27,8 @@ export const LOADING_MORE_SERVICE = 'Loading more service...';
   imports: [ScreenHeader, ListSearch, ListEnd, EmptyCard, IonContent, IonList, IonItem, IonLabel, IonIcon, IonFooter, IonToolbar, IonButton],
 })
 export class ServicePage extends RecordListScreen<ServiceReportRow> implements OnInit {
-  readonly list = new PagedList<ServiceReportRow>({
-    pageSize: SERVICE_PAGE_SIZE,
-    appendSize: Infinity,
-    matches: (row, lower) => String(row.accName ?? '').toLowerCase().includes(lower),
-  });
+  readonly list = recordPagedList<ServiceReportRow>(SERVICE_PAGE_SIZE, (row) => row.accName);
   gotReport = false;
-
-  constructor(
-    orvaneModel: OrvaneModelProvider,
-    navigation: AppNavigation,
-    headerSheet: HeaderSheet,
-    @Inject(TimedLoading) loading: TimedLoadingPort,
-  ) {
-    super(orvaneModel, navigation, headerSheet, loading);
-    addIcons({ add, funnel });
-  }
 
   get reportListBeforeShow(): ServiceReportRow[] {
     return this.list.full;
@@ -67,11 +52,7 @@ export class ServicePage extends RecordListScreen<ServiceReportRow> implements O
   }
 
   getItems(text: string): void {
-    this.searchRows(text);
-  }
-
-  filterClear(): void {
-    this.clearSearch();
+    this.filterItems(text);
   }
 
   /** The end of the list: the rest of the loaded rows, unless a search shows its matches. */
