@@ -6,22 +6,6 @@ test.use({ geolocation: { latitude: 3.139, longitude: 101.6868 }, permissions: [
 /** The screen on top of the root stack. */
 const shownScreen = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)');
 
-/** Keeps the parameters of every root the app sets from now on, in `window.roots`. */
-async function recordRoots(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const w = window as any;
-    const navigation = w.orvaneTest.navigation;
-    const setRoot = navigation.setRoot.bind(navigation);
-    w.roots = [];
-    navigation.setRoot = (name: string, params?: unknown) => {
-      w.roots.push({ name, params: JSON.parse(JSON.stringify(params ?? {})) });
-      return setRoot(name, params);
-    };
-  });
-}
-
-const roots = (page: Page) => page.evaluate(() => (window as any).roots as { name: string; params: any }[]);
-
 /** Watches for marker images that fail to load. */
 function failedImages(page: Page): string[] {
   const failed: string[] = [];
@@ -74,7 +58,6 @@ test("the dashboard shows today's figures and map, refreshes the download time, 
   await expect(syncTime).toHaveText(/\d{4}, \d{1,2}:\d{2} (AM|PM)$/);
 
   // The markers lie apart: zoomed out, the user taps the first scheduled one.
-  await recordRoots(page);
   const zoomOut = dashboard.getByRole('button', { name: 'Zoom out' });
   await zoomOut.click();
   await zoomOut.click();
@@ -84,8 +67,14 @@ test("the dashboard shows today's figures and map, refreshes the download time, 
   await expect(popup).toContainText('Harbour Foods Sdn Bhd');
   await expect(popup).toContainText('10:00 AM');
   await popup.getByRole('link', { name: 'View Details' }).click();
-  await expect(page.locator('page-appointment-details')).toHaveCount(1);
-  expect(await roots(page)).toEqual([{ name: 'AppointmentDetailsPage', params: { appt: { accid: 'DA-0001', apptCode: 'DP-0001', apptStat: 0 } } }]);
+  // The details of that very appointment, to be visited: not the edit form.
+  const details = page.locator('page-appointment-details');
+  await expect(details).toHaveCount(1);
+  await expect(details.locator('ion-title')).toHaveText('Appointment Details');
+  await expect(details.getByLabel('Account Name:')).toHaveValue('Harbour Foods Sdn Bhd');
+  await expect(details.getByLabel('Appointment Person:')).toHaveValue('Aisha Rahman');
+  await expect(details.getByLabel('Time:')).toHaveValue('10:00');
+  await expect(details.getByRole('button', { name: 'Start Visit' })).toBeVisible();
   expect(failed).toEqual([]);
 });
 
@@ -93,10 +82,11 @@ test('the calendar\'s map shows the same markers and returns; an attended entry 
   const failed = failedImages(page);
   await signedInDemo(page, server);
   const before = server.state.journal.length;
-  await page.evaluate(() => (window as any).orvaneTest.navigation.setRoot('CalendarPage'));
+  await openFromMenu(page, 'Calendar');
+  const calendar = page.locator('page-calendar');
   await expect(shownScreen(page)).toHaveJSProperty('tagName', 'PAGE-CALENDAR');
 
-  await page.evaluate(() => (window as any).orvaneTest.navigation.push('AppointmentLocationPage'));
+  await calendar.getByRole('button', { name: 'Location View' }).click();
   const map = page.locator('page-appointment-location');
   await expect(map.locator('ion-title')).toHaveText('Appointment Location');
   await expect(map.getByRole('button', { name: 'Settings' })).toHaveCount(0);
@@ -106,30 +96,32 @@ test('the calendar\'s map shows the same markers and returns; an attended entry 
   await expect(shownScreen(page)).toHaveJSProperty('tagName', 'PAGE-CALENDAR');
 
   // The calendar hands the very entry of its list over, with the contact it looked up.
-  await page.evaluate(async () => {
-    const w = window as any;
-    const model = w.orvaneTest.model;
-    const list = await model.appointment_list_scheduled(model.getLocalDateNow());
-    const entry = await model.appointment_list_scheduled_display(list.find((e: any) => e.apptStat === 2));
-    entry.time = 'ATTENDED';
-    w.entry = entry;
-    await w.orvaneTest.navigation.push('AppointmentStatusPage', { appt: entry });
-  });
+  const attended = calendar.locator('.scheduled-list ion-item-sliding').filter({ hasText: 'MENARA OFFICE SUPPLIES' });
+  await expect(attended).toContainText('ATTENDED');
+  await attended.locator('ion-item').click();
   const status = page.locator('page-appointment-status');
   await expect(status.locator('ion-title')).toHaveText('Appointment Status Details');
-  await expect(status.getByLabel('Appointment status:')).toHaveValue('ATTENDED');
   await expect(status.getByLabel('Account Name:')).toHaveValue('Menara Office Supplies');
   await expect(status.getByLabel('Contact Person:')).toHaveValue('Devi Nair');
   await expectAccessible(page);
 
-  await recordRoots(page);
-  await status.getByRole('button', { name: 'Appointment Details' }).click();
-  await expect(page.locator('page-appointment-details')).toHaveCount(1);
-  const [opened] = await roots(page);
-  expect(opened.name).toBe('AppointmentDetailsPage');
-  expect(opened.params).toMatchObject({ fromEditButton: false, appt: { accid: 'DA-0003', apptCode: 'DP-0005', apptStat: 2 } });
   // Left, the screen has handed the entry back in the list's form.
-  expect(await page.evaluate(() => (window as any).entry.contName)).toBe('(Devi Nair)');
+  await status.getByRole('button', { name: 'Back' }).click();
+  await expect(status).toHaveCount(0);
+  await expect(attended).toContainText('MENARA OFFICE SUPPLIES (DEVI NAIR)');
+
+  await attended.locator('ion-item').click();
+  await status.getByRole('button', { name: 'Appointment Details' }).click();
+  // The attended appointment's details, not its edit form: no visit to start, its activities open.
+  const details = page.locator('page-appointment-details');
+  await expect(details).toHaveCount(1);
+  await expect(details.locator('ion-title')).toHaveText('Appointment Details');
+  await expect(details.getByLabel('Account Name:')).toHaveValue('Menara Office Supplies');
+  await expect(details.getByLabel('Appointment Person:')).toHaveValue('Devi Nair');
+  await expect(details.getByLabel('Time:')).toHaveValue('09:00');
+  await expect(details.getByRole('button', { name: 'Start Visit' })).toHaveCount(0);
+  await details.locator('ion-segment-button', { hasText: 'ACTIVITIES' }).click();
+  await expect(details.getByRole('button', { name: 'Minutes of Meeting' })).toBeVisible();
   expect(failed).toEqual([]);
   // Reading screens only: no appointment went to the server.
   expect(server.state.journal.slice(before).filter((e) => e.script.startsWith('APPOINTMENT'))).toEqual([]);
