@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { test, expect, signedInDemo, expectAccessible, closeDialog, openFromMenu } from './fixtures';
 
 test.use({ geolocation: { latitude: 3.139, longitude: 101.6868 }, permissions: ['geolocation'] });
@@ -22,6 +22,21 @@ async function expectMarkersLoaded(screen: ReturnType<typeof shownScreen>, title
   await expect
     .poll(() => icons.evaluateAll((imgs) => (imgs as HTMLImageElement[]).every((i) => i.complete && i.naturalWidth > 0)))
     .toBe(true);
+}
+
+/**
+ * The appointment details screen shows that appointment to be looked at, not its edit form; a visit
+ * starts there only while it is not attended.
+ */
+async function expectDetailsOf(page: Page, shown: { account: string; person: string; time: string; visit: boolean }): Promise<Locator> {
+  const details = page.locator('page-appointment-details');
+  await expect(details).toHaveCount(1);
+  await expect(details.locator('ion-title')).toHaveText('Appointment Details');
+  await expect(details.getByLabel('Account Name:')).toHaveValue(shown.account);
+  await expect(details.getByLabel('Appointment Person:')).toHaveValue(shown.person);
+  await expect(details.getByLabel('Time:')).toHaveValue(shown.time);
+  await expect(details.getByRole('button', { name: 'Start Visit' })).toHaveCount(shown.visit ? 1 : 0);
+  return details;
 }
 
 // Today's demo appointments with a coordinate (two scheduled, two attended, one called off, one
@@ -67,14 +82,7 @@ test("the dashboard shows today's figures and map, refreshes the download time, 
   await expect(popup).toContainText('Harbour Foods Sdn Bhd');
   await expect(popup).toContainText('10:00 AM');
   await popup.getByRole('link', { name: 'View Details' }).click();
-  // The details of that very appointment, to be visited: not the edit form.
-  const details = page.locator('page-appointment-details');
-  await expect(details).toHaveCount(1);
-  await expect(details.locator('ion-title')).toHaveText('Appointment Details');
-  await expect(details.getByLabel('Account Name:')).toHaveValue('Harbour Foods Sdn Bhd');
-  await expect(details.getByLabel('Appointment Person:')).toHaveValue('Aisha Rahman');
-  await expect(details.getByLabel('Time:')).toHaveValue('10:00');
-  await expect(details.getByRole('button', { name: 'Start Visit' })).toBeVisible();
+  await expectDetailsOf(page, { account: 'Harbour Foods Sdn Bhd', person: 'Aisha Rahman', time: '10:00', visit: true });
   expect(failed).toEqual([]);
 });
 
@@ -112,14 +120,8 @@ test('the calendar\'s map shows the same markers and returns; an attended entry 
 
   await attended.locator('ion-item').click();
   await status.getByRole('button', { name: 'Appointment Details' }).click();
-  // The attended appointment's details, not its edit form: no visit to start, its activities open.
-  const details = page.locator('page-appointment-details');
-  await expect(details).toHaveCount(1);
-  await expect(details.locator('ion-title')).toHaveText('Appointment Details');
-  await expect(details.getByLabel('Account Name:')).toHaveValue('Menara Office Supplies');
-  await expect(details.getByLabel('Appointment Person:')).toHaveValue('Devi Nair');
-  await expect(details.getByLabel('Time:')).toHaveValue('09:00');
-  await expect(details.getByRole('button', { name: 'Start Visit' })).toHaveCount(0);
+  // Attended: its activities are open.
+  const details = await expectDetailsOf(page, { account: 'Menara Office Supplies', person: 'Devi Nair', time: '09:00', visit: false });
   await details.locator('ion-segment-button', { hasText: 'ACTIVITIES' }).click();
   await expect(details.getByRole('button', { name: 'Minutes of Meeting' })).toBeVisible();
   expect(failed).toEqual([]);
