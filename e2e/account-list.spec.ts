@@ -51,11 +51,11 @@ test('"Accounts" lists the first 10 of the user\'s accounts, the rest at the end
 
 test('the account picker lists every account in the phone and hands a tap to its form; the filter screen sorts the list', async ({ page, server }) => {
   await signedInDemo(page, server);
-  await page.evaluate(() => {
-    const t = (window as any).orvaneTest;
-    t.chosen = [];
-    void t.navigation.push('SelectAccountPage', { callback: (row: unknown) => void t.chosen.push(row) });
-  });
+  // A new quotation picks its account there.
+  await openFromMenu(page, /^\s*Quotation\s*$/);
+  await page.locator('page-quotation').getByRole('button', { name: 'Create Quotation' }).click();
+  const form = page.locator('page-create-quotation');
+  await form.getByRole('button', { name: 'Select Account' }).click();
   const picker = page.locator('page-select-account');
   await expect(names(page, 'page-select-account', 'picker-row')).toHaveText(EVERY_ACCOUNT.slice(0, 10));
   await scrollToEnd(page, 'page-select-account', 'picker-row', EVERY_ACCOUNT.length);
@@ -63,9 +63,15 @@ test('the account picker lists every account in the phone and hands a tap to its
   await expect(names(page, 'page-select-account', 'picker-row')).toHaveText(['Penang Marine Services']);
   await picker.locator('ion-item.picker-row').click();
   await expect(picker).toHaveCount(0);
-  expect(await page.evaluate(() => (window as any).orvaneTest.chosen)).toEqual([['DA-0004', 'Penang Marine Services']]);
+  // The form has the account's name and code: it offers that account's contact.
+  await expect(form.locator('ion-input.quote-account input')).toHaveValue('Penang Marine Services');
+  await form.locator('ion-select.quote-contact').click();
+  await expect(page.locator('ion-popover ion-item')).toHaveText(['Ethan Lim']);
+  await page.locator('ion-popover ion-item', { hasText: 'Ethan Lim' }).click();
+  await expect(page.locator('ion-popover')).toHaveCount(0);
+  await expect(form.locator('ion-select.quote-contact')).toContainText('Ethan Lim');
 
-  // The filter screen, which no control opens, handed the list as the account list would hand it.
+  // No control opens the filter screen (the test hooks do), handed the list as the account list would hand it.
   await page.evaluate(async () => {
     const t = (window as any).orvaneTest;
     const answer = await t.model.accounts_load_list();

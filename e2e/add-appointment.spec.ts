@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { DevServer } from '../dev-server/server';
-import { test, expect, closeDialog, expectAccessible, openApp, seedDemo, signIn, uploadsIdle } from './fixtures';
+import { test, expect, chooseCalendarDay, closeDialog, expectAccessible, openAccount, openApp, openFromMenu, pickAccount, seedDemo, signIn, uploadsIdle } from './fixtures';
 import { answerDialog, chooseOption, dragMarkerNorthEast } from './form-steps';
 
 const HERE = { latitude: 3.1390031, longitude: 101.6868552 };
@@ -13,10 +13,6 @@ function todayAt(hour: number, minute: number): Date {
   const at = new Date();
   at.setHours(hour, minute, 0, 0);
   return at;
-}
-
-function dateText(d: Date): string {
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 }
 
 /** The demo user signed in, with one person more on the account that has no coordinate. */
@@ -71,26 +67,14 @@ test('planned from the calendar for an account without a coordinate, Save waits 
   const before = await badgeOf(page, tomorrow);
 
   // The calendar's "Add appointment" on the chosen day.
-  await page.evaluate((day) => (window as any).orvaneTest.navigation.setRoot('AddAppointmentPage', { previousPage: 'calendarPage', dateSelected: day }), dateText(tomorrow));
+  await openFromMenu(page, 'Calendar');
+  await chooseCalendarDay(page, tomorrow);
+  await page.locator('page-calendar').getByRole('button', { name: 'Add appointment' }).click();
   const form = page.locator('page-add-appointment');
   await expect(form.getByLabel('Time:')).toHaveValue('09:00');
 
-  // The picker is handed a callback; a choice there calls it and closes the picker.
-  await page.evaluate(() => {
-    const w = window as any;
-    const navigation = w.orvaneTest.navigation;
-    const push = navigation.push.bind(navigation);
-    navigation.push = (name: string, params: Record<string, unknown>) => {
-      if (name === 'SelectAccountPage') w.pickerCallback = params['callback'];
-      return push(name, params);
-    };
-  });
   await form.getByRole('button', { name: 'Select Account' }).click();
-  await page.evaluate(async () => {
-    const w = window as any;
-    await w.pickerCallback(['DA-0005', 'Kampung Baru Traders']);
-    await w.orvaneTest.navigation.pop();
-  });
+  await pickAccount(page, 'Kampung Baru Traders');
   await expect(form.getByLabel('Account Name:')).toHaveValue('Kampung Baru Traders');
   await expect(form.getByLabel('Account Coordinate:')).toHaveValue('85,-180');
   await expectAccessible(page);
@@ -134,11 +118,7 @@ test("planned from an account's details with a new person and a place of its own
   await page.clock.setFixedTime(todayAt(9, 1));
   await signedInWithPerson(page, server);
 
-  await page.evaluate(async () => {
-    const t = (window as any).orvaneTest;
-    const read = await t.model.account_load_details('DA-0001');
-    await t.navigation.setRoot('AccountDetailsPage', { previousPage: 'accounts', accountDetails: read.data1[0], acctCode: 'DA-0001' });
-  });
+  await openAccount(page, 'Harbour Foods Sdn Bhd');
   await page.locator('page-account-details').getByRole('button', { name: 'Add Appointment' }).click();
   const form = page.locator('page-add-appointment');
   await expect(form.getByLabel('Account Name:')).toHaveValue('Harbour Foods Sdn Bhd');

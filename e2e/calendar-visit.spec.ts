@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import type { DevServer } from '../dev-server/server';
-import { test, expect, signedInDemo, uploadsIdle, openFromMenu } from './fixtures';
+import { test, expect, chooseCalendarDay, signedInDemo, uploadsIdle, openFromMenu } from './fixtures';
 
 // Beside the first demo account, where the 10:00 appointment is held: the check-in asks nothing.
 test.use({ geolocation: { latitude: 3.0739, longitude: 101.5184 }, permissions: ['geolocation'] });
@@ -88,13 +88,15 @@ test('a visit timed from the calendar and a call-off from its list reach the ser
 
 test('an appointment edited from its details screen reaches the server with the new note and its time kept', async ({ page, server }) => {
   await signedInDemo(page, server);
-  // Tomorrow's appointment, opened as the calendar's edit option opens it.
-  await page.evaluate(() =>
-    (window as any).orvaneTest.navigation.setRoot('AppointmentDetailsPage', {
-      appt: { accid: 'DA-0003', apptCode: 'DP-0003', apptStat: 0 },
-      fromEditButton: true,
-    }),
-  );
+  // Tomorrow's appointment, opened with the edit option of its calendar entry.
+  await openFromMenu(page, 'Calendar');
+  const tomorrow = new Date();
+  tomorrow.setDate(tomorrow.getDate() + 1);
+  await chooseCalendarDay(page, tomorrow);
+  const entry = page.locator('page-calendar .scheduled-list ion-item-sliding');
+  await expect(entry).toHaveText([/MENARA OFFICE SUPPLIES \(DEVI NAIR\).*11:00 AM/]);
+  await entry.evaluate((sliding) => (sliding as HTMLIonItemSlidingElement).open('end'));
+  await entry.getByRole('button', { name: 'Edit' }).click();
   const details = page.locator('page-appointment-details');
   await expect(details.getByLabel('Account Name:')).toHaveValue('Menara Office Supplies');
   await expect(details.locator('.picked-value').nth(1)).toHaveText('11:00');

@@ -1,5 +1,5 @@
 import { drawnJpeg } from './pictures';
-import { test, expect, closeDialog, expectAccessible, signedInDemo, uploadsIdle } from './fixtures';
+import { test, expect, closeDialog, expectAccessible, openAccount, signedInDemo, uploadsIdle } from './fixtures';
 
 const ACCOUNT = 'DA-0001';
 
@@ -9,12 +9,13 @@ test('on an account\'s contacts, a contact added with a camera photo and a "+" m
 }) => {
   await signedInDemo(page, server);
 
-  // "Add Contact" under the account's contacts pushes the form with the account shown.
-  await page.evaluate(async (acctCode) => {
-    const hooks = (window as any).orvaneTest;
-    const read = await hooks.model.account_load_details(acctCode);
-    await hooks.navigation.push('AddContactPage', { previousPage: 'accountDetailsPage', accountDetails: read.data1[0], acctCode });
-  }, ACCOUNT);
+  // "Add Contact" under the account's contacts opens the form with the account shown.
+  const account = await openAccount(page, 'Harbour Foods Sdn Bhd');
+  await account.locator('ion-segment-button', { hasText: 'CONTACTS' }).click();
+  const contacts = account.locator('.account-contacts ion-item');
+  await expect(contacts).not.toHaveCount(0);
+  const before = await contacts.count();
+  await account.getByRole('button', { name: 'Add Contact' }).click();
   const form = page.locator('page-add-contact');
   await expect(form.getByLabel('Account Name:')).toHaveValue('Harbour Foods Sdn Bhd');
   await expect(form.getByRole('button', { name: 'Select Account' })).toBeDisabled();
@@ -34,10 +35,11 @@ test('on an account\'s contacts, a contact added with a camera photo and a "+" m
   await expect(form).toHaveCount(0);
 
   // The account's contacts now list it.
+  await expect(account.getByRole('tab', { name: 'CONTACTS' })).toHaveAttribute('aria-selected', 'true');
+  await expect(contacts).toHaveCount(before + 1);
+  await expect(contacts.filter({ hasText: 'Nurul Huda' })).toContainText('Buyer');
   const listed: unknown[][] = await page.evaluate((acctCode) => (window as any).orvaneTest.model.account_load_contacts(acctCode), ACCOUNT);
-  const added = listed.find((row) => row[1] === 'Nurul Huda');
-  expect(added?.[2]).toBe('Buyer');
-  const code = String(added![0]);
+  const code = String(listed.find((row) => row[1] === 'Nurul Huda')![0]);
 
   await expect.poll(() => server.state.store('contact-photos').size, { timeout: 20_000 }).toBe(1);
   await uploadsIdle(page);
@@ -47,19 +49,8 @@ test('on an account\'s contacts, a contact added with a camera photo and a "+" m
   const [photo] = [...server.state.store('contact-photos').values()].map((s) => s.record as { photo_name: string });
   expect(photo.photo_name).toBe(sent['photo_name']);
 
-  // A tap on the contact's row pushes its details; the account details screen reloads its list after a delete.
-  await page.evaluate(
-    ({ contactId, acctCode }) => {
-      const w = window as any;
-      const hooks = w.orvaneTest;
-      void hooks.navigation.push('ContactDetailPage', {
-        previousPage: 'accountDetailsPage',
-        contactId,
-        callbackFunction: () => (w.contactsAfterDelete = hooks.model.account_load_contacts(acctCode)),
-      });
-    },
-    { contactId: code, acctCode: ACCOUNT },
-  );
+  // A tap on the contact's row opens its details; the account's contacts are read again after a delete.
+  await contacts.filter({ hasText: 'Nurul Huda' }).click();
   const details = page.locator('page-contact-detail');
   await expect(details.getByLabel('Mobile Number:')).toHaveValue('+60 19-876 5432');
   await expect(details.getByRole('img', { name: 'Contact photo' })).toHaveAttribute('src', /^blob:/);
@@ -76,9 +67,8 @@ test('on an account\'s contacts, a contact added with a camera photo and a "+" m
   await confirm.getByRole('button', { name: 'Yes' }).click();
   await closeDialog(page, 'Successfully delete contact.');
   await expect(details).toHaveCount(0);
-  const after: unknown[][] = await page.evaluate(() => (window as any).contactsAfterDelete);
-  expect(after.map((row) => row[0])).not.toContain(code);
-  expect(after.length).toBe(listed.length - 1);
+  await expect(contacts).toHaveCount(before);
+  await expect(contacts.filter({ hasText: 'Nurul Huda' })).toHaveCount(0);
 
   await expect.poll(() => server.state.store('contacts').get(code)?.count, { timeout: 20_000 }).toBe(2);
   expect(server.state.store('contacts').get(code)!.record).toMatchObject({ contact_code: code, active_status: 0, cont_mobi: '+60 19-876 5432' });

@@ -1,26 +1,10 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { test, expect, signedInDemo, expectAccessible, closeDialog, openFromMenu } from './fixtures';
 
 test.use({ geolocation: { latitude: 3.139, longitude: 101.6868 }, permissions: ['geolocation'] });
 
 /** The screen on top of the root stack. */
 const shownScreen = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)');
-
-/** Keeps the parameters of every root the app sets from now on, in `window.roots`. */
-async function recordRoots(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const w = window as any;
-    const navigation = w.orvaneTest.navigation;
-    const setRoot = navigation.setRoot.bind(navigation);
-    w.roots = [];
-    navigation.setRoot = (name: string, params?: unknown) => {
-      w.roots.push({ name, params: JSON.parse(JSON.stringify(params ?? {})) });
-      return setRoot(name, params);
-    };
-  });
-}
-
-const roots = (page: Page) => page.evaluate(() => (window as any).roots as { name: string; params: any }[]);
 
 /** Watches for marker images that fail to load. */
 function failedImages(page: Page): string[] {
@@ -38,6 +22,21 @@ async function expectMarkersLoaded(screen: ReturnType<typeof shownScreen>, title
   await expect
     .poll(() => icons.evaluateAll((imgs) => (imgs as HTMLImageElement[]).every((i) => i.complete && i.naturalWidth > 0)))
     .toBe(true);
+}
+
+/**
+ * The appointment details screen shows that appointment to be looked at, not its edit form; a visit
+ * starts there only while it is not attended.
+ */
+async function expectDetailsOf(page: Page, shown: { account: string; person: string; time: string; visit: boolean }): Promise<Locator> {
+  const details = page.locator('page-appointment-details');
+  await expect(details).toHaveCount(1);
+  await expect(details.locator('ion-title')).toHaveText('Appointment Details');
+  await expect(details.getByLabel('Account Name:')).toHaveValue(shown.account);
+  await expect(details.getByLabel('Appointment Person:')).toHaveValue(shown.person);
+  await expect(details.getByLabel('Time:')).toHaveValue(shown.time);
+  await expect(details.getByRole('button', { name: 'Start Visit' })).toHaveCount(shown.visit ? 1 : 0);
+  return details;
 }
 
 // Today's demo appointments with a coordinate (two scheduled, two attended, one called off, one
@@ -74,7 +73,6 @@ test("the dashboard shows today's figures and map, refreshes the download time, 
   await expect(syncTime).toHaveText(/\d{4}, \d{1,2}:\d{2} (AM|PM)$/);
 
   // The markers lie apart: zoomed out, the user taps the first scheduled one.
-  await recordRoots(page);
   const zoomOut = dashboard.getByRole('button', { name: 'Zoom out' });
   await zoomOut.click();
   await zoomOut.click();
@@ -84,8 +82,7 @@ test("the dashboard shows today's figures and map, refreshes the download time, 
   await expect(popup).toContainText('Harbour Foods Sdn Bhd');
   await expect(popup).toContainText('10:00 AM');
   await popup.getByRole('link', { name: 'View Details' }).click();
-  await expect(page.locator('page-appointment-details')).toHaveCount(1);
-  expect(await roots(page)).toEqual([{ name: 'AppointmentDetailsPage', params: { appt: { accid: 'DA-0001', apptCode: 'DP-0001', apptStat: 0 } } }]);
+  await expectDetailsOf(page, { account: 'Harbour Foods Sdn Bhd', person: 'Aisha Rahman', time: '10:00', visit: true });
   expect(failed).toEqual([]);
 });
 
@@ -93,10 +90,11 @@ test('the calendar\'s map shows the same markers and returns; an attended entry 
   const failed = failedImages(page);
   await signedInDemo(page, server);
   const before = server.state.journal.length;
-  await page.evaluate(() => (window as any).orvaneTest.navigation.setRoot('CalendarPage'));
+  await openFromMenu(page, 'Calendar');
+  const calendar = page.locator('page-calendar');
   await expect(shownScreen(page)).toHaveJSProperty('tagName', 'PAGE-CALENDAR');
 
-  await page.evaluate(() => (window as any).orvaneTest.navigation.push('AppointmentLocationPage'));
+  await calendar.getByRole('button', { name: 'Location View' }).click();
   const map = page.locator('page-appointment-location');
   await expect(map.locator('ion-title')).toHaveText('Appointment Location');
   await expect(map.getByRole('button', { name: 'Settings' })).toHaveCount(0);
@@ -106,30 +104,26 @@ test('the calendar\'s map shows the same markers and returns; an attended entry 
   await expect(shownScreen(page)).toHaveJSProperty('tagName', 'PAGE-CALENDAR');
 
   // The calendar hands the very entry of its list over, with the contact it looked up.
-  await page.evaluate(async () => {
-    const w = window as any;
-    const model = w.orvaneTest.model;
-    const list = await model.appointment_list_scheduled(model.getLocalDateNow());
-    const entry = await model.appointment_list_scheduled_display(list.find((e: any) => e.apptStat === 2));
-    entry.time = 'ATTENDED';
-    w.entry = entry;
-    await w.orvaneTest.navigation.push('AppointmentStatusPage', { appt: entry });
-  });
+  const attended = calendar.locator('.scheduled-list ion-item-sliding').filter({ hasText: 'MENARA OFFICE SUPPLIES' });
+  await expect(attended).toContainText('ATTENDED');
+  await attended.locator('ion-item').click();
   const status = page.locator('page-appointment-status');
   await expect(status.locator('ion-title')).toHaveText('Appointment Status Details');
-  await expect(status.getByLabel('Appointment status:')).toHaveValue('ATTENDED');
   await expect(status.getByLabel('Account Name:')).toHaveValue('Menara Office Supplies');
   await expect(status.getByLabel('Contact Person:')).toHaveValue('Devi Nair');
   await expectAccessible(page);
 
-  await recordRoots(page);
-  await status.getByRole('button', { name: 'Appointment Details' }).click();
-  await expect(page.locator('page-appointment-details')).toHaveCount(1);
-  const [opened] = await roots(page);
-  expect(opened.name).toBe('AppointmentDetailsPage');
-  expect(opened.params).toMatchObject({ fromEditButton: false, appt: { accid: 'DA-0003', apptCode: 'DP-0005', apptStat: 2 } });
   // Left, the screen has handed the entry back in the list's form.
-  expect(await page.evaluate(() => (window as any).entry.contName)).toBe('(Devi Nair)');
+  await status.getByRole('button', { name: 'Back' }).click();
+  await expect(status).toHaveCount(0);
+  await expect(attended).toContainText('MENARA OFFICE SUPPLIES (DEVI NAIR)');
+
+  await attended.locator('ion-item').click();
+  await status.getByRole('button', { name: 'Appointment Details' }).click();
+  // Attended: its activities are open.
+  const details = await expectDetailsOf(page, { account: 'Menara Office Supplies', person: 'Devi Nair', time: '09:00', visit: false });
+  await details.locator('ion-segment-button', { hasText: 'ACTIVITIES' }).click();
+  await expect(details.getByRole('button', { name: 'Minutes of Meeting' })).toBeVisible();
   expect(failed).toEqual([]);
   // Reading screens only: no appointment went to the server.
   expect(server.state.journal.slice(before).filter((e) => e.script.startsWith('APPOINTMENT'))).toEqual([]);

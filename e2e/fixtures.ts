@@ -1,4 +1,4 @@
-import { test as base, expect, Page } from '@playwright/test';
+import { test as base, expect, Locator, Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
 import { resolve } from 'node:path';
 import { startDevServer, DevServer } from '../dev-server/server';
@@ -163,4 +163,56 @@ export async function openFromMenu(page: Page, entry: string | RegExp): Promise<
   await page.locator('ion-menu-button:visible').first().click();
   await page.locator('ion-menu ion-item').filter({ hasText: entry }).click();
   await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+}
+
+/** Opens an account's details from the "Accounts" list, found there by a search for its name. */
+export async function openAccount(page: Page, name: string): Promise<Locator> {
+  await openFromMenu(page, 'Accounts');
+  const list = page.locator('page-accounts');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await list.locator('ion-searchbar input').fill(name);
+  await list.locator('ion-item.account-row').filter({ has: page.locator('.account-name', { hasText: name }) }).click();
+  const details = page.locator('page-account-details');
+  await expect(details.getByLabel('Account Name:')).toHaveValue(name);
+  return details;
+}
+
+/** Chooses an account in the picker a form has just opened, found there by a search for its name. */
+export async function pickAccount(page: Page, name: string): Promise<void> {
+  const picker = page.locator('page-select-account');
+  await picker.getByRole('searchbox').fill(name);
+  await picker.getByRole('button', { name, exact: true }).click();
+  await expect(picker).toHaveCount(0);
+}
+
+/** Taps a day in the calendar's week view, moving on by weeks when it lies after the week of today. */
+export async function chooseCalendarDay(page: Page, day: Date): Promise<void> {
+  const calendar = page.locator('page-calendar');
+  const today = new Date();
+  today.setHours(0, 0, 0, 0);
+  const start = new Date(day);
+  start.setHours(0, 0, 0, 0);
+  const weeksOn = Math.floor((today.getDay() + Math.round((start.getTime() - today.getTime()) / 86_400_000)) / 7);
+  for (let w = 0; w < weeksOn; w++) await calendar.getByRole('button', { name: 'Next week' }).click();
+  const cell = calendar.getByRole('button', { name: String(day.getDate()), exact: true });
+  await cell.click();
+  await expect(cell).toHaveAttribute('aria-pressed', 'true');
+}
+
+/**
+ * From the calendar's list of today, an attended appointment of that account: its status, its
+ * details, then its activities, which an attended appointment opens.
+ */
+export async function openAttendedActivities(page: Page, account: string): Promise<Locator> {
+  await openFromMenu(page, 'Calendar');
+  const entry = page.locator('page-calendar .scheduled-list ion-item-sliding').filter({ hasText: account.toUpperCase() }).filter({ hasText: 'ATTENDED' });
+  await entry.locator('ion-item').click();
+  const status = page.locator('page-appointment-status');
+  await expect(status.getByLabel('Account Name:')).toHaveValue(account);
+  await status.getByRole('button', { name: 'Appointment Details' }).click();
+  const details = page.locator('page-appointment-details');
+  await expect(details.getByLabel('Account Name:')).toHaveValue(account);
+  await details.locator('ion-segment-button', { hasText: 'ACTIVITIES' }).click();
+  await expect(details.locator('.appointment-activities')).toBeVisible();
+  return details;
 }

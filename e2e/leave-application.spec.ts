@@ -18,6 +18,7 @@ function calendarDay(page: Page, day: number) {
 
 test('a signed-in user opened at the leave address applies for two days of emergency leave and reads them back', async ({ page, server }) => {
   await signedInDemo(page, server);
+  // No control leads to the leave screens: a signed-in start at their address is the only road.
   await page.goto('/#/leave-application');
   await page.reload();
   await expect(list(page)).toBeVisible();

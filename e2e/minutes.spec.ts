@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { DevServer } from '../dev-server/server';
-import { test, expect, signedInDemo, closeDialog } from './fixtures';
+import { test, expect, signedInDemo, closeDialog, openAttendedActivities, openFromMenu, pickAccount } from './fixtures';
 
 test.afterEach(async ({ page }) => {
   // The browser database outlives a test; leave the next test of this worker signed out.
@@ -19,16 +19,14 @@ function minutesPosts(server: DevServer): any[][] {
 
 test('minutes written for an attended appointment are listed, edited and uploaded twice under one code', async ({ page, server }) => {
   await signedInDemo(page, server);
-  await page.locator('page-dashboard ion-menu-button').click();
-  await page.locator('ion-menu ion-item').filter({ hasText: /^\s*Forms\s*$/ }).click();
+  await openFromMenu(page, /^\s*Forms\s*$/);
   await page.locator('page-forms ion-item', { hasText: 'Minutes of Meeting' }).click();
   await expect(list(page).getByText('No Recent Minutes of Meeting !!')).toBeVisible();
   await list(page).getByRole('button', { name: 'Create Minutes' }).click();
 
   // An account, then its attended appointment of today in the picker.
   await form(page).getByRole('button', { name: 'Select Account' }).click();
-  await page.locator('page-select-account').getByRole('searchbox').fill('Menara');
-  await page.locator('page-select-account').getByRole('button', { name: 'Menara Office Supplies' }).click();
+  await pickAccount(page, 'Menara Office Supplies');
   await expect(form(page).locator('ion-input.mom-account input')).toHaveValue('Menara Office Supplies');
   await form(page).getByRole('button', { name: 'Select Appointment' }).click();
   await page.locator('ion-modal ion-item.appt-modal-row', { hasText: 'Devi Nair' }).click();
@@ -59,9 +57,9 @@ test('minutes written for an attended appointment are listed, edited and uploade
   expect(updated).toEqual(expect.objectContaining({ mom_Code: saved.mom_Code, appointment_id: 'DP-0005', notes: 'Toner delivered.\nReorder in two weeks.' }));
   expect(updated.mom_datetime_local).toBe(saved.mom_datetime_local);
 
-  // From the other attended appointment, as its details screen hands it over: filled, and back to it.
-  const apptDetails = { acc_id: 'DA-0002', accName: 'Seri Kembangan Hardware', contName: 'Chong Wei Ming', appt_id: 'DP-0007', date: saved.mom_datetime_local.slice(0, 10), time: '08:30' };
-  await page.evaluate((appt) => (window as any).orvaneTest.navigation.setRoot('CreateMinutesOfMeetingPage', { apptDetails: appt }), apptDetails);
+  // From the other attended appointment's activities: filled, and back to it.
+  const details = await openAttendedActivities(page, 'Seri Kembangan Hardware');
+  await details.getByRole('button', { name: 'Minutes of Meeting' }).click();
   await expect(form(page).locator('ion-input.mom-account input')).toHaveValue('Seri Kembangan Hardware');
   await expect(form(page).locator('ion-input.mom-appointment input')).toHaveValue('Seri Kembangan Hardware (Chong Wei Ming)');
   await form(page).locator('ion-textarea.mom-notes textarea').fill('Follow-up done.');

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { DevServer } from '../dev-server/server';
-import { test, expect, signedInDemo, closeDialog, openFromMenu } from './fixtures';
+import { test, expect, signedInDemo, closeDialog, openAttendedActivities, openFromMenu, pickAccount } from './fixtures';
 
 test.afterEach(async ({ page }) => {
   // The browser database outlives a test; leave the next test of this worker signed out.
@@ -16,30 +16,6 @@ const picker = (page: Page) => page.locator('page-product-master');
 async function openQuotations(page: Page): Promise<void> {
   await openFromMenu(page, /^\s*Quotation\s*$/);
   await expect(list(page)).toBeVisible();
-}
-
-/**
- * The account picker answers through the callback the form pushed it with: the test takes the
- * callback from the push, answers with the account and pops the picker, as the picker does.
- */
-async function pickAccount(page: Page, code: string, name: string): Promise<void> {
-  await page.evaluate(() => {
-    const nav = (window as any).orvaneTest.navigation;
-    const push = nav.push.bind(nav);
-    nav.push = (screen: string, params: any) => {
-      if (screen === 'SelectAccountPage') (window as any).pickedCallback = params.callback;
-      return push(screen, params);
-    };
-  });
-  await form(page).getByRole('button', { name: 'Select Account' }).click();
-  await page.evaluate(
-    async ([c, n]) => {
-      await (window as any).pickedCallback([c, n]);
-      await (window as any).orvaneTest.navigation.pop();
-    },
-    [code, name],
-  );
-  await expect(form(page).locator('ion-input.quote-account input')).toHaveValue(name);
 }
 
 async function choose(page: Page, select: string, option: string): Promise<void> {
@@ -74,7 +50,9 @@ test('a quotation made from the list with two products, a non-stock line and 5 %
   await summary(page).getByRole('button', { name: 'Back' }).click();
 
   await list(page).getByRole('button', { name: 'Create Quotation' }).click();
-  await pickAccount(page, 'DA-0001', 'Harbour Foods Sdn Bhd');
+  await form(page).getByRole('button', { name: 'Select Account' }).click();
+  await pickAccount(page, 'Harbour Foods Sdn Bhd');
+  await expect(form(page).locator('ion-input.quote-account input')).toHaveValue('Harbour Foods Sdn Bhd');
   await choose(page, 'ion-select.quote-contact', 'Aisha Rahman');
 
   // Two products ticked in the picker.
@@ -136,9 +114,9 @@ test('a quotation made from the list with two products, a non-stock line and 5 %
 
 test('opened from an appointment the account is fixed, and Back returns to the appointment', async ({ page, server }) => {
   await signedInDemo(page, server);
-  // The attended appointment of today, as its details screen hands it to "Prepare Quotation".
-  const apptDetails = { acc_id: 'DA-0002', accName: 'Seri Kembangan Hardware', cont_id: 'DC-0003', contName: 'Chong Wei Ming', appt_id: 'DP-0007', apptStat: '2' };
-  await page.evaluate((appt) => (window as any).orvaneTest.navigation.setRoot('CreateQuotationPage', { apptDetails: appt }), apptDetails);
+  // "Prepare Quotation" among the activities of today's attended appointment.
+  const details = await openAttendedActivities(page, 'Seri Kembangan Hardware');
+  await details.getByRole('button', { name: 'Prepare Quotation' }).click();
   await expect(form(page).locator('ion-input.quote-account input')).toHaveValue('Seri Kembangan Hardware');
   await expect(form(page).getByRole('button', { name: 'Select Account' })).toHaveCount(0);
   await expect(form(page).locator('ion-select.quote-contact')).toContainText('Chong Wei Ming');
