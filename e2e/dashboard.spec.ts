@@ -109,6 +109,7 @@ test('the calendar\'s map shows the same markers and returns; an attended entry 
   await attended.locator('ion-item').click();
   const status = page.locator('page-appointment-status');
   await expect(status.locator('ion-title')).toHaveText('Appointment Status Details');
+  await expect(status.getByLabel('Appointment status:')).toHaveValue('ATTENDED');
   await expect(status.getByLabel('Account Name:')).toHaveValue('Menara Office Supplies');
   await expect(status.getByLabel('Contact Person:')).toHaveValue('Devi Nair');
   await expectAccessible(page);

@@ -95,7 +95,7 @@ describe('the calendar: opening and the lists', () => {
     expect(texts(page.daysInThisWeek.filter((c) => page.isToday(c)))).toEqual(['2026-03-03']);
     expect(page.dateSelected).toBeUndefined();
     const scheduled = page.scheduledApptDisplay as ScheduledEntry[];
-    expect(scheduled.map((e) => [e.apptCode, page.scheduledTime(e), e.contName])).toEqual([
+    expect(scheduled.map((e) => [e.apptCode, e.time, e.contName])).toEqual([
       ['VP-A', '10:00 AM', '(Aisha Rahman)'],
       ['VP-B', 'ATTENDED', undefined],
     ]);

@@ -240,6 +240,8 @@ export class CalendarPage implements Screen, OnInit, OnDestroy {
     for (const completion of completions) {
       try {
         const entry = await completion;
+        // The entry carries the text it shows, so the status screen it opens reads "ATTENDED" too.
+        entry.time = this.scheduledTime(entry);
         if (this.current(ticket)) shown.push(entry);
       } catch {
         // the entry is left out; the model has written its console text
