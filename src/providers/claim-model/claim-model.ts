@@ -2,7 +2,7 @@ import { Inject, Injectable } from '@angular/core';
 import { DATABASE_OPENER, Database, DatabaseOpener, SqlRow, SqlTransaction } from '../../platform/database/database.port';
 import type { LoggerPort } from '../../platform/logger/logger.port';
 import { OrvaneModelProvider } from '../orvane-model/orvane-model';
-import { errorAsJson } from '../orvane-model/feedback';
+import { logFailure } from '../orvane-model/failure-log';
 import { requestFailureText, requestKey } from '../orvane-model/requests';
 import { isTrue } from '../../shared/server-reply';
 import { localDateTimeNow, utcDateTimeNow } from '../../shared/date-text';
@@ -80,7 +80,7 @@ export class ClaimModelProvider {
     if (!missing || missing.ids.length === 0 || !this.claim_limit_download_STAT) return false;
     this.claim_limit_download_STAT = false;
     const run = this.claim_limit_server_auth_key(missing)
-      .catch((err: unknown) => this.logger.error('claim limit download failed', errorAsJson(err)))
+      .catch((err: unknown) => logFailure(this.logger, 'claim limit download failed', err))
       .finally(() => {
         this.claim_limit_download_STAT = true;
         this.limitDownload = undefined;
@@ -187,7 +187,7 @@ export class ClaimModelProvider {
         return cartTotals(cart.rows, types.rows);
       });
     } catch (err) {
-      this.logger.error('group_claim_cart', errorAsJson(err));
+      logFailure(this.logger, 'group_claim_cart', err);
       return [];
     }
   }
@@ -200,7 +200,7 @@ export class ClaimModelProvider {
       else if (outcome === 'no-type') this.orvaneModel.dialogs.plainAlert('No claim data');
       else this.logger.error('add_claim_applied: the total is not an amount');
     } catch (err) {
-      this.logger.error('Error loading claim allowed.', errorAsJson(err));
+      logFailure(this.logger, 'Error loading claim allowed.', err);
     }
   }
 

@@ -1,6 +1,6 @@
 import type { Database, SqlTransaction } from '../../platform/database/database.port';
 import type { LoggerPort } from '../../platform/logger/logger.port';
-import { errorAsJson } from '../orvane-model/feedback';
+import { logFailure } from '../orvane-model/failure-log';
 import { waitingOrQueued } from '../orvane-model/master-data/list-tables';
 import { centsAsNumber, multiplyCents, toCents } from '../../shared/money';
 import { storedCents } from './claim-amounts';
@@ -26,7 +26,7 @@ export interface StepTexts {
 export async function runStep(db: Database, logger: LoggerPort, texts: StepTexts, work: (tx: SqlTransaction) => Promise<void>): Promise<boolean> {
   let statementFailed = false;
   const failedStatement = (sql: string) => (err: unknown): never => {
-    if (!statementFailed) logger.error(typeof texts.statement === 'string' ? texts.statement : texts.statement(sql), errorAsJson(err));
+    if (!statementFailed) logFailure(logger, typeof texts.statement === 'string' ? texts.statement : texts.statement(sql), err);
     statementFailed = true;
     throw err;
   };
@@ -38,7 +38,7 @@ export async function runStep(db: Database, logger: LoggerPort, texts: StepTexts
     await db.transaction((tx) => work(guarded(tx)));
     return true;
   } catch (err) {
-    logger.error(texts.transaction, errorAsJson(err));
+    logFailure(logger, texts.transaction, err);
     return false;
   }
 }
