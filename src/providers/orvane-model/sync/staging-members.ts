@@ -96,6 +96,19 @@ function member(shape: MemberShape): StagingMember {
   });
 }
 
+/** The columns naming a photo's file, alike in every photo table. */
+const PHOTO_FILE = ['photo_name', 'display_path', 'access_path', 'capture_time'] as const;
+
+/** A row of a service report's own lists: its key, the report's code, its columns, its stamps. */
+function serviceLine(word: string, source: string, columns: readonly string[]): StagingMember {
+  return member({
+    word,
+    source,
+    key: 'RID',
+    columns: [same('RID'), same('service_trans_code', '-1'), ...sameAll(columns), ...stamps('1900-01-01')],
+  });
+}
+
 /** The appointment's place: the account's address when held there (`appt_loc` 0), else its own. */
 function place(column: string, accountColumn: string, addressColumn: string): StagedColumn {
   return { column, from: `CASE WHEN s.appt_loc = 0 THEN a.${accountColumn} ELSE ad.${addressColumn} END` };
@@ -140,7 +153,7 @@ export const STAGING_MEMBERS: readonly StagingMember[] = Object.freeze([
       same('Acc_Code', '-1'),
       same('active_status', 1),
       ...sameAll(['cont_name', 'cont_title', 'cont_email', 'cont_num', 'cont_mobi'], 'N/A'),
-      ...sameAll(['photo_name', 'display_path', 'access_path', 'capture_time']),
+      ...sameAll(PHOTO_FILE),
       ...stamps('1900-01-01'),
     ],
   }),
@@ -289,50 +302,10 @@ export const STAGING_MEMBERS: readonly StagingMember[] = Object.freeze([
       ...stamps('1900-01-01'),
     ],
   }),
-  member({
-    word: 'service_nonstock',
-    source: 'SERVICE_NONSTOCK_LOG',
-    key: 'RID',
-    columns: [
-      same('RID'),
-      same('service_trans_code', '-1'),
-      ...sameAll(['service_nonstock_code', 'nonstock_desc', 'nonstock_qty', 'nonstock_amount']),
-      ...stamps('1900-01-01'),
-    ],
-  }),
-  member({
-    word: 'service_product',
-    source: 'SERVICE_PRODUCT_LOG',
-    key: 'RID',
-    columns: [
-      same('RID'),
-      same('service_trans_code', '-1'),
-      ...sameAll(['product_id_server', 'product_code', 'qty', 'amount']),
-      ...stamps('1900-01-01'),
-    ],
-  }),
-  member({
-    word: 'service_photo_before',
-    source: 'SERVICE_BFR_PHOTO',
-    key: 'RID',
-    columns: [
-      same('RID'),
-      same('service_trans_code', '-1'),
-      ...sameAll(['photo_name', 'display_path', 'access_path', 'capture_time']),
-      ...stamps('1900-01-01'),
-    ],
-  }),
-  member({
-    word: 'service_photo_after',
-    source: 'SERVICE_AFR_PHOTO',
-    key: 'RID',
-    columns: [
-      same('RID'),
-      same('service_trans_code', '-1'),
-      ...sameAll(['photo_name', 'display_path', 'access_path', 'capture_time']),
-      ...stamps('1900-01-01'),
-    ],
-  }),
+  serviceLine('service_nonstock', 'SERVICE_NONSTOCK_LOG', ['service_nonstock_code', 'nonstock_desc', 'nonstock_qty', 'nonstock_amount']),
+  serviceLine('service_product', 'SERVICE_PRODUCT_LOG', ['product_id_server', 'product_code', 'qty', 'amount']),
+  serviceLine('service_photo_before', 'SERVICE_BFR_PHOTO', PHOTO_FILE),
+  serviceLine('service_photo_after', 'SERVICE_AFR_PHOTO', PHOTO_FILE),
   member({
     word: 'track_location',
     source: 'LOCATION_TRACK_LOG',
