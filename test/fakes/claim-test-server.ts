@@ -27,7 +27,7 @@ export function claimTestServer(): ClaimTestServer {
   beforeEach(async () => {
     resetToDemo(t.server);
     Object.assign(t.scripts, SCRIPTS);
-    t.h = await createUploadHarness({ baseUrl: t.server.baseUrl, requestTimeoutMs: 400, userId: 1001, compId: 501 });
+    t.h = await createUploadHarness({ baseUrl: t.server.baseUrl, userId: 1001, compId: 501 });
   });
   afterEach(async () => {
     vi.useRealTimers();

@@ -1,5 +1,7 @@
+import { vi } from 'vitest';
 import { startDevServer, DevServer } from '../../dev-server/server';
 import { loadSeed } from '../../dev-server/seed/index';
+import { DEFAULT_SETTINGS } from '../../src/platform/settings/settings';
 
 /**
  * The stand-in server as a fresh start with the demo data: no journal, keys or stores, and a seed
@@ -17,4 +19,28 @@ export async function closedServerBase(): Promise<string> {
   const base = gone.baseUrl;
   await gone.close();
   return base;
+}
+
+/** How many requests the server has held without answer so far. */
+function heldRequests(server: DevServer): number {
+  return server.state.journal.filter((e) => e.outcome === 'hang').length;
+}
+
+/**
+ * Lets the client's request time-out end a request the server holds without answer as soon as the
+ * server holds it, never at a moment of the wall clock: time-outs become fake, and each request the
+ * server newly holds moves the clock on by `timeoutMs`. For steps whose requests go one at a time;
+ * ends with `vi.useRealTimers()`.
+ */
+export function expireHeldRequests(server: DevServer, timeoutMs = DEFAULT_SETTINGS.requestTimeoutMs): void {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  let expired = heldRequests(server);
+  const watch = (): void => {
+    if (!vi.isFakeTimers()) return;
+    const held = heldRequests(server);
+    if (held > expired) vi.advanceTimersByTime(timeoutMs);
+    expired = held;
+    setImmediate(watch);
+  };
+  setImmediate(watch);
 }
