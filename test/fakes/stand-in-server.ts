@@ -1,5 +1,5 @@
-import { vi } from 'vitest';
-import { startDevServer, DevServer } from '../../dev-server/server';
+import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
+import { startDevServer, DevServer, DevServerOptions } from '../../dev-server/server';
 import { loadSeed } from '../../dev-server/seed/index';
 import { DEFAULT_SETTINGS } from '../../src/platform/settings/settings';
 
@@ -11,6 +11,20 @@ export function resetToDemo(server: DevServer): void {
   server.state.reset();
   for (const key of Object.keys(server.state.seed)) delete server.state.seed[key];
   Object.assign(server.state.seed, loadSeed('demo'));
+}
+
+/**
+ * One stand-in server for the suite, started before its first test, stopped after its last and
+ * a fresh demo before each test; `take` gets it once it listens.
+ */
+export function useDemoServer(take: (server: DevServer) => void, options?: () => Promise<DevServerOptions> | DevServerOptions): void {
+  let server: DevServer;
+  beforeAll(async () => {
+    server = await startDevServer(options ? await options() : undefined);
+    take(server);
+  });
+  afterAll(() => server.close());
+  beforeEach(() => resetToDemo(server));
 }
 
 /** The address of a stand-in server that has been stopped, where nothing listens any more. */
