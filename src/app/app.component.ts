@@ -4,7 +4,8 @@ import { AppNavigation, ScreenName } from './navigation';
 import { MENU_PAGES, MenuEntry } from './menu';
 import { DEFAULT_USER_PICTURE } from '../shared/user-picture';
 import { ShellModel } from './shell-model';
-import { logFailure, startGuarded } from './guarded-start';
+import { logFailure } from '../providers/orvane-model/failure-log';
+import { startGuarded } from './guarded-start';
 import { OrvaneModelProvider } from '../providers/orvane-model/orvane-model';
 import { BgsProvider } from '../providers/bgs/bgs';
 import { APP_STATE, AppStatePort } from '../platform/app-state/app-state.port';
@@ -91,7 +92,7 @@ export class MyApp implements AfterViewInit {
   initializeApp(): void {
     this.platform.ready().then(
       () => this.onPlatformReady(),
-      (err: unknown) => logFailure(this.logger, 'platform_ready', err),
+      (err: unknown) => logFailure(this.logger, 'platform_ready_failed', err),
     );
   }
 
@@ -161,7 +162,7 @@ export class MyApp implements AfterViewInit {
         model.app_media_folder = model.main_folder + 'Media/';
         model.orvane_ios_base_folder = documents;
       } catch (err) {
-        logFailure(this.logger, 'verify_platform_type', err);
+        logFailure(this.logger, 'verify_platform_type_failed', err);
       }
     } else {
       model.PLATFORM = 'PLT_OTHER';
@@ -247,7 +248,7 @@ export class MyApp implements AfterViewInit {
       check = this.orvaneModel.user_account_checking_authKey();
     } catch (err) {
       end();
-      logFailure(this.logger, 'user_account_checking_authKey', err);
+      logFailure(this.logger, 'user_account_checking_authKey_failed', err);
       return;
     }
     check.then(
@@ -257,7 +258,7 @@ export class MyApp implements AfterViewInit {
       },
       (err: unknown) => {
         end();
-        logFailure(this.logger, 'user_account_checking_authKey', err);
+        logFailure(this.logger, 'user_account_checking_authKey_failed', err);
       },
     );
   }

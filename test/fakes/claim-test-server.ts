@@ -2,11 +2,11 @@
  * The claim tests' stand-in server and model: the demo seed, the real scripts unless a test
  * replaces one in `scripts`, and an upload harness signed in as the demo user. Not part of the app.
  */
-import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
-import { startDevServer, DevServer } from '../../dev-server/server';
+import { afterEach, beforeEach, vi } from 'vitest';
+import type { DevServer } from '../../dev-server/server';
 import { SCRIPTS } from '../../dev-server/scripts/index';
 import type { ScriptHandler } from '../../dev-server/script';
-import { resetToDemo } from './stand-in-server';
+import { useDemoServer } from './stand-in-server';
 import { createUploadHarness, UploadHarness } from '../../src/providers/orvane-model/sync/testing/upload-harness';
 
 export interface ClaimTestServer {
@@ -20,14 +20,13 @@ export interface ClaimTestServer {
 /** Sets up the server for the file and a harness for each test; call it at the top of a spec file. */
 export function claimTestServer(): ClaimTestServer {
   const t = { scripts: { ...SCRIPTS } } as ClaimTestServer;
-  beforeAll(async () => {
-    t.server = await startDevServer({ scripts: t.scripts });
-  });
-  afterAll(() => t.server.close());
+  useDemoServer(
+    (server) => (t.server = server),
+    () => ({ scripts: t.scripts }),
+  );
   beforeEach(async () => {
-    resetToDemo(t.server);
     Object.assign(t.scripts, SCRIPTS);
-    t.h = await createUploadHarness({ baseUrl: t.server.baseUrl, requestTimeoutMs: 400, userId: 1001, compId: 501 });
+    t.h = await createUploadHarness({ baseUrl: t.server.baseUrl, userId: 1001, compId: 501 });
   });
   afterEach(async () => {
     vi.useRealTimers();

@@ -39,7 +39,8 @@ describe('WebFileTransfer', () => {
     server.state.files.clear();
     files = new FakeFileSystem('android');
     files.addFile(PHOTO, JPEG);
-    transfer = new WebFileTransfer(files, { requestTimeoutMs: 300 });
+    // A time-out that a busy machine never reaches; the upload that gets no answer has a short one.
+    transfer = new WebFileTransfer(files, { requestTimeoutMs: 60000 });
   });
 
   it('uploads the file as the named multipart field beside the text fields, with its full length', async () => {
@@ -77,7 +78,10 @@ describe('WebFileTransfer', () => {
     if (situation === 'an address that is not http') url = 'ftp://127.0.0.1/UPLOAD.php';
     if (situation === 'an address that is no address') url = 'N/AN/A';
     if (situation === 'no server listening') url = closedBase + 'UPLOAD.php';
-    if (situation === 'a server that never answers') server.state.faults.set('UPLOAD.php', { mode: 'hang' });
+    if (situation === 'a server that never answers') {
+      server.state.faults.set('UPLOAD.php', { mode: 'hang' });
+      transfer = new WebFileTransfer(files, { requestTimeoutMs: 300 });
+    }
     if (situation === 'a file that cannot be read') files.failOn('readBytes', new FileSystemError('NOT_READABLE_ERR'));
 
     expect(await transfer.upload(path, url, options)).toEqual({ ok: false, kind, code });

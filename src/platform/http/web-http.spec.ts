@@ -14,7 +14,9 @@ const scripts: Record<string, ScriptHandler> = {
 describe('WebHttp against the stand-in server', () => {
   let server: DevServer;
   let closedBase: string;
-  const http = new WebHttp({ requestTimeoutMs: 300 });
+  // A time-out that a busy machine never reaches; only the request that gets no answer has a short one.
+  const http = new WebHttp({ requestTimeoutMs: 60000 });
+  const impatient = new WebHttp({ requestTimeoutMs: 300 });
 
   beforeAll(async () => {
     server = await startDevServer({ scripts });
@@ -48,7 +50,7 @@ describe('WebHttp against the stand-in server', () => {
     if (situation === 'a server that never answers') server.state.faults.set('ECHO.php', { mode: 'hang' });
 
     const started = Date.now();
-    const failure = await http.postJson(url, {}).then(
+    const failure = await (kind === 'timeout' ? impatient : http).postJson(url, {}).then(
       () => null,
       (e: unknown) => e,
     );

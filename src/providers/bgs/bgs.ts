@@ -8,7 +8,7 @@ import {
   BackgroundServiceStatus,
 } from '../../platform/background/background.port';
 import { LOGGER, LoggerPort } from '../../platform/logger/logger.port';
-import { errorAsJson } from '../orvane-model/feedback';
+import { logFailure } from '../orvane-model/failure-log';
 
 /** The class of the outside background service that keeps the app running while paused. */
 export const BACKGROUND_SERVICE_CLASS = 'com.brenholt.orvane.BackgroundSyncService';
@@ -95,7 +95,7 @@ export class BgsProvider {
 
   /** Errors of the platform services only go to the console; the sequence stops there. */
   private failed(step: string, err: unknown): void {
-    this.logger.error(step + '_failed ' + errorAsJson(err));
+    logFailure(this.logger, step + '_failed', err);
   }
 
   private allDone(): void {

@@ -5,6 +5,7 @@ import { localDateTimeNow, utcDateTimeNow } from '../../shared/date-text';
 import { ClaimModelProvider } from './claim-model';
 import { appliedAmounts, insertClaim, insertItem, insertType } from './testing/claim-rows';
 import { claimTestServer } from '../../../test/fakes/claim-test-server';
+import { expireHeldRequests } from '../../../test/fakes/stand-in-server';
 
 const LIMIT_SCRIPT = 'CLAIM_LIMIT_GET_DATA.php';
 const t = claimTestServer();
@@ -85,6 +86,7 @@ describe('the limit check', () => {
   it('starts no second download while one runs, and frees its flag at the end', async () => {
     await insertType(h, 1);
     t.server.state.faults.set(LIMIT_SCRIPT, { mode: 'hang', remaining: 1 });
+    expireHeldRequests(t.server);
     expect(await claims.claim_limit_check()).toBe(true);
     const first = claims.limitDownload;
     expect(await claims.claim_limit_check()).toBe(false);
@@ -225,6 +227,7 @@ describe('a limit reply that is not as expected', () => {
   ])('after $failure stores nothing, frees the flag, and the next check tries again', async ({ script, mode }) => {
     seedClaims([{ id: '1', Claim_Limit: '40' }], [claim('S-1', '1')], [item('S-1', '1', '10')]);
     t.server.state.faults.set(script, { mode, remaining: 1 });
+    if (mode === 'hang') expireHeldRequests(t.server);
     expect(await check()).toBe(true);
     expect(claims.claim_limit_download_STAT).toBe(true);
     expect([await count('CLAIMS_TRANS'), await limits()]).toEqual([0, [[1, null], [2, null]]]);

@@ -1,8 +1,7 @@
-import { Inject, Injectable } from '@angular/core';
-import { DATABASE_OPENER, Database, DatabaseOpener, SqlRow, SqlTransaction } from '../../platform/database/database.port';
-import type { LoggerPort } from '../../platform/logger/logger.port';
-import { OrvaneModelProvider } from '../orvane-model/orvane-model';
-import { errorAsJson } from '../orvane-model/feedback';
+import { Injectable } from '@angular/core';
+import type { SqlRow, SqlTransaction } from '../../platform/database/database.port';
+import { logFailure } from '../orvane-model/failure-log';
+import { ModelDatabaseService } from '../orvane-model/model-database-service';
 import { requestFailureText, requestKey } from '../orvane-model/requests';
 import { isTrue } from '../../shared/server-reply';
 import { localDateTimeNow, utcDateTimeNow } from '../../shared/date-text';
@@ -40,28 +39,14 @@ interface MissingLimits {
 
 /**
  * The claim service: claim-type limits and applied amounts, the limit download, the currency
- * look-ups of the claim screens. Its database handle is its own, on the model's database, so
- * its transactions queue with the model's and never interleave with them.
+ * look-ups of the claim screens.
  */
 @Injectable()
-export class ClaimModelProvider {
-  readonly db: Database;
+export class ClaimModelProvider extends ModelDatabaseService {
   /** True while no limit download runs; a download starts only while it is true. */
   claim_limit_download_STAT = true;
   /** The running limit download, for tests that wait for its end. */
   limitDownload?: Promise<void>;
-
-  constructor(
-    readonly orvaneModel: OrvaneModelProvider,
-    @Inject(DATABASE_OPENER) databaseOpener: DatabaseOpener,
-  ) {
-    const m = orvaneModel;
-    this.db = databaseOpener.openDatabase(m.DB_ID, m.DB_VER, m.DB_NAME, m.DB_SIZE);
-  }
-
-  private get logger(): LoggerPort {
-    return this.orvaneModel.logger;
-  }
 
   getUTCDateTimeNow(): string {
     return utcDateTimeNow();
@@ -80,7 +65,7 @@ export class ClaimModelProvider {
     if (!missing || missing.ids.length === 0 || !this.claim_limit_download_STAT) return false;
     this.claim_limit_download_STAT = false;
     const run = this.claim_limit_server_auth_key(missing)
-      .catch((err: unknown) => this.logger.error('claim limit download failed', errorAsJson(err)))
+      .catch((err: unknown) => logFailure(this.logger, 'claim limit download failed', err))
       .finally(() => {
         this.claim_limit_download_STAT = true;
         this.limitDownload = undefined;
@@ -187,7 +172,7 @@ export class ClaimModelProvider {
         return cartTotals(cart.rows, types.rows);
       });
     } catch (err) {
-      this.logger.error('group_claim_cart', errorAsJson(err));
+      logFailure(this.logger, 'group_claim_cart', err);
       return [];
     }
   }
@@ -200,7 +185,7 @@ export class ClaimModelProvider {
       else if (outcome === 'no-type') this.orvaneModel.dialogs.plainAlert('No claim data');
       else this.logger.error('add_claim_applied: the total is not an amount');
     } catch (err) {
-      this.logger.error('Error loading claim allowed.', errorAsJson(err));
+      logFailure(this.logger, 'Error loading claim allowed.', err);
     }
   }
 

@@ -1,14 +1,14 @@
 import type { OrvaneModelProvider } from '../orvane-model/orvane-model';
 import type { ClaimModelProvider, CurrencyEntry } from './claim-model';
 import type { ClaimCategoryOption } from '../orvane-model/reference-lists';
-import { errorAsJson } from '../orvane-model/feedback';
+import { logFailure } from '../orvane-model/failure-log';
 
 /** The claim types for an item screen's selector; none after a failure, which is logged. */
 export async function claimCategories(model: OrvaneModelProvider): Promise<ClaimCategoryOption[]> {
   try {
     return await model.loadClaimCategory();
   } catch (err) {
-    model.logger.error('claim categories load failed', errorAsJson(err));
+    logFailure(model.logger, 'claim categories load failed', err);
     return [];
   }
 }
@@ -19,7 +19,7 @@ export async function companyCurrencyRecord(model: OrvaneModelProvider): Promise
     const currency = await model.getCurrency();
     return currency === 'N/A' ? undefined : currency;
   } catch (err) {
-    model.logger.error('company currency code load failed', errorAsJson(err));
+    logFailure(model.logger, 'company currency code load failed', err);
     return undefined;
   }
 }

@@ -1,9 +1,10 @@
 import type { Database, SqlTransaction } from '../../platform/database/database.port';
 import type { LoggerPort } from '../../platform/logger/logger.port';
-import { errorAsJson } from '../orvane-model/feedback';
+import { logFailure } from '../orvane-model/failure-log';
 import { waitingOrQueued } from '../orvane-model/master-data/list-tables';
 import { centsAsNumber, multiplyCents, toCents } from '../../shared/money';
 import { storedCents } from './claim-amounts';
+import { PHOTO_FILE_COLUMNS, STAMP_COLUMNS } from '../orvane-model/record-columns';
 import { CLAIM_COLUMNS, ReceivedClaim, ReceivedItem, ReceivedLimit, scalar } from './limit-reply';
 
 /** The four stamps of rows written from a reply, taken once per download. */
@@ -26,7 +27,7 @@ export interface StepTexts {
 export async function runStep(db: Database, logger: LoggerPort, texts: StepTexts, work: (tx: SqlTransaction) => Promise<void>): Promise<boolean> {
   let statementFailed = false;
   const failedStatement = (sql: string) => (err: unknown): never => {
-    if (!statementFailed) logger.error(typeof texts.statement === 'string' ? texts.statement : texts.statement(sql), errorAsJson(err));
+    if (!statementFailed) logFailure(logger, typeof texts.statement === 'string' ? texts.statement : texts.statement(sql), err);
     statementFailed = true;
     throw err;
   };
@@ -38,7 +39,7 @@ export async function runStep(db: Database, logger: LoggerPort, texts: StepTexts
     await db.transaction((tx) => work(guarded(tx)));
     return true;
   } catch (err) {
-    logger.error(texts.transaction, errorAsJson(err));
+    logFailure(logger, texts.transaction, err);
     return false;
   }
 }
@@ -90,7 +91,7 @@ export async function replaceClaims(
 
   const claimRows = [...lastOf.values()].filter((c) => replaced(c.code)).map((c) => [...c.values, 1, 1, ...stampValues]);
   if (claimRows.length) {
-    const columns = [...CLAIM_COLUMNS, 'status_updated', 'sync_status', 'updateDateUTC', 'updateDateLocal', 'createDateUTC', 'createDateLocal'];
+    const columns = [...CLAIM_COLUMNS, 'status_updated', 'sync_status', ...STAMP_COLUMNS];
     await tx.executeBulk(`INSERT INTO CLAIMS_TRANS (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`, claimRows);
   }
   await insertItems(tx, items.filter((i) => replaced(i.code)), stampValues);
@@ -106,14 +107,8 @@ const ITEM_COLUMNS = [
   'currency_rate',
   'claim_currency_id',
   'converted_amount',
-  'photo_name',
-  'display_path',
-  'access_path',
-  'capture_time',
-  'updateDateUTC',
-  'updateDateLocal',
-  'createDateUTC',
-  'createDateLocal',
+  ...PHOTO_FILE_COLUMNS,
+  ...STAMP_COLUMNS,
   'sync_status',
 ] as const;
 

@@ -1,8 +1,6 @@
-import { Inject, Injectable } from '@angular/core';
-import { DATABASE_OPENER, Database, DatabaseOpener } from '../../platform/database/database.port';
-import type { LoggerPort } from '../../platform/logger/logger.port';
-import { OrvaneModelProvider } from '../orvane-model/orvane-model';
+import { Injectable } from '@angular/core';
 import { logFailure } from '../orvane-model/failure-log';
+import { ModelDatabaseService } from '../orvane-model/model-database-service';
 import { recordCode } from '../../shared/record-code';
 import { dayjs, writeStoredDate } from '../../shared/date-text';
 
@@ -41,22 +39,9 @@ export function leaveCode(userId: unknown, ms: number): string {
  * tables. Its handle is its own, on the model's database, so its transactions queue with the model's.
  */
 @Injectable()
-export class LeaveApplicationModelProvider {
-  readonly db: Database;
+export class LeaveApplicationModelProvider extends ModelDatabaseService {
   /** The clock of the record code; tests give their own. */
   now: () => number = () => Date.now();
-
-  constructor(
-    readonly orvaneModel: OrvaneModelProvider,
-    @Inject(DATABASE_OPENER) databaseOpener: DatabaseOpener,
-  ) {
-    const m = orvaneModel;
-    this.db = databaseOpener.openDatabase(m.DB_ID, m.DB_VER, m.DB_NAME, m.DB_SIZE);
-  }
-
-  private get logger(): LoggerPort {
-    return this.orvaneModel.logger;
-  }
 
   /** Every application in the order written; undefined (no list) when none is stored. */
   async load_leave_application_list(): Promise<LeaveListRow[] | undefined> {

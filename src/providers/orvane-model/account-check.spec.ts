@@ -1,11 +1,11 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { HttpPort } from '../../platform/http/http.port';
 import { WebHttp } from '../../platform/http/web-http';
 import { DEFAULT_SETTINGS } from '../../platform/settings/settings';
 import { FakeHttp } from '../../../test/fakes/fake-http';
 import { FakeLogger } from '../../../test/fakes/fake-logger';
-import { startDevServer, DevServer } from '../../../dev-server/server';
-import { resetToDemo } from '../../../test/fakes/stand-in-server';
+import type { DevServer } from '../../../dev-server/server';
+import { useDemoServer } from '../../../test/fakes/stand-in-server';
 import type { SeedCompany } from '../../../dev-server/seed/demo';
 import { DEVICE_STORE } from '../../../dev-server/scripts/user-login';
 import { FakeDevice } from '../../../test/fakes/fake-device';
@@ -36,12 +36,8 @@ async function outcome<T>(p: Promise<T>): Promise<T | 'none'> {
 
 describe('the account check against the stand-in server', () => {
   let server: DevServer;
-  beforeAll(async () => {
-    server = await startDevServer();
-  });
-  afterAll(() => server.close());
+  useDemoServer((s) => (server = s));
   beforeEach(() => {
-    resetToDemo(server);
     server.state.put(DEVICE_STORE, '501:1001', { device: 'device-A' });
   });
   const demoUser = () => (server.state.seed['companies'] as SeedCompany[])[0].users[0];

@@ -4,7 +4,7 @@ import type { MessageKey } from './messages';
 import type { ProfileIds } from './profile';
 import { Coordinate, readCoordinatePair, readCoordinateText } from '../../shared/coordinates';
 import { never } from '../../shared/never';
-import { errorAsJson } from './feedback';
+import { logFailure } from './failure-log';
 
 /** A value as a form field or a stored column gives it. */
 export type FormValue = string | number | boolean | null | undefined;
@@ -131,7 +131,7 @@ export function recordCode(prefix: 'VA-' | 'VC-', userId: unknown, ms: number = 
 
 /** The upload trigger after a committed write; nothing waits for it. */
 export function startUpload(model: OrvaneModelProvider): void {
-  model.nonbg_data_transfer().catch((err: unknown) => model.logger.error('nonbg_data_transfer failed', errorAsJson(err)));
+  model.nonbg_data_transfer().catch((err: unknown) => logFailure(model.logger, 'nonbg_data_transfer failed', err));
 }
 
 /** The signed-in user's server ids, or undefined without a profile row. */
@@ -171,7 +171,7 @@ export async function codeOfLastInsert(model: OrvaneModelProvider, table: Insert
     if (!row) throw new Error('the saved row is gone');
     return row['code'];
   } catch (err) {
-    model.logger.error(model.msg.account_insert_cust_data_err, errorAsJson(err));
+    logFailure(model.logger, model.msg.account_insert_cust_data_err, err);
     return -1;
   }
 }
@@ -267,7 +267,7 @@ async function readAccountList(model: OrvaneModelProvider): Promise<AccountListA
   try {
     rows = (await model.db.executeSql(LIST_SQL, [ids.data1])).rows;
   } catch (err) {
-    model.logger.error(model.msg.account_listing_err, errorAsJson(err));
+    logFailure(model.logger, model.msg.account_listing_err, err);
     throw err;
   }
   if (rows.length === 0) return 0;
@@ -289,7 +289,7 @@ export async function changedRow(
     if (res.rowsAffected > 0) return true;
     model.logger.error(model.msg[failureText], 'no row has this code');
   } catch (err) {
-    model.logger.error(model.msg[failureText], errorAsJson(err));
+    logFailure(model.logger, model.msg[failureText], err);
   }
   return false;
 }
@@ -333,7 +333,7 @@ async function insertAccount(model: OrvaneModelProvider, ids: Extract<ProfileIds
     );
     return res.insertId ?? -1;
   } catch (err) {
-    model.logger.error(model.msg.account_insert_acount_data_err, errorAsJson(err));
+    logFailure(model.logger, model.msg.account_insert_acount_data_err, err);
     return -1;
   }
 }
@@ -424,7 +424,7 @@ export const accounts = {
       try {
         row = (await this.db.executeSql(DETAILS_SQL, [acctCode])).rows[0];
       } catch (err) {
-        this.logger.error(this.msg.account_details_err, errorAsJson(err));
+        logFailure(this.logger, this.msg.account_details_err, err);
         throw err;
       }
       if (!row) {
@@ -498,7 +498,7 @@ export const accounts = {
     try {
       rows = (await this.db.executeSql(PICKER_SQL)).rows;
     } catch (err) {
-      this.logger.error('Error Load Select Account in Add Appointment', errorAsJson(err));
+      logFailure(this.logger, 'Error Load Select Account in Add Appointment', err);
       throw err;
     }
     this.selAddApointAcc_array = firstOfEachCode(rows.map((r): AccountPickerRow => [r['Acc_Code'], r['Acc_Name']]));

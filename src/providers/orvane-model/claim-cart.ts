@@ -2,7 +2,7 @@ import type { OrvaneModelProvider } from './orvane-model';
 import { formatCents, productCents, readDecimal } from '../../shared/money';
 import { never } from '../../shared/never';
 import { joinPath } from '../../shared/path-join';
-import { errorAsJson } from './feedback';
+import { logFailure } from './failure-log';
 import { accessPathOf, ClaimReceipt, receiptStillNamed } from './claim-receipts';
 
 /** The picture the item screens show while no receipt has been taken. */
@@ -166,7 +166,7 @@ export const claimCart = {
         ),
       );
     } catch (err) {
-      this.logger.error('add_claim_items_saving ' + errorAsJson(err));
+      logFailure(this.logger, 'add_claim_items_saving', err);
       this.nativeAlert(this.msg.claim_add_items_failed_title, this.msg.claim_add_items_failed_msg);
       return false;
     }
@@ -202,7 +202,7 @@ export const claimCart = {
       );
       if (res.rowsAffected === 0) throw new Error('no cart item ' + String(edit.id));
     } catch (err) {
-      this.logger.error('edit_claim_items_saving ' + errorAsJson(err));
+      logFailure(this.logger, 'edit_claim_items_saving', err);
       this.nativeAlert(this.msg.claim_edit_items_failed_title, this.msg.claim_edit_items_failed_msg);
       return false;
     }
@@ -224,7 +224,7 @@ export const claimCart = {
         ).rows,
       );
     } catch (err) {
-      this.logger.error(this.msg.claim_items_listing_err, errorAsJson(err));
+      logFailure(this.logger, this.msg.claim_items_listing_err, err);
       throw err;
     }
     if (rows.length === 0) return 'No claim';
@@ -274,7 +274,7 @@ export const claimCart = {
       });
     } catch (err) {
       this.hideSpinner();
-      this.logger.error(this.msg.claim_items_delete_item_data_err, errorAsJson(err));
+      logFailure(this.logger, this.msg.claim_items_delete_item_data_err, err);
       this.nativeAlert(this.msg.claim_items_remove_receipt_err_title, this.msg.claim_items_remove_receipt_err_msg_1);
       return false;
     }

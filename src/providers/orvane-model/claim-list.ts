@@ -1,6 +1,6 @@
 import type { OrvaneModelProvider } from './orvane-model';
 import type { SqlRow } from '../../platform/database/database.port';
-import { errorAsJson } from './feedback';
+import { logFailure } from './failure-log';
 import { MONTH_NAMES } from '../../shared/date-text';
 
 /** One submitted claim as the claim list shows it. */
@@ -60,7 +60,7 @@ async function readRows(model: OrvaneModelProvider, sql: string, params: readonl
   try {
     return (await model.db.executeSql(sql, params)).rows;
   } catch (err) {
-    model.logger.error(failure, errorAsJson(err));
+    logFailure(model.logger, failure, err);
     throw err;
   }
 }

@@ -4,7 +4,7 @@ import type { PictureOptions } from '../../platform/camera/camera.port';
 import type { FileEntry } from '../../platform/file-system/file-system.port';
 import { singleName } from '../../platform/file-system/file-address';
 import { joinPath } from '../../shared/path-join';
-import { errorAsJson } from './feedback';
+import { logFailure } from './failure-log';
 import { messageOf } from './device-helpers';
 import { photoFolderAddress } from './sync/photos/photo-files';
 import { openPhotoFolder } from './photo-folder';
@@ -47,7 +47,7 @@ async function openReceiptFolder(model: OrvaneModelProvider): Promise<string | u
   try {
     return await openPhotoFolder(model, 'claim');
   } catch (err) {
-    model.logger.error('claim receipt folder ' + errorAsJson(err));
+    logFailure(model.logger, 'claim receipt folder', err);
     model.claim_receipt_take_failed();
     return undefined;
   }
@@ -112,7 +112,7 @@ export const claimReceipts = {
       name = await freeReceiptName(this, folder, ms);
       await this.file.move(entry.nativeURL, folder, name);
     } catch (err) {
-      this.logger.error('claim receipt move ' + errorAsJson(err));
+      logFailure(this.logger, 'claim receipt move', err);
       this.claim_receipt_move_failed();
       return undefined;
     }
@@ -165,7 +165,7 @@ export const claimReceipts = {
     try {
       await this.file.remove(file.nativeURL);
     } catch (err) {
-      this.logger.error('claim_items_receipt_image_remove_failed', errorAsJson(err));
+      logFailure(this.logger, 'claim_items_receipt_image_remove_failed', err);
       return -3;
     }
     return 1;
@@ -186,7 +186,7 @@ export const claimReceipts = {
         return orphaned;
       });
     } catch (err) {
-      this.logger.error('claim_cart_clear_error ' + errorAsJson(err));
+      logFailure(this.logger, 'claim_cart_clear_error', err);
       return false;
     }
     for (const name of new Set(names)) {

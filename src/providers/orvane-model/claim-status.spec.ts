@@ -4,6 +4,7 @@ import type { UploadHarness } from './sync/testing/upload-harness';
 import { localDateTimeNow, utcDateTimeNow } from '../../shared/date-text';
 import { appliedAmounts, insertClaim, insertItem, insertType } from '../claim-model/testing/claim-rows';
 import { claimTestServer } from '../../../test/fakes/claim-test-server';
+import { expireHeldRequests } from '../../../test/fakes/stand-in-server';
 
 const STATUS_SCRIPT = 'RESPOND_STATUS_DATA.php';
 const t = claimTestServer();
@@ -67,6 +68,7 @@ describe('the claim status check', () => {
     await insertClaim(h, 'A');
     decide({ A: ['1'] });
     if (script && mode) t.server.state.faults.set(script, { mode, remaining: 1 });
+    if (mode === 'hang') expireHeldRequests(t.server);
     const broken = failRead ? h.failSql(/FROM CLAIMS_TRANS/) : undefined;
 
     const first = h.model.check_respond_server();

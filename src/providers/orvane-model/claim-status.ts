@@ -1,6 +1,6 @@
 import type { OrvaneModelProvider } from './orvane-model';
 import type { SqlTransaction } from '../../platform/database/database.port';
-import { errorAsJson } from './feedback';
+import { logFailure } from './failure-log';
 import { requestFailureText, requestKey } from './requests';
 import { codeOf, isRecord, isTrue } from '../../shared/server-reply';
 import { centsAsNumber } from '../../shared/money';
@@ -84,7 +84,7 @@ export const claimStatus = {
       if (res.rows.length === 0) return { code: 0, data: '' };
       return { code: 1, data: res.rows.map((r) => quotedCode(String(r['code']))).join(',') };
     } catch (err) {
-      this.logger.error('checking_claim_status_data', errorAsJson(err));
+      logFailure(this.logger, 'checking_claim_status_data', err);
       return { code: -1, data: '' };
     }
   },
@@ -140,7 +140,7 @@ export const claimStatus = {
         })
         .then(
           () => this.logger.log('claim_status_update_success'),
-          (err: unknown) => this.logger.error('claim_status_update_error', errorAsJson(err)),
+          (err: unknown) => logFailure(this.logger, 'claim_status_update_error', err),
         ),
     );
     return Promise.all(writes).then(() => undefined);
@@ -192,7 +192,7 @@ export const claimStatus = {
         ]);
       }
     } catch (err) {
-      this.logger.error('error loading reject claim', errorAsJson(err));
+      logFailure(this.logger, 'error loading reject claim', err);
       throw err;
     }
     await this.update_phone_claim_status(tx, code);

@@ -2,7 +2,7 @@ import type { OrvaneModelProvider } from './orvane-model';
 import type { SqlTransaction } from '../../platform/database/database.port';
 import { formatCents } from '../../shared/money';
 import { addToApplied, storedCents } from '../claim-model/claim-amounts';
-import { errorAsJson } from './feedback';
+import { logFailure } from './failure-log';
 
 /** The claim form's record as the claim check screen hands it on. */
 export interface ClaimRequest {
@@ -99,14 +99,14 @@ export const claimSubmission = {
       try {
         return await count(tx);
       } catch (err) {
-        this.logger.error(this.msg.claim_item_list_count_error, errorAsJson(err));
+        logFailure(this.logger, this.msg.claim_item_list_count_error, err);
         throw new SubmitFailure('count', 'count');
       }
     }
     try {
       return await this.db.transaction(count);
     } catch (err) {
-      this.logger.error(this.msg.claim_item_list_count_error, errorAsJson(err));
+      logFailure(this.logger, this.msg.claim_item_list_count_error, err);
       return { value: -1, data: 0 };
     }
   },
@@ -186,7 +186,7 @@ export const claimSubmission = {
         ],
       );
     } catch (err) {
-      this.logger.error('add_claim_types_get_error', errorAsJson(err));
+      logFailure(this.logger, 'add_claim_types_get_error', err);
       throw err;
     }
     this.CLAIM_ITEM_COUNT++;
@@ -199,7 +199,7 @@ export const claimSubmission = {
     try {
       await tx.executeSql('DELETE FROM CLAIMS_ITEM_CART WHERE RID = ?', [RID]);
     } catch (err) {
-      this.logger.error('claim_items_remove_success_data_get_error', errorAsJson(err));
+      logFailure(this.logger, 'claim_items_remove_success_data_get_error', err);
       throw err;
     }
     this.logger.log('claim_items_remove_success_data_success_delete');
@@ -224,7 +224,7 @@ export const claimSubmission = {
       );
       key = res.insertId;
     } catch (err) {
-      this.logger.error(this.msg.claim_trans_insert_claim_data_err, errorAsJson(err));
+      logFailure(this.logger, this.msg.claim_trans_insert_claim_data_err, err);
       throw new SubmitFailure('header', 'insert');
     }
     if (typeof key === 'number' && key > 0) return key;
@@ -233,7 +233,7 @@ export const claimSubmission = {
       const read = Number(res.rows[0]?.['Claim_trans_id']);
       return read > 0 ? read : -2;
     } catch (err) {
-      this.logger.error(this.msg.claim_trans_select_claim_data_err, errorAsJson(err));
+      logFailure(this.logger, this.msg.claim_trans_select_claim_data_err, err);
       throw new SubmitFailure('header', 'key');
     }
   },
@@ -272,7 +272,7 @@ async function raiseApplied(tx: SqlTransaction, code: string): Promise<unknown[]
 function failureAlert(model: OrvaneModelProvider, err: unknown): void {
   const m = model.msg;
   const step: SubmitStep = err instanceof SubmitFailure ? err.step : 'transfer';
-  if (!(err instanceof SubmitFailure)) model.logger.error('expenses_claim_submit ' + errorAsJson(err));
+  if (!(err instanceof SubmitFailure)) logFailure(model.logger, 'expenses_claim_submit', err);
   if (err instanceof SubmitFailure && err.message === 'empty') model.nativeAlert(m.claim_expenses_title_error, m.claim_item_msg_empty_data);
   else if (step === 'count') model.nativeAlert(m.claim_expenses_title_error, m.claim_item_msg_error_data);
   else if (step === 'header') model.nativeAlert(m.claim_expenses_save_error_title, m.claim_expenses_save_error_msg);

@@ -3,7 +3,7 @@ import type { SqlRow } from '../../platform/database/database.port';
 import type { FileEntry } from '../../platform/file-system/file-system.port';
 import { never } from '../../shared/never';
 import { noResult, type NoResultSignal } from '../../shared/outcome';
-import { errorAsJson } from './feedback';
+import { logFailure } from './failure-log';
 import { profilePhotoName } from './profile';
 import { openPhotoFolder } from './photo-folder';
 import { messageOf } from './device-helpers';
@@ -122,7 +122,7 @@ async function insertContact(model: OrvaneModelProvider, userId: unknown, values
     );
     return res.insertId ?? -1;
   } catch (err) {
-    model.logger.error(model.msg.account_insert_cust_data_err, errorAsJson(err));
+    logFailure(model.logger, model.msg.account_insert_cust_data_err, err);
     return -1;
   }
 }
@@ -134,7 +134,7 @@ export const contacts = {
     try {
       rows = (await this.db.executeSql(LIST_SQL, [accCode])).rows;
     } catch (err) {
-      this.logger.error(this.msg.account_list_contact_err, errorAsJson(err));
+      logFailure(this.logger, this.msg.account_list_contact_err, err);
       throw err;
     }
     return rows.map((r): ContactListRow => [r['contact_code'], r['cont_name'], r['cont_title']]);
@@ -225,7 +225,7 @@ export const contacts = {
       const row = (await this.db.executeSql(INFO_SQL, [contCode])).rows[0];
       return row ? { value: 1, data1: row['cont_name'] } : { value: 0 };
     } catch (err) {
-      this.logger.error(this.msg.account_acc_select_error, errorAsJson(err));
+      logFailure(this.logger, this.msg.account_acc_select_error, err);
       return { value: -1 };
     }
   },

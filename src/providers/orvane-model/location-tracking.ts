@@ -1,7 +1,7 @@
 import type { OrvaneModelProvider } from './orvane-model';
 import type { PositionFix, PositionOptions } from '../../platform/position/position.port';
 import { dayjs } from '../../shared/date-text';
-import { errorAsJson } from './feedback';
+import { logFailure } from './failure-log';
 import { coordinateText, LOCATION_SERVICES_UNAVAILABLE } from './location';
 
 /** The stand-in for a position in a sample that has none. */
@@ -66,7 +66,7 @@ export const locationTracking = {
       );
       sample = res.rows[0] as TrackedSample | undefined;
     } catch (err) {
-      this.logger.error('getCycleTrackingDate error', errorAsJson(err));
+      logFailure(this.logger, 'getCycleTrackingDate error', err);
       return;
     }
     if (!sample) {
@@ -178,12 +178,12 @@ export const locationTracking = {
       return;
     }
     if (!inserted) return;
-    this.nonbg_data_transfer().catch((err: unknown) => this.logger.error('nonbg_data_transfer failed', errorAsJson(err)));
+    this.nonbg_data_transfer().catch((err: unknown) => logFailure(this.logger, 'nonbg_data_transfer failed', err));
     this.logger.log('location tracking: sample stored');
   },
 
   track_current_location_save_error(this: OrvaneModelProvider, err: unknown): void {
-    this.logger.error('track_current_location_save error', errorAsJson(err));
+    logFailure(this.logger, 'track_current_location_save error', err);
   },
 };
 

@@ -1,5 +1,5 @@
 import '@angular/compiler';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   DATABASE_IN_USE_ELSEWHERE_MESSAGE,
   storageUnusable,
@@ -23,8 +23,8 @@ import { FakeDevice } from '../../../test/fakes/fake-device';
 import { RecordingDialogs } from '../../../test/fakes/recording-dialogs';
 import { buildModel, closeModels, createTables } from '../../../test/fakes/model-harness';
 import { flush, settled } from '../../../test/fakes/settle';
-import { startDevServer, DevServer } from '../../../dev-server/server';
-import { resetToDemo } from '../../../test/fakes/stand-in-server';
+import type { DevServer } from '../../../dev-server/server';
+import { useDemoServer } from '../../../test/fakes/stand-in-server';
 import { DEMO_COMPANY_CODE, DEMO_USER_EMAIL, SeedCompany } from '../../../dev-server/seed/demo';
 import type { ScriptHandler } from '../../../dev-server/script';
 import { LoginPage } from '../../pages/login/login';
@@ -294,13 +294,7 @@ describe('the sign-in screen and the server reply', () => {
 
 describe('sign-in against the stand-in server', () => {
   let server: DevServer;
-  beforeAll(async () => {
-    server = await startDevServer();
-  });
-  afterAll(() => server.close());
-  beforeEach(() => {
-    resetToDemo(server);
-  });
+  useDemoServer((s) => (server = s));
 
   const newServerApp = (statements?: readonly string[]) =>
     newApp({ http: new WebHttp({ requestTimeoutMs: 5000 }), baseUrl: server.baseUrl, statements });
@@ -424,14 +418,13 @@ describe("the previous user's waiting rows", () => {
     },
   };
 
-  beforeAll(async () => {
-    const { SCRIPTS } = await import('../../../dev-server/scripts/index');
-    server = await startDevServer({ scripts: { ...SCRIPTS, 'ACCOUNT_DATA.php': accountData } });
-  });
-  afterAll(() => server.close());
-  beforeEach(() => {
-    resetToDemo(server);
-  });
+  useDemoServer(
+    (s) => (server = s),
+    async () => {
+      const { SCRIPTS } = await import('../../../dev-server/scripts/index');
+      return { scripts: { ...SCRIPTS, 'ACCOUNT_DATA.php': accountData } };
+    },
+  );
 
   async function signedOutDemoUserWithWaitingAccount() {
     const app = await newApp({ http: new WebHttp({ requestTimeoutMs: 5000 }), baseUrl: server.baseUrl });

@@ -2,7 +2,7 @@ import type { OrvaneModelProvider } from './orvane-model';
 import { codeOf, isTrue } from '../../shared/server-reply';
 import { never } from '../../shared/never';
 import { phoneAndBuildFields, requestFailureText, requestKey } from './requests';
-import { errorAsJson } from './feedback';
+import { logFailure } from './failure-log';
 import type { MessageKey } from './messages';
 
 /** Title and text keys of the dialog for each refusal code of the sign-in. */
@@ -110,7 +110,7 @@ async function signInWithKey(model: OrvaneModelProvider, authkey: unknown, licCo
   model.USER_ID = reply['UsrID'];
   model.COMP_ID = reply['CpnyID'];
 
-  void model.Master_Data_Check_Connection().catch((err: unknown) => model.logger.error('Master_Data_Check_Connection ' + errorAsJson(err)));
+  void model.Master_Data_Check_Connection().catch((err: unknown) => logFailure(model.logger, 'Master_Data_Check_Connection', err));
   if (!(await model.master_table_rebuild())) {
     // No version check follows a failed sign-in; the download started above must not wait for one.
     model.schemaGate.passWithoutCheck();
@@ -119,10 +119,10 @@ async function signInWithKey(model: OrvaneModelProvider, authkey: unknown, licCo
   // Told only now, so a user who sees it is signed in with a MASTER row to match.
   if (stat === 1) model.nativeAlert(model.msg.api_login_reg_new_user_title, model.msg.api_login_reg_new_user_msg);
   else model.nativeAlert(model.msg.api_login_login_user_title, model.msg.api_login_login_user_msg);
-  void model.populate_account_type().catch((err: unknown) => model.logger.error('populate_account_type ' + errorAsJson(err)));
+  void model.populate_account_type().catch((err: unknown) => logFailure(model.logger, 'populate_account_type', err));
   signInPhotos.set(
     model,
-    model.saveProfileImage(reply['imgLink']).catch((err: unknown) => model.logger.error('saveProfileImage ' + errorAsJson(err))),
+    model.saveProfileImage(reply['imgLink']).catch((err: unknown) => logFailure(model.logger, 'saveProfileImage', err)),
   );
   return true;
 }
@@ -166,7 +166,7 @@ export const login = {
     try {
       rows = (await this.db.executeSql('SELECT user_id_server, comp_id_server, name FROM USER_PROFILE ORDER BY User_id LIMIT 1')).rows;
     } catch (err) {
-      this.logger.error(this.msg.login_error_check + ' ' + errorAsJson(err));
+      logFailure(this.logger, this.msg.login_error_check, err);
       return -1;
     }
     if (rows.length === 0) {
@@ -196,7 +196,7 @@ export const login = {
       await this.db.executeSql('DELETE FROM USER_PROFILE');
       return 1;
     } catch (err) {
-      this.logger.error(this.msg.profile_failed_delete_info + ' ' + errorAsJson(err));
+      logFailure(this.logger, this.msg.profile_failed_delete_info, err);
       return -1;
     }
   },

@@ -22,7 +22,7 @@ import { MODEL_AREAS, ModelAreas } from './areas';
 import { MESSAGES, MessageTable } from './messages';
 import { CREATE_TABLE_STATEMENTS } from './tables';
 import { SchemaGate, TablesGate } from './db-setup';
-import { errorAsJson } from './feedback';
+import { logFailure } from './failure-log';
 import type { MarkerRow } from './appointments/day-lists';
 
 /** A server id or a record code; the server sends some as numbers and some as texts. */
@@ -263,7 +263,7 @@ export class OrvaneModelProvider {
    */
   startCurrencyLookup(): Promise<unknown> {
     const pending = this.tablesGate.ready.then(() => this.getCurrency());
-    pending.catch((err: unknown) => this.logger.error('company currency look-up failed: ' + errorAsJson(err)));
+    pending.catch((err: unknown) => logFailure(this.logger, 'company currency look-up failed:', err));
     return pending;
   }
 }

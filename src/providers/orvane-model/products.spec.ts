@@ -110,10 +110,10 @@ describe('the catalogue readers', () => {
     await expect(model.count_products()).rejects.toBeTruthy();
     await expect(model.product_load_details(1)).rejects.toBeTruthy();
     expect(ports.spinnerDialog.shown).toBeNull();
-    expect(ports.logger.lines.map((l) => l.parts[0])).toEqual([
-      'Error load data product detail listing.',
-      'Count Query unsuccessfull',
-      'Error load info in product details .',
+    expect(ports.logger.lines.map((l) => l.parts)).toEqual([
+      ['Error load data product detail listing. (code 1)'],
+      ['Count Query unsuccessfull (code 1)'],
+      ['Error load info in product details . (code 1)'],
     ]);
   });
 });

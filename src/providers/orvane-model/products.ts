@@ -4,7 +4,7 @@ import { containsPattern } from '../../shared/like-escape';
 import { joinPath } from '../../shared/path-join';
 import { priceFormat } from '../../shared/money';
 import { recordCode } from '../../shared/record-code';
-import { errorAsJson } from './feedback';
+import { logFailure } from './failure-log';
 
 /** A catalogue product as the lists build it and the picker, the line editor and the forms carry it. */
 export interface ProductLine {
@@ -119,7 +119,7 @@ export const products = {
       const res = await this.db.executeSql(`SELECT COUNT(*) AS n FROM (${CATALOGUE_ROWS})`);
       return Number(res.rows[0]?.['n'] ?? 0);
     } catch (err) {
-      this.logger.error('Count Query unsuccessfull', errorAsJson(err));
+      logFailure(this.logger, 'Count Query unsuccessfull', err);
       throw err;
     }
   },
@@ -148,7 +148,7 @@ export const products = {
     try {
       rows = (await this.db.executeSql(sql, params)).rows;
     } catch (err) {
-      this.logger.error(this.msg.product_listing_load_data_err, errorAsJson(err));
+      logFailure(this.logger, this.msg.product_listing_load_data_err, err);
       throw err;
     }
     return rows.length ? rows.map(productLine) : NO_PRODUCT;
@@ -166,7 +166,7 @@ export const products = {
         )
       ).rows;
     } catch (err) {
-      this.logger.error(this.msg.product_details_failed_load_info, errorAsJson(err));
+      logFailure(this.logger, this.msg.product_details_failed_load_info, err);
       throw err;
     }
     const row = rows[0];

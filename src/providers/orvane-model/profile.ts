@@ -5,7 +5,7 @@ import { localDateTimeNow, utcDateTimeNow } from '../../shared/date-text';
 import { joinPath } from '../../shared/path-join';
 import { never } from '../../shared/never';
 import { codeOf } from '../../shared/server-reply';
-import { errorAsJson } from './feedback';
+import { logFailure } from './failure-log';
 
 /** A server id as the reply or the row gives it. */
 export type ServerId = number | string;
@@ -230,7 +230,7 @@ export const profile = {
       }
     });
     if (!failed) return 1;
-    this.logger.error(this.msg.profile_failed_save_info + ' ' + failed.failedStep + ' ' + errorAsJson(failed.err));
+    logFailure(this.logger, this.msg.profile_failed_save_info + ' ' + failed.failedStep, failed.err);
     if (failed.failedStep === 'update') this.dialogs.plainAlert(this.msg.profile_failed_update_info);
     else if (failed.failedStep === 'insert') this.dialogs.plainAlert(this.msg.profile_failed_save_info);
     return -1;
@@ -241,7 +241,7 @@ export const profile = {
     try {
       return await this.db.transaction((tx) => clearProfileRows(tx));
     } catch (err) {
-      this.logger.error(this.msg.profile_failed_save_info + ' ' + errorAsJson(err));
+      logFailure(this.logger, this.msg.profile_failed_save_info, err);
       return -1;
     }
   },
@@ -269,7 +269,7 @@ export const profile = {
       );
       return 1;
     } catch (err) {
-      this.logger.error(this.msg.profile_failed_update_info + ' ' + errorAsJson(err));
+      logFailure(this.logger, this.msg.profile_failed_update_info, err);
       this.dialogs.plainAlert(this.msg.profile_failed_update_info);
       return -1;
     }
@@ -307,7 +307,7 @@ export const profile = {
       await this.db.executeSql('UPDATE USER_PROFILE SET imgLink = ?, imgName = ? WHERE User_id = ?', [imgPath, imgName, PROFILE_KEY]);
       return 1;
     } catch (err) {
-      this.logger.error(this.msg.profile_failed_update_info + ' ' + errorAsJson(err));
+      logFailure(this.logger, this.msg.profile_failed_update_info, err);
       return -1;
     }
   },
@@ -322,7 +322,7 @@ export const profile = {
       );
       row = res.rows[0];
     } catch (err) {
-      this.logger.error(this.msg.profile_failed_load_brief + ' ' + errorAsJson(err));
+      logFailure(this.logger, this.msg.profile_failed_load_brief, err);
       return never();
     }
     if (!row) return never();
@@ -345,7 +345,7 @@ export const profile = {
       );
       row = res.rows[0];
     } catch (err) {
-      this.logger.error(this.msg.profile_failed_load_info + ' ' + errorAsJson(err));
+      logFailure(this.logger, this.msg.profile_failed_load_info, err);
       throw err;
     }
     if (!row) return never();
@@ -389,7 +389,7 @@ export const profile = {
         this.CURRENT_PROFILE_PHOTO_PATH,
       );
     } catch (err) {
-      this.logger.error(errorAsJson(err));
+      logFailure(this.logger, 'profile_update_info_saving', err);
       return never();
     }
     if (!saved) {
@@ -448,7 +448,7 @@ export const profile = {
     try {
       await this.file.move(fileEntry.nativeURL, folder, name);
     } catch (err) {
-      this.logger.error('profile photo move failed ' + errorAsJson(err));
+      logFailure(this.logger, 'profile photo move failed', err);
       this.profile_photo_move_failed();
       return never();
     }
@@ -480,7 +480,7 @@ export const profile = {
       if (!row) return { value: 0 };
       return { value: 1, data1: row['user_id_server'], data2: row['comp_id_server'], data3: row['name'] };
     } catch (err) {
-      this.logger.error(this.msg.profile_failed_load_info + ' ' + errorAsJson(err));
+      logFailure(this.logger, this.msg.profile_failed_load_info, err);
       return { value: -1 };
     }
   },
@@ -509,7 +509,7 @@ async function openProfilePhotoFolder(model: OrvaneModelProvider): Promise<strin
     try {
       await model.file.resolve(model.orvane_ios_base_folder);
     } catch (err) {
-      model.logger.error(errorAsJson(err));
+      logFailure(model.logger, 'profile photo folder', err);
       return never();
     }
     try {

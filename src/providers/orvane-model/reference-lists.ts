@@ -1,7 +1,7 @@
 import type { OrvaneModelProvider } from './orvane-model';
 import type { SqlTransaction } from '../../platform/database/database.port';
 import { codeOf, isTrue } from '../../shared/server-reply';
-import { errorAsJson } from './feedback';
+import { logFailure } from './failure-log';
 import { requestFailureText } from './requests';
 
 /** The freshness of `ACCOUNT_STAT`: 0 no stamp, 1 a stamp in `data1`, -1 a failed statement. */
@@ -91,7 +91,7 @@ export const referenceLists = {
       }
       return { value: 0 };
     } catch (err) {
-      this.logger.error('check_AccountStat_Table error', errorAsJson(err));
+      logFailure(this.logger, 'check_AccountStat_Table error', err);
       return { value: -1 };
     }
   },
@@ -158,7 +158,7 @@ export const referenceLists = {
       const country = res.rows.map((r) => ({ id: r['country_id'], name: r['country_name'] }));
       return { value: country.length ? 1 : -1, country };
     } catch (err) {
-      this.logger.error(this.msg.accounts_load_country_err, errorAsJson(err));
+      logFailure(this.logger, this.msg.accounts_load_country_err, err);
       return { value: -1, country: [] };
     }
   },
@@ -172,7 +172,7 @@ export const referenceLists = {
       const state = res.rows.map((r) => ({ stateId: r['state_id'], stateName: r['state_name'] }));
       return { value: state.length ? 1 : -1, state };
     } catch (err) {
-      this.logger.error(this.msg.accounts_load_state_err, errorAsJson(err));
+      logFailure(this.logger, this.msg.accounts_load_state_err, err);
       return { value: -1, state: [] };
     }
   },
@@ -184,7 +184,7 @@ export const referenceLists = {
       rows = (await this.db.executeSql('SELECT city_id, city_name FROM CITY WHERE state_id = ? ORDER BY city_name', [stateId]))
         .rows;
     } catch (err) {
-      this.logger.error(this.msg.accounts_load_city_err, errorAsJson(err));
+      logFailure(this.logger, this.msg.accounts_load_city_err, err);
       throw err;
     }
     const city = rows.map((r) => ({ cityId: r['city_id'], cityName: r['city_name'] }));

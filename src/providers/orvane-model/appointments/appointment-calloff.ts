@@ -1,7 +1,7 @@
 import type { OrvaneModelProvider } from '../orvane-model';
 import type { PromptResult } from '../../../platform/dialogs/dialogs.port';
 import { noResult, type NoResultSignal } from '../../../shared/outcome';
-import { errorAsJson } from '../feedback';
+import { logFailure } from '../failure-log';
 import { APPT_STATUS_CALLED_OFF, isEmptyValue } from './appointment-form';
 import { startUpload } from './appointment-saves';
 import { updateOneRow } from './appointment-rows';
@@ -47,7 +47,7 @@ async function askReason(model: OrvaneModelProvider, question: string): Promise<
   try {
     return await model.dialogs.prompt(question, model.msg.appointment_calloff_title, ['Proceed', 'Cancel'], '');
   } catch (err) {
-    model.logger.error('call-off question failed', errorAsJson(err));
+    logFailure(model.logger, 'call-off question failed', err);
     return undefined;
   }
 }
@@ -56,7 +56,7 @@ async function confirmed(model: OrvaneModelProvider): Promise<boolean> {
   try {
     return (await model.dialogs.confirm('Are you sure to call off this appointment?', 'Confirmation', ['Confirm', 'Cancel'])) === CONFIRM;
   } catch (err) {
-    model.logger.error('call-off confirmation failed', errorAsJson(err));
+    logFailure(model.logger, 'call-off confirmation failed', err);
     return false;
   }
 }

@@ -1,6 +1,6 @@
 import type { OrvaneModelProvider } from '../orvane-model';
 import { noResult, type NoResultSignal } from '../../../shared/outcome';
-import { errorAsJson } from '../feedback';
+import { logFailure } from '../failure-log';
 import { DeleteTarget, StepFailed, deleteAddressRow, markAppointmentDeleted, readDeleteTarget } from './appointment-rows';
 import { startUpload } from './appointment-saves';
 
@@ -43,7 +43,7 @@ export const appointmentDeletes = {
     try {
       button = await this.dialogs.confirm(question, this.msg.appointment_delete_title, ['Proceed', 'Cancel']);
     } catch (err) {
-      this.logger.error('appointment delete question failed', errorAsJson(err));
+      logFailure(this.logger, 'appointment delete question failed', err);
       return noResult(ended);
     }
     if (button !== PROCEED) return noResult(ended);
@@ -66,7 +66,7 @@ export const appointmentDeletes = {
         await markAppointmentDeleted(this, tx, acc_id, appt_id);
       });
     } catch (err) {
-      if (!(err instanceof StepFailed)) this.logger.error('appointment_delete failed', errorAsJson(err));
+      if (!(err instanceof StepFailed)) logFailure(this.logger, 'appointment_delete failed', err);
       return deleteFailed(this, ended);
     }
     return deleted(this);

@@ -1,7 +1,7 @@
 import type { OrvaneModelProvider } from '../orvane-model';
 import type { SqlRow } from '../../../platform/database/database.port';
 import { never } from '../../../shared/never';
-import { errorAsJson } from '../feedback';
+import { logFailure } from '../failure-log';
 import { isEmptyValue, readsAsNone } from './appointment-form';
 
 /**
@@ -98,7 +98,7 @@ export const appointmentDetailsOps = {
     try {
       row = (await this.db.executeSql(DETAILS_SQL, [acc_id, appt_id])).rows[0];
     } catch (err) {
-      this.logger.error(this.msg.appointment_details_select_err, errorAsJson(err));
+      logFailure(this.logger, this.msg.appointment_details_select_err, err);
       throw err;
     }
     if (!row) return never();
@@ -139,7 +139,7 @@ export const appointmentDetailsOps = {
       const row = res.rows[0];
       return row ? { value: 1, data1: row['cont_name'], data2: row['contact_code'] } : { value: -2 };
     } catch (err) {
-      this.logger.error('check_contact_value failed', errorAsJson(err));
+      logFailure(this.logger, 'check_contact_value failed', err);
       return { value: -1 };
     }
   },
@@ -154,7 +154,7 @@ export const appointmentDetailsOps = {
       );
       row = res.rows[0];
     } catch (err) {
-      this.logger.error(this.msg.appointment_load_add_details_err, errorAsJson(err));
+      logFailure(this.logger, this.msg.appointment_load_add_details_err, err);
       throw err;
     }
     if (!row) return {};

@@ -1,6 +1,6 @@
 import type { OrvaneModelProvider } from '../orvane-model';
 import type { SqlTransaction } from '../../../platform/database/database.port';
-import { errorAsJson } from '../feedback';
+import { logFailure } from '../failure-log';
 import { APPT_LOC_OWN, APPT_STATUS_DELETED, APPT_STATUS_SCHEDULED } from './appointment-form';
 
 /*
@@ -53,7 +53,7 @@ async function insertReadingKey(
   try {
     insertId = (await tx.executeSql(sql, params)).insertId;
   } catch (err) {
-    model.logger.error(insertError, errorAsJson(err));
+    logFailure(model.logger, insertError, err);
     return { value: -1 };
   }
   if (typeof insertId !== 'number' || !(insertId > 0)) {
@@ -121,7 +121,7 @@ export async function updateAppointmentRow(model: OrvaneModelProvider, tx: SqlTr
     );
     return 1;
   } catch (err) {
-    model.logger.error(model.msg.appointment_edit_appt_data_err, errorAsJson(err));
+    logFailure(model.logger, model.msg.appointment_edit_appt_data_err, err);
     return -1;
   }
 }
@@ -141,7 +141,7 @@ export async function readDeleteTarget(model: OrvaneModelProvider, tx: SqlTransa
     ]);
     row = res.rows[0];
   } catch (err) {
-    model.logger.error(model.msg.appointment_select_addr_data_err, errorAsJson(err));
+    logFailure(model.logger, model.msg.appointment_select_addr_data_err, err);
     return { kind: 'none' };
   }
   if (!row) return { kind: 'none' };
@@ -156,7 +156,7 @@ export async function deleteAddressRow(model: OrvaneModelProvider, tx: SqlTransa
     await tx.executeSql('DELETE FROM APPT_ADDRESS WHERE Appt_addr_id = ?', [addrId]);
     return 1;
   } catch (err) {
-    model.logger.error(model.msg.appointment_delete_addr_data_err, errorAsJson(err));
+    logFailure(model.logger, model.msg.appointment_delete_addr_data_err, err);
     return -1;
   }
 }
@@ -169,7 +169,7 @@ export async function markAppointmentDeleted(model: OrvaneModelProvider, tx: Sql
       [APPT_STATUS_DELETED, model.getUTCDateTimeNow(), model.getLocalDateTimeNow(), apptId, accId],
     );
   } catch (err) {
-    model.logger.error(model.msg.appointment_delete_appt_data_err, errorAsJson(err));
+    logFailure(model.logger, model.msg.appointment_delete_appt_data_err, err);
     throw err;
   }
 }
@@ -183,7 +183,7 @@ export async function updateOneRow(model: OrvaneModelProvider, sql: string, para
     if ((await model.db.executeSql(sql, params)).rowsAffected > 0) return 1;
     model.logger.error(consoleText, 'no row');
   } catch (err) {
-    model.logger.error(consoleText, errorAsJson(err));
+    logFailure(model.logger, consoleText, err);
   }
   return -1;
 }

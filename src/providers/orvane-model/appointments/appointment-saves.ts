@@ -2,7 +2,7 @@ import type { OrvaneModelProvider } from '../orvane-model';
 import type { SqlTransaction } from '../../../platform/database/database.port';
 import { never } from '../../../shared/never';
 import { noResult, type NoResultSignal } from '../../../shared/outcome';
-import { errorAsJson } from '../feedback';
+import { logFailure } from '../failure-log';
 import {
   APPT_LOC_ACCOUNT,
   APPT_LOC_OWN,
@@ -117,7 +117,7 @@ async function saveAndReport(
   try {
     await model.db.transaction(work);
   } catch (err) {
-    if (!(err instanceof StepFailed)) model.logger.error(msg.appointment_save_error_title, errorAsJson(err));
+    if (!(err instanceof StepFailed)) logFailure(model.logger, msg.appointment_save_error_title, err);
     model.showSpinner(msg.appointment_save_loading);
     model.hideSpinner();
     model.nativeAlert(msg.appointment_save_error_title, msg.appointment_save_error_msg);
@@ -131,7 +131,7 @@ async function saveAndReport(
   } catch (err) {
     // The rows are committed: the save stands, so the screen may still go back.
     model.hideSpinner();
-    model.logger.error('appointment save report failed', errorAsJson(err));
+    logFailure(model.logger, 'appointment save report failed', err);
     model.nativeAlert('Error', 'Error saving appointment.');
   }
   return true;
@@ -139,7 +139,7 @@ async function saveAndReport(
 
 /** The upload trigger; it reports no failure, so one is only logged. */
 export function startUpload(model: OrvaneModelProvider): void {
-  model.nonbg_data_transfer().catch((err: unknown) => model.logger.error('nonbg_data_transfer failed', errorAsJson(err)));
+  model.nonbg_data_transfer().catch((err: unknown) => logFailure(model.logger, 'nonbg_data_transfer failed', err));
 }
 
 /** Saving a new appointment and editing one. */

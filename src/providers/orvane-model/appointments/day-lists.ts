@@ -2,7 +2,7 @@ import type { OrvaneModelProvider } from '../orvane-model';
 import type { SqlRow } from '../../../platform/database/database.port';
 import { readCoordinatePair, readCoordinateText } from '../../../shared/coordinates';
 import { dayjs, readDateText, writeStoredDate } from '../../../shared/date-text';
-import { errorAsJson } from '../feedback';
+import { logFailure } from '../failure-log';
 import {
   APPT_STATUS_ATTENDED,
   APPT_STATUS_CALLED_OFF,
@@ -113,7 +113,7 @@ async function contactFields(model: OrvaneModelProvider, contactCode: unknown): 
     return row ? { contName: '(' + String(row['cont_name']) + ')', contMobile: row['cont_mobi'] } : {};
   } catch (err) {
     // The appointment stays in its list, only without its contact person.
-    model.logger.error('appointment contact look-up failed', errorAsJson(err));
+    logFailure(model.logger, 'appointment contact look-up failed', err);
     return {};
   }
 }
@@ -122,7 +122,7 @@ async function selectDay(model: OrvaneModelProvider, sql: string, params: unknow
   try {
     return (await model.db.executeSql(sql, params)).rows;
   } catch (err) {
-    model.logger.error(consoleText, errorAsJson(err));
+    logFailure(model.logger, consoleText, err);
     throw err;
   }
 }
@@ -193,7 +193,7 @@ export const dayLists = {
     try {
       row = (await this.db.executeSql('SELECT contact_id FROM APPOINTMENTS WHERE Appt_Code = ? LIMIT 1', [entry.apptCode])).rows[0];
     } catch (err) {
-      this.logger.error(this.msg.appointment_list_scheduled_err, errorAsJson(err));
+      logFailure(this.logger, this.msg.appointment_list_scheduled_err, err);
       throw err;
     }
     if (!row) return entry;
@@ -230,7 +230,7 @@ export const dayLists = {
       );
       rows = res.rows;
     } catch (err) {
-      this.logger.error('appointment badge count failed for ' + label, errorAsJson(err));
+      logFailure(this.logger, 'appointment badge count failed for ' + label, err);
       throw err;
     }
     if (rows.length === 0) {

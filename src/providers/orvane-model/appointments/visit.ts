@@ -3,7 +3,7 @@ import type { SqlRow } from '../../../platform/database/database.port';
 import { never } from '../../../shared/never';
 import { noResult, type NoResultSignal } from '../../../shared/outcome';
 import { durationText, readDateText } from '../../../shared/date-text';
-import { errorAsJson } from '../feedback';
+import { logFailure } from '../failure-log';
 import { FixResult, LOCATION_SERVICES_UNAVAILABLE } from '../location';
 import { APPT_LOC_ACCOUNT, APPT_STATUS_ATTENDED, APPT_STATUS_ONGOING, isEmptyValue } from './appointment-form';
 import { startUpload } from './appointment-saves';
@@ -56,9 +56,9 @@ function storeVisitMark(model: OrvaneModelProvider, running: boolean): void {
     const storage = model.kvStorage;
     if (!storage) throw new Error('no key-value storage');
     const done = running ? storage.set(VISIT_STARTED_KEY, 'true') : storage.remove(VISIT_STARTED_KEY);
-    done.catch((err: unknown) => model.logger.error('visit mark ' + step + ' failed', errorAsJson(err)));
+    done.catch((err: unknown) => logFailure(model.logger, 'visit mark ' + step + ' failed', err));
   } catch (err) {
-    model.logger.error('visit mark ' + step + ' failed', errorAsJson(err));
+    logFailure(model.logger, 'visit mark ' + step + ' failed', err);
   }
 }
 
@@ -103,7 +103,7 @@ async function askButton(model: OrvaneModelProvider, message: string, title: str
   try {
     return await model.dialogs.confirm(message, title, buttons);
   } catch (err) {
-    model.logger.error('visit question failed', errorAsJson(err));
+    logFailure(model.logger, 'visit question failed', err);
     return 0;
   }
 }
@@ -125,7 +125,7 @@ async function checkInPosition(model: OrvaneModelProvider, d: CheckInDetails): P
   try {
     target = await model.appt_retrieve_location_info(d.appt_id);
   } catch (err) {
-    model.logger.error('appt_retrieve_location_info failed', errorAsJson(err));
+    logFailure(model.logger, 'appt_retrieve_location_info failed', err);
     target = { code: -6, data1: '', data2: '' };
   }
   if (target.code !== 0) {
@@ -151,7 +151,7 @@ async function firstRow(model: OrvaneModelProvider, sql: string, params: unknown
   try {
     return (await model.db.executeSql(sql, params)).rows[0];
   } catch (err) {
-    model.logger.error('appt_retrieve_location_info read failed', errorAsJson(err));
+    logFailure(model.logger, 'appt_retrieve_location_info read failed', err);
     return 'failed';
   }
 }
@@ -226,7 +226,7 @@ export const visitOps = {
       );
       row = res.rows[0];
     } catch (err) {
-      this.logger.error(this.msg.appointment_update_appt_status_err, errorAsJson(err));
+      logFailure(this.logger, this.msg.appointment_update_appt_status_err, err);
       throw err;
     }
     if (!row) return never();
@@ -251,7 +251,7 @@ export const visitOps = {
       }
       code = res.rows[0]['Appt_Code'];
     } catch (err) {
-      this.logger.error('check_current_ongoing_appointment read failed', errorAsJson(err));
+      logFailure(this.logger, 'check_current_ongoing_appointment read failed', err);
       return;
     }
     // Nobody waits for the resume; its failure is logged by it.
@@ -280,7 +280,7 @@ export const visitOps = {
       const res = await this.db.executeSql('SELECT Appt_id FROM APPOINTMENTS WHERE Appt_Code = ? LIMIT 1', [apptDetails.appt_id]);
       return res.rows.length > 0 ? 1 : 0;
     } catch (err) {
-      this.logger.error('check_b4_start_Timer failed', errorAsJson(err));
+      logFailure(this.logger, 'check_b4_start_Timer failed', err);
       return -1;
     }
   },
@@ -347,7 +347,7 @@ export const visitOps = {
     try {
       this.GPS_ON = (await this.geolocation.isGpsEnabled()) ? 1 : 0;
     } catch (err) {
-      this.logger.error('appointment_get_gps_status failed', errorAsJson(err));
+      logFailure(this.logger, 'appointment_get_gps_status failed', err);
     }
   },
 };

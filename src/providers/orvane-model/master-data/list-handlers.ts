@@ -12,22 +12,6 @@ import {
   storeLists,
 } from './list-store';
 import {
-  ACCOUNT_COLUMNS,
-  ACCOUNT_STATUS_COLUMNS,
-  APPOINTMENT_COLUMNS,
-  CITY_FIELDS,
-  CLAIM_TYPE_COLUMNS,
-  CONTACT_COLUMNS,
-  COUNTRY_FIELDS,
-  CURRENCY_COLUMNS,
-  QUOTATION_COLUMNS,
-  QUOTATION_LINE_COLUMNS,
-  SERVICE_NONSTOCK_LINE_COLUMNS,
-  SERVICE_PRODUCT_LINE_COLUMNS,
-  SERVICE_REPORT_COLUMNS,
-  STATE_FIELDS,
-} from './list-maps';
-import {
   ACCOUNT_STATUS_TABLE,
   ACCOUNTS_TABLE,
   APPOINTMENTS_TABLE,
@@ -54,28 +38,28 @@ type Model = OrvaneModelProvider;
 
 /** Each list's write, to run on its own or together with other small lists in one transaction. */
 const LIST_WRITES: Record<MasterListHandlerName, (model: Model, list: readonly unknown[]) => ListWrite> = {
-  account_master: (m, list) => keyedListWrite(m, list, ACCOUNTS_TABLE, ACCOUNT_COLUMNS, ['account_total_count', 'account_count']),
-  contact_master: (m, list) => keyedListWrite(m, list, CONTACTS_TABLE, CONTACT_COLUMNS, ['contact_total_count', 'contact_count']),
+  account_master: (m, list) => keyedListWrite(m, list, ACCOUNTS_TABLE, ['account_total_count', 'account_count']),
+  contact_master: (m, list) => keyedListWrite(m, list, CONTACTS_TABLE, ['contact_total_count', 'contact_count']),
   appointment_master: (m, list) => {
     // The list's codes become the pending codes of the receipt before anything is written.
     m.NEW_APPT_DATA = storableRecords(list)
       .map((r) => r['Appt_Code'])
       .filter(isCode);
-    return keyedListWrite(m, list, APPOINTMENTS_TABLE, APPOINTMENT_COLUMNS, ['appointment_total_count', 'appointment_count']);
+    return keyedListWrite(m, list, APPOINTMENTS_TABLE, ['appointment_total_count', 'appointment_count']);
   },
-  acct_type_master: (m, list) => keyedListWrite(m, list, ACCOUNT_STATUS_TABLE, ACCOUNT_STATUS_COLUMNS),
-  claim_type_master: (m, list) => keyedListWrite(m, list, CLAIM_TYPES_TABLE, CLAIM_TYPE_COLUMNS),
+  acct_type_master: (m, list) => keyedListWrite(m, list, ACCOUNT_STATUS_TABLE),
+  claim_type_master: (m, list) => keyedListWrite(m, list, CLAIM_TYPES_TABLE),
   product_master: (m, list) => productListWrite(m, list),
-  quotation_master: (m, list) => keyedListWrite(m, list, QUOTATIONS_TABLE, QUOTATION_COLUMNS, ['quotation_total_count', 'quotation_count']),
+  quotation_master: (m, list) => keyedListWrite(m, list, QUOTATIONS_TABLE, ['quotation_total_count', 'quotation_count']),
   quotation_trans_master: (m, list) =>
-    lineSetListWrite(m, list, QUOTATION_LINES_TABLE, QUOTATION_LINE_COLUMNS, ['quotation_trans_total_count', 'quotation_trans_count']),
-  service_trans_master: (m, list) => keyedListWrite(m, list, SERVICE_REPORTS_TABLE, SERVICE_REPORT_COLUMNS),
-  service_product_master: (m, list) => lineSetListWrite(m, list, SERVICE_PRODUCT_LINES_TABLE, SERVICE_PRODUCT_LINE_COLUMNS),
-  service_nonstock_master: (m, list) => lineSetListWrite(m, list, SERVICE_NONSTOCK_LINES_TABLE, SERVICE_NONSTOCK_LINE_COLUMNS),
-  country_master: (m, list) => placeListWrite(m, list, COUNTRIES_TABLE, COUNTRY_FIELDS),
-  state_master: (m, list) => placeListWrite(m, list, STATES_TABLE, STATE_FIELDS),
-  city_master: (m, list) => placeListWrite(m, list, CITIES_TABLE, CITY_FIELDS),
-  currency_master: (m, list) => keyedListWrite(m, list, CURRENCIES_TABLE, CURRENCY_COLUMNS),
+    lineSetListWrite(m, list, QUOTATION_LINES_TABLE, ['quotation_trans_total_count', 'quotation_trans_count']),
+  service_trans_master: (m, list) => keyedListWrite(m, list, SERVICE_REPORTS_TABLE),
+  service_product_master: (m, list) => lineSetListWrite(m, list, SERVICE_PRODUCT_LINES_TABLE),
+  service_nonstock_master: (m, list) => lineSetListWrite(m, list, SERVICE_NONSTOCK_LINES_TABLE),
+  country_master: (m, list) => placeListWrite(m, list, COUNTRIES_TABLE),
+  state_master: (m, list) => placeListWrite(m, list, STATES_TABLE),
+  city_master: (m, list) => placeListWrite(m, list, CITIES_TABLE),
+  currency_master: (m, list) => keyedListWrite(m, list, CURRENCIES_TABLE),
   user_profile_master: (m, list) => profileListWrite(m, list),
 };
 

@@ -82,29 +82,20 @@ function listWrite(
   return { size: records.length, counters: counter ? [counter] : [], openReport, plan };
 }
 
-export function keyedListWrite(
-  model: OrvaneModelProvider,
-  list: readonly unknown[],
-  table: KeyedTable,
-  map: ColumnMap,
-  counter?: ListCounter,
-): ListWrite {
-  return listWrite(model, list, table.insertReport, (records, times) => replaceByKeyPlan(table, rowsOf(map, records, times)), counter);
+/** A stored table with the map its rows are built by; its `columns` are the map's. */
+export type Mapped<T> = T & { readonly map: ColumnMap };
+
+export function keyedListWrite(model: OrvaneModelProvider, list: readonly unknown[], table: Mapped<KeyedTable>, counter?: ListCounter): ListWrite {
+  return listWrite(model, list, table.insertReport, (records, times) => replaceByKeyPlan(table, rowsOf(table.map, records, times)), counter);
 }
 
-export function lineSetListWrite(
-  model: OrvaneModelProvider,
-  list: readonly unknown[],
-  table: LineSetTable,
-  map: ColumnMap,
-  counter?: ListCounter,
-): ListWrite {
-  return listWrite(model, list, table.insertReport, (records, times) => replaceLineSetsPlan(table, rowsOf(map, records, times)), counter);
+export function lineSetListWrite(model: OrvaneModelProvider, list: readonly unknown[], table: Mapped<LineSetTable>, counter?: ListCounter): ListWrite {
+  return listWrite(model, list, table.insertReport, (records, times) => replaceLineSetsPlan(table, rowsOf(table.map, records, times)), counter);
 }
 
-export function placeListWrite(model: OrvaneModelProvider, list: readonly unknown[], table: PlaceTable, map: ColumnMap): ListWrite {
+export function placeListWrite(model: OrvaneModelProvider, list: readonly unknown[], table: Mapped<PlaceTable>): ListWrite {
   return listWrite(model, list, table.report, (records, times) => async (runSteps) => {
-    await runSteps(upsertPlacesSteps(table, rowsOf(map, records, times), times.nowUtc, times.nowLocal));
+    await runSteps(upsertPlacesSteps(table, rowsOf(table.map, records, times), times.nowUtc, times.nowLocal));
   });
 }
 

@@ -10,13 +10,14 @@ import { ChainEnd, runSendChain } from './send-chain';
 import { runStagingTransfer } from './staging-transfer';
 import { stagingMember } from './staging-members';
 import { useUploadSuite } from './testing/upload-suite';
+import { expireHeldRequests } from '../../../../test/fakes/stand-in-server';
 
 const scripts: Record<string, ScriptHandler> = { ...SCRIPTS };
 let server: DevServer;
 let h: UploadHarness;
 let ends: number[];
 
-useUploadSuite({ scripts, harness: { requestTimeoutMs: 400 } }, (ready) => ({ server, h } = ready));
+useUploadSuite({ scripts }, (ready) => ({ server, h } = ready));
 beforeEach(() => {
   ends = [];
 });
@@ -27,6 +28,12 @@ function sendAccounts(): Promise<ChainEnd> {
 
 function fault(script: string, mode: FaultMode, times?: number): void {
   server.state.faults.set(script, { mode, remaining: times });
+}
+
+/** The script gets no answer, and the client gives up on it at its time-out. */
+function held(script: string): void {
+  fault(script, 'hang');
+  expireHeldRequests(server);
 }
 
 const COLUMNS =
@@ -92,10 +99,10 @@ describe('the account send chain', () => {
     ['no success at all', () => (scripts['ACCOUNT_DATA.php'] = answer({})), 'refused', [], true],
     ['a body that is not JSON', () => fault('ACCOUNT_DATA.php', 'non-json'), 'send-failed', ['nonbg_account_sync_data_send_failed.|short'], true],
     ['HTTP 500', () => fault('ACCOUNT_DATA.php', 'http500'), 'send-failed', ['nonbg_account_sync_data_send_failed.|short'], true],
-    ['no answer until the time-out', () => fault('ACCOUNT_DATA.php', 'hang'), 'send-failed', ['nonbg_account_sync_data_send_failed.|short'], true],
+    ['no answer until the time-out', () => held('ACCOUNT_DATA.php'), 'send-failed', ['nonbg_account_sync_data_send_failed.|short'], true],
     ['a refused key', () => fault('REQUEST_AUTHKEY.php', 'refuse'), 'key-refused', [], true],
     ['a key request that is not JSON', () => fault('REQUEST_AUTHKEY.php', 'non-json'), 'key-failed', [], true],
-    ['a key request without answer', () => fault('REQUEST_AUTHKEY.php', 'hang'), 'key-failed', [], true],
+    ['a key request without answer', () => held('REQUEST_AUTHKEY.php'), 'key-failed', [], true],
   ])('a reply of %s ends the chain once, with its own toasts and queue', async (_kind, arrange, end, toasts, kept) => {
     await queueAccount(1, 'AC-1');
     await queueAccount(2, 'AC-2');

@@ -1,5 +1,6 @@
 import { FailureReportName, reportOfStep } from './failure-reports';
 import { ownColumns } from './table-columns';
+import { PHOTO_FILE_COLUMNS, STAMP_COLUMNS } from '../record-columns';
 
 /** A value written in place of an empty (NULL) source value; the column's type decides how it is stored. */
 export type StagingDefault = string | number;
@@ -43,15 +44,13 @@ export interface StagingMember {
   };
 }
 
-const STAMPS = ['updateDateUTC', 'updateDateLocal', 'createDateUTC', 'createDateLocal'] as const;
-
 /** A column copied from the source column of the same name, with its default when given. */
 function same(column: string, fallback?: StagingDefault): StagedColumn {
   return { column, from: `s.${column}`, fallback };
 }
 
 function stamps(fallback?: StagingDefault): StagedColumn[] {
-  return STAMPS.map((c) => same(c, fallback));
+  return STAMP_COLUMNS.map((c) => same(c, fallback));
 }
 
 function sameAll(columns: readonly string[], fallback?: StagingDefault): StagedColumn[] {
@@ -93,6 +92,16 @@ function member(shape: MemberShape): StagingMember {
       insertFact: step('insert_fact'),
       updateSuccessTransfer: step('update_success_transfer'),
     }),
+  });
+}
+
+/** A row of a service report's own lists: its key, the report's code, its columns, its stamps. */
+function serviceLine(word: string, source: string, columns: readonly string[]): StagingMember {
+  return member({
+    word,
+    source,
+    key: 'RID',
+    columns: [same('RID'), same('service_trans_code', '-1'), ...sameAll(columns), ...stamps('1900-01-01')],
   });
 }
 
@@ -140,7 +149,7 @@ export const STAGING_MEMBERS: readonly StagingMember[] = Object.freeze([
       same('Acc_Code', '-1'),
       same('active_status', 1),
       ...sameAll(['cont_name', 'cont_title', 'cont_email', 'cont_num', 'cont_mobi'], 'N/A'),
-      ...sameAll(['photo_name', 'display_path', 'access_path', 'capture_time']),
+      ...sameAll(PHOTO_FILE_COLUMNS),
       ...stamps('1900-01-01'),
     ],
   }),
@@ -289,50 +298,10 @@ export const STAGING_MEMBERS: readonly StagingMember[] = Object.freeze([
       ...stamps('1900-01-01'),
     ],
   }),
-  member({
-    word: 'service_nonstock',
-    source: 'SERVICE_NONSTOCK_LOG',
-    key: 'RID',
-    columns: [
-      same('RID'),
-      same('service_trans_code', '-1'),
-      ...sameAll(['service_nonstock_code', 'nonstock_desc', 'nonstock_qty', 'nonstock_amount']),
-      ...stamps('1900-01-01'),
-    ],
-  }),
-  member({
-    word: 'service_product',
-    source: 'SERVICE_PRODUCT_LOG',
-    key: 'RID',
-    columns: [
-      same('RID'),
-      same('service_trans_code', '-1'),
-      ...sameAll(['product_id_server', 'product_code', 'qty', 'amount']),
-      ...stamps('1900-01-01'),
-    ],
-  }),
-  member({
-    word: 'service_photo_before',
-    source: 'SERVICE_BFR_PHOTO',
-    key: 'RID',
-    columns: [
-      same('RID'),
-      same('service_trans_code', '-1'),
-      ...sameAll(['photo_name', 'display_path', 'access_path', 'capture_time']),
-      ...stamps('1900-01-01'),
-    ],
-  }),
-  member({
-    word: 'service_photo_after',
-    source: 'SERVICE_AFR_PHOTO',
-    key: 'RID',
-    columns: [
-      same('RID'),
-      same('service_trans_code', '-1'),
-      ...sameAll(['photo_name', 'display_path', 'access_path', 'capture_time']),
-      ...stamps('1900-01-01'),
-    ],
-  }),
+  serviceLine('service_nonstock', 'SERVICE_NONSTOCK_LOG', ['service_nonstock_code', 'nonstock_desc', 'nonstock_qty', 'nonstock_amount']),
+  serviceLine('service_product', 'SERVICE_PRODUCT_LOG', ['product_id_server', 'product_code', 'qty', 'amount']),
+  serviceLine('service_photo_before', 'SERVICE_BFR_PHOTO', PHOTO_FILE_COLUMNS),
+  serviceLine('service_photo_after', 'SERVICE_AFR_PHOTO', PHOTO_FILE_COLUMNS),
   member({
     word: 'track_location',
     source: 'LOCATION_TRACK_LOG',

@@ -75,11 +75,15 @@ describe('the upload trigger', () => {
     await h.model.nonbg_synchronization();
     await saveAccount(1, 'AC-1');
     await h.model.nonbg_data_transfer();
-    await sleep(400);
+    const pass = uploadState(h.model).latestPass!;
+    // Every transfer but the account's, which waits for the held copy, ends; no cycle starts meanwhile.
+    await until(() => pass.ended === pass.started - 1);
     expect(h.toasts.filter((t) => t === START)).toHaveLength(1);
     release();
     await until(() => server.state.store('accounts').has('AC-1'));
     await until(() => !h.model.NONBG_SYNC_IN_PROGRESS);
+    // A cycle is done at its fifth counted chain end, while its account chain may still be ending.
+    await uploadState(h.model).currentCycle?.settled();
     expect(h.toasts.filter((t) => t === START)).toHaveLength(2);
     expect(server.state.journal.filter((e) => e.script === 'ACCOUNT_DATA.php')).toHaveLength(1);
     expect(await h.sql('SELECT * FROM ACCOUNTS_SYNC')).toEqual([]);

@@ -11,7 +11,7 @@ const scripts: Record<string, ScriptHandler> = { ...SCRIPTS };
 let server: DevServer;
 let h: UploadHarness;
 
-useUploadSuite({ scripts, harness: { requestTimeoutMs: 400 } }, (ready) => ({ server, h } = ready));
+useUploadSuite({ scripts }, (ready) => ({ server, h } = ready));
 
 const START = 'Synchronization start ...|short';
 const DONE = 'Synchronization done.|long';

@@ -2,8 +2,8 @@ import type { SqlRow } from '../../../../platform/database/database.port';
 import { queueChain, rowObject } from '../queue-chain';
 import type { ChainEnv } from '../send-chain';
 import { visitTimeParts } from './local-date-parts';
+import { STAMP_COLUMNS } from '../../record-columns';
 
-const STAMP_KEYS = ['updateDateUTC', 'updateDateLocal', 'createDateUTC', 'createDateLocal'] as const;
 
 /** The date and time keys of one end of a visit; the time key is left out when there is no time. */
 function visitEnd(prefix: 'CI' | 'CO', row: SqlRow, env: ChainEnv): Record<string, unknown> {
@@ -19,7 +19,7 @@ export function appointmentLogRow(row: SqlRow, env: ChainEnv): Record<string, un
     ...rowObject(row, ['Appt_Code', 'appt_timeTaken']),
     ...visitEnd('CI', row, env),
     ...visitEnd('CO', row, env),
-    ...rowObject(row, STAMP_KEYS),
+    ...rowObject(row, STAMP_COLUMNS),
   };
 }
 

@@ -1,6 +1,7 @@
 import type { SqlRow } from '../../../../platform/database/database.port';
 import { queueChain, rowObject } from '../queue-chain';
 import type { ChainEnv } from '../send-chain';
+import { PHOTO_FILE_COLUMNS, STAMP_COLUMNS } from '../../record-columns';
 
 /** Keys of one contact after its leading `user_id`, in their order; `Contact_id` is read but not sent. */
 export const CONTACT_ROW_KEYS = [
@@ -12,14 +13,8 @@ export const CONTACT_ROW_KEYS = [
   'cont_email',
   'cont_num',
   'cont_mobi',
-  'photo_name',
-  'display_path',
-  'access_path',
-  'capture_time',
-  'updateDateUTC',
-  'updateDateLocal',
-  'createDateUTC',
-  'createDateLocal',
+  ...PHOTO_FILE_COLUMNS,
+  ...STAMP_COLUMNS,
 ] as const;
 
 /** The photo columns from the server are not the chain's to fill. */

@@ -19,7 +19,7 @@ let h: UploadHarness;
 let counted: number[];
 let photoStarts: Record<PhotoQueueEntry, number>;
 
-useUploadSuite({ harness: { requestTimeoutMs: 400 } }, (ready) => ({ server, h } = ready));
+useUploadSuite({}, (ready) => ({ server, h } = ready));
 beforeEach(() => {
   photoStarts = recordPhotoQueueStarts(h.model);
   counted = [];

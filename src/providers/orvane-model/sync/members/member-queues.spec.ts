@@ -24,7 +24,7 @@ const scripts: Record<string, ScriptHandler> = { ...SCRIPTS };
 let server: DevServer;
 let h: UploadHarness;
 
-useUploadSuite({ scripts, harness: { requestTimeoutMs: 400 } }, (ready) => ({ server, h } = ready));
+useUploadSuite({ scripts }, (ready) => ({ server, h } = ready));
 beforeEach(() => {
   recordPhotoQueueStarts(h.model);
 });

@@ -1,9 +1,10 @@
 import type { SqlRow } from '../../../../platform/database/database.port';
 import { queueChain, rowObject } from '../queue-chain';
 import type { SendChainMember } from '../send-chain';
+import { PHOTO_FILE_COLUMNS } from '../../record-columns';
 
 /** Keys of one service photo record; `RID` and the stamps are not sent. */
-export const SERVICE_PHOTO_ROW_KEYS = ['service_trans_code', 'photo_name', 'display_path', 'access_path', 'capture_time'] as const;
+export const SERVICE_PHOTO_ROW_KEYS = ['service_trans_code', ...PHOTO_FILE_COLUMNS] as const;
 
 const COPIED_COLUMNS = ['RID', ...SERVICE_PHOTO_ROW_KEYS] as const;
 

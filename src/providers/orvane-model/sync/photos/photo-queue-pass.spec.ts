@@ -1,5 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startDevServer, DevServer } from '../../../../../dev-server/server';
+import { expireHeldRequests } from '../../../../../test/fakes/stand-in-server';
 import { setPhotoReply, StoredPhoto } from '../../../../../dev-server/scripts/photo-uploads';
 import type { TransferFailureKind } from '../../../../platform/file-transfer/file-transfer.port';
 import type { FakePlatform } from '../../../../../test/fakes/fake-file-system';
@@ -40,7 +41,10 @@ beforeEach(() => {
   server.state.seed['photoReplies'] = {};
   ends = [];
 });
-afterEach(() => h?.close());
+afterEach(async () => {
+  vi.useRealTimers();
+  await h?.close();
+});
 
 async function harness(platform: FakePlatform = 'android', requestTimeoutMs?: number): Promise<PhotoHarness> {
   h = await createPhotoHarness({ baseUrl: server.baseUrl, platform, requestTimeoutMs });
@@ -139,14 +143,17 @@ const OUTCOMES: OutcomeCase[] = [
   clientFailure('another client failure', 'OTHER_ERR', 110, 'An error has occurred: Code = 4'),
   [
     'a server that does not answer before the time-out',
-    (q) => void server.state.faults.set(scriptOf(q), { mode: 'hang' }),
+    (q) => {
+      server.state.faults.set(scriptOf(q), { mode: 'hang' });
+      expireHeldRequests(server);
+    },
     () => ({ row: 1, written: [101, 1], toasts: ['CONNECTION_ERR.|short'], next: 'next row', kept: false }),
   ],
 ];
 
 describe.each(PHOTO_QUEUES.map((q) => [q.entry, q] as const))('the photo queue %s', (_entry, queue) => {
   it.each(OUTCOMES)('after %s: writes, shows, goes on and counts as its table says', async (_label, arrange, expected) => {
-    await harness('android', 400);
+    await harness();
     await logStateWrites(h, queue);
     const placed = arrange(queue) ?? {};
     const { file } = await queuePhoto(h, queue, { id: 1, file: placed.file });

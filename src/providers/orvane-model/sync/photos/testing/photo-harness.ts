@@ -97,7 +97,7 @@ export interface PhotoHarnessOptions {
 
 export async function createPhotoHarness(options: PhotoHarnessOptions): Promise<PhotoHarness> {
   const files = new FakeFileSystem(options.platform ?? 'android');
-  const requestTimeoutMs = options.requestTimeoutMs ?? 2000;
+  const requestTimeoutMs = options.requestTimeoutMs ?? DEFAULT_SETTINGS.requestTimeoutMs;
   const transfer = new ControlledTransfer(new WebFileTransfer(files, { ...DEFAULT_SETTINGS, requestTimeoutMs }));
   const h = await createUploadHarness({ baseUrl: options.baseUrl, requestTimeoutMs, userId: options.userId, files, transfer });
   const model = h.model;
