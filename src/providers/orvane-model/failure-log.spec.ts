@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { HttpFailure } from '../../platform/http/http.port';
 import { FakeLogger } from '../../../test/fakes/fake-logger';
-import { errorAsJson } from './feedback';
 import { failureLine, logFailure } from './failure-log';
 
 describe('the console line of a failure', () => {
@@ -21,9 +20,5 @@ describe('the console line of a failure', () => {
 
   it('joins a console text that ends in a blank without doubling it', () => {
     expect(failureLine('Error create table call back: ', { code: 1, message: 'x' })).toBe('Error create table call back: (code 1)');
-  });
-
-  it('gives the older call sites the same code text', () => {
-    expect('step ' + errorAsJson({ code: 19, message: 'secret row value' })).toBe(failureLine('step', { code: 19, message: 'other' }));
   });
 });

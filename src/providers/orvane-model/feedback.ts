@@ -1,14 +1,5 @@
 import type { OrvaneModelProvider } from './orvane-model';
 import type { ToastDuration } from '../../platform/toast/toast.port';
-import { errorCode } from './failure-log';
-
-/**
- * The error's part of a console line written as `step + ' ' + errorAsJson(err)`: its code in
- * brackets, by the rule of `failure-log.ts`. New code calls `logFailure` instead.
- */
-export function errorAsJson(err: unknown): string {
-  return `(${errorCode(err)})`;
-}
 
 /** 1 is a short toast and 2 a long one; any other value goes to the platform as its text. */
 function toastDuration(duration: number | string): ToastDuration {
