@@ -3,6 +3,7 @@ import type { SqlRow } from '../../platform/database/database.port';
 import { recordCode } from '../../shared/record-code';
 import { readDateText } from '../../shared/date-text';
 import { logFailure } from './failure-log';
+import { filled } from '../../shared/filled';
 
 /** The minutes form's record; the save reads `apptCode`, the update `momCode`. */
 export interface MinutesForm {
@@ -56,10 +57,6 @@ export const MINUTES_LIST_DATE_FORMAT = 'dddd, MMMM Do YYYY, h:mm A';
 /** "MOM-" + user id + "-" + milliseconds modulo 10^10, blanks removed. */
 export function minutesCode(userId: unknown, ms: number): string {
   return recordCode('MOM-', userId, ms);
-}
-
-function filled(value: unknown): boolean {
-  return value !== undefined && value !== null && String(value) !== '';
 }
 
 /** A stored text as its instant for ordering; what does not read sorts last. */

@@ -6,6 +6,7 @@ import { centsAsNumber, readDecimal, toCents } from '../../shared/money';
 import { recordCode } from '../../shared/record-code';
 import { readDateText } from '../../shared/date-text';
 import { logFailure } from './failure-log';
+import { filled } from '../../shared/filled';
 
 /** The quotation form's record as the form keeps it and hands it to the store. */
 export interface QuotationForm {
@@ -105,10 +106,6 @@ export function quotationCode(userId: unknown, ms: number): string {
 function storedAmount(value: unknown): unknown {
   const cents = toCents(value);
   return cents === undefined ? value : centsAsNumber(cents);
-}
-
-function filled(value: unknown): boolean {
-  return value !== undefined && value !== null && String(value) !== '';
 }
 
 const HEADER_INSERT =
