@@ -44,8 +44,9 @@ export interface MapChoice {
 }
 
 /**
- * The map search's hand-back to an address form: without a coordinate nothing; a form without an
- * address takes both; one with an address asks under `title`, and only "Yes" replaces it.
+ * The map search's hand-back to an address form: without a coordinate nothing; without a chosen
+ * place the coordinate alone; a form without an address takes both; one with an address asks
+ * under `title`, and only "Yes" replaces it.
  */
 export async function takeMapChoice(
   dialogs: DialogsPort,
@@ -55,6 +56,9 @@ export async function takeMapChoice(
   title = 'Set Address',
 ): Promise<MapChoice | undefined> {
   if (typeof searchCoord !== 'string' || searchCoord === '') return undefined;
+  // No place was chosen, only the marker placed: there is no address to offer, and a "Yes" would
+  // wipe the one the form holds.
+  if (isAbsent(searchAddr) || searchAddr === '') return { coordinate: searchCoord };
   if (isAbsent(formAddress)) return { address: { text: searchAddr }, coordinate: searchCoord };
   let pressed = 0;
   try {
