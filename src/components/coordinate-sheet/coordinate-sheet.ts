@@ -44,9 +44,9 @@ export interface MapChoice {
 }
 
 /**
- * The map search's hand-back to an address form: without a coordinate nothing; without a chosen
- * place the coordinate alone; a form without an address takes both; one with an address asks
- * under `title`, and only "Yes" replaces it.
+ * The map search's hand-back to an address form: without a coordinate nothing; a form without an
+ * address takes both; one with an address asks under `title`, and only "Yes" with a chosen place
+ * replaces it.
  */
 export async function takeMapChoice(
   dialogs: DialogsPort,
@@ -56,9 +56,6 @@ export async function takeMapChoice(
   title = 'Set Address',
 ): Promise<MapChoice | undefined> {
   if (typeof searchCoord !== 'string' || searchCoord === '') return undefined;
-  // No place was chosen, only the marker placed: there is no address to offer, and a "Yes" would
-  // wipe the one the form holds.
-  if (isAbsent(searchAddr) || searchAddr === '') return { coordinate: searchCoord };
   if (isAbsent(formAddress)) return { address: { text: searchAddr }, coordinate: searchCoord };
   let pressed = 0;
   try {
@@ -66,5 +63,8 @@ export async function takeMapChoice(
   } catch {
     pressed = 0;
   }
-  return pressed === 1 ? { address: { text: searchAddr }, coordinate: searchCoord } : { coordinate: searchCoord };
+  // With only the marker placed and no place chosen there is no address to take: a "Yes" must not
+  // wipe the one the form holds.
+  const placeChosen = !isAbsent(searchAddr) && searchAddr !== '';
+  return pressed === 1 && placeChosen ? { address: { text: searchAddr }, coordinate: searchCoord } : { coordinate: searchCoord };
 }
