@@ -43,6 +43,12 @@ test('a visit timed from the calendar and a call-off from its list reach the ser
   ]);
   await expect(calendar.locator('.missed-list ion-item')).toHaveText([/SERI KEMBANGAN HARDWARE.*MISSED/]);
   await expect(calendar.locator('.called-off-list ion-item')).toHaveText([/SERI KEMBANGAN HARDWARE.*CALLED OFF/]);
+  // Scrolled to the end, the last entry lies clear of the floating back button.
+  await calendar.locator('ion-content').evaluate((content) => (content as HTMLIonContentElement).scrollToBottom(0));
+  const lastEntry = await calendar.locator('.called-off-list ion-item').last().boundingBox();
+  const backButton = await calendar.locator('ion-fab').boundingBox();
+  expect(lastEntry!.y + lastEntry!.height).toBeLessThanOrEqual(backButton!.y);
+  await calendar.locator('ion-content').evaluate((content) => (content as HTMLIonContentElement).scrollToTop(0));
 
   // The month view counts today's seven appointments; the deleted one is left out.
   await calendar.getByRole('button', { name: 'MONTH VIEW' }).click();

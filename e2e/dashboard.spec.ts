@@ -109,6 +109,15 @@ test('the calendar\'s map shows the same markers and returns; an attended entry 
   await attended.locator('ion-item').click();
   const status = page.locator('page-appointment-status');
   await expect(status.locator('ion-title')).toHaveText('Appointment Status Details');
+  // On a phone's width the title reads whole, not cut short.
+  const shownSize = page.viewportSize()!;
+  await page.setViewportSize({ width: 390, height: 844 });
+  const titleCut = await status.locator('ion-title').evaluate((title) => {
+    const text = title.shadowRoot!.querySelector('.toolbar-title')!;
+    return text.scrollWidth > text.clientWidth;
+  });
+  expect(titleCut).toBe(false);
+  await page.setViewportSize(shownSize);
   await expect(status.getByLabel('Appointment status:')).toHaveValue('ATTENDED');
   await expect(status.getByLabel('Account Name:')).toHaveValue('Menara Office Supplies');
   await expect(status.getByLabel('Contact Person:')).toHaveValue('Devi Nair');

@@ -80,6 +80,12 @@ test('a quotation made from the list with two products, a non-stock line and 5 %
   await expect(form(page).locator('ion-select.quote-contact')).toContainText('Aisha Rahman');
 
   await form(page).getByRole('button', { name: 'Apply discount ?' }).click();
+  // The field's label reads whole, not cut short.
+  await expect(form(page).getByRole('spinbutton', { name: 'Net amount after discount (MYR):' })).toBeVisible();
+  const cutShort = await form(page)
+    .locator('ion-input.quote-after-disc .label-text-wrapper')
+    .evaluate((label) => [label, ...label.querySelectorAll('*')].some((part) => part.scrollWidth > part.clientWidth));
+  expect(cutShort).toBe(false);
   await form(page).locator('ion-input.quote-after-disc input').fill('190');
   await choose(page, 'ion-select.quote-payment', 'Cash');
   await form(page).locator('ion-input.quote-tnc input').fill('Valid for 14 days');

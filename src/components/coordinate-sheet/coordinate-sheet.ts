@@ -45,7 +45,8 @@ export interface MapChoice {
 
 /**
  * The map search's hand-back to an address form: without a coordinate nothing; a form without an
- * address takes both; one with an address asks under `title`, and only "Yes" replaces it.
+ * address takes both; one with an address asks under `title`, and only "Yes" with a chosen place
+ * replaces it.
  */
 export async function takeMapChoice(
   dialogs: DialogsPort,
@@ -62,5 +63,8 @@ export async function takeMapChoice(
   } catch {
     pressed = 0;
   }
-  return pressed === 1 ? { address: { text: searchAddr }, coordinate: searchCoord } : { coordinate: searchCoord };
+  // With only the marker placed and no place chosen there is no address to take: a "Yes" must not
+  // wipe the one the form holds.
+  const placeChosen = !isAbsent(searchAddr) && searchAddr !== '';
+  return pressed === 1 && placeChosen ? { address: { text: searchAddr }, coordinate: searchCoord } : { coordinate: searchCoord };
 }

@@ -300,6 +300,13 @@ describe('the account details screen: the coordinate', () => {
     ]);
   });
 
+  it('a hand-back without a chosen place keeps the address on "Yes" and takes the coordinate', async () => {
+    s.app.dialogs.confirmAnswers.push(1);
+    const page = await open({ accountDetails: await record(), acctCode: 'DA-1', callbackPage: 'editAccountDetails', ...EDIT_STATE, searchCoord: '3.157764,101.711861' });
+    expect(s.app.dialogs.of('confirm')).toHaveLength(1);
+    expect([page.accountDetails.addrName, page.coord]).toEqual(['8 Jalan Pelabuhan', '3.157764,101.711861']);
+  });
+
   it('a hand-back without a coordinate restores only the edit state', async () => {
     const accountDetails = await record();
     const page = await open({ accountDetails, acctCode: 'DA-1', callbackPage: 'editAccountDetails', ...EDIT_STATE, searchAddr: 'Somewhere' });

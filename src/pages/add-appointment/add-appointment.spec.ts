@@ -292,6 +292,9 @@ describe('the detours, through the account screens themselves', () => {
     expect(shown(back).contacts).toEqual(expect.arrayContaining(['DC-1', 'DC-2', contact_code]));
     expect(shown(back).contacts).toHaveLength(3);
     expect(back.previousPage).toBe(details ? 'accountDetailsPage' : 'calendarPage');
+    // The form's country, state and city are shown again, not their placeholders.
+    expect(back.places.countryList.length).toBeGreaterThan(0);
+    expect([back.places.stateList.map((o) => o.stateId), back.places.cityList.map((o) => o.cityId)]).toEqual([[2, 1], [12, 11]]);
   });
 
   it.each([

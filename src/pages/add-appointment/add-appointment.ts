@@ -190,6 +190,12 @@ export class AddAppointmentPage implements Screen, OnInit, OnDestroy {
         }
       }
       void this.loadContact();
+      // The place options travel with no detour: read them again for the places the form holds,
+      // or its Country, State and City show their placeholders. An account load below reads them anyway.
+      if (p['acctCode'] === undefined) {
+        this.loadCountry();
+        this.places.restore(this.addAppointmentDetails.addrCountry, this.addAppointmentDetails.addrState);
+      }
     } else {
       this.addAppointmentDetails.apptDate = p['dateSelected'] ?? this.orvaneModel.getLocalDateNow();
     }

@@ -34,6 +34,8 @@ export interface StatusEntry {
 @Component({
   selector: 'page-appointment-status',
   templateUrl: 'appointment-status.html',
+  // The title is the longest of the app's: a little smaller, it reads whole on a phone's width.
+  styles: [':host ::ng-deep ion-title { font-size: 18px; }'],
   imports: [ScreenHeader, IonContent, IonList, IonItem, IonInput, IonButton],
 })
 export class AppointmentStatusPage implements Screen, OnInit, OnDestroy {

@@ -230,6 +230,17 @@ describe('the calendar: taps on entries', () => {
     expect((await s.f.appointments()).map((r) => [r['appt_status'], r['appt_co_reason'], r['sync_status']])).toEqual([[3, 'Shop closed', 0]]);
   });
 
+  it('a double tap on the call-off option asks once; after a cancel the option asks again', async () => {
+    const { page, entry } = await entryOf(0);
+    s.f.dialogs.promptAnswers.push({ buttonIndex: 2, input1: '' });
+    await Promise.all([page.callOffAppt(entry), page.callOffAppt(entry)]);
+    expect(s.f.dialogs.of('prompt')).toHaveLength(1);
+    s.f.dialogs.promptAnswers.push({ buttonIndex: 1, input1: 'Shop closed' });
+    await page.callOffAppt(entry);
+    expect(s.f.dialogs.of('prompt')).toHaveLength(2);
+    expect(s.nav.steps).toEqual([{ action: 'setRoot', page: 'CalendarPage', params: {} }]);
+  });
+
   it('a cancelled call-off leaves the calendar as it was', async () => {
     const { page, entry } = await entryOf(0);
     s.f.dialogs.promptAnswers.push({ buttonIndex: 2, input1: '' });

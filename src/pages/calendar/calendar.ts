@@ -26,6 +26,7 @@ import type { BadgeCount, ClosedEntry, ScheduledEntry } from '../../providers/or
 import { APPT_STATUS_ATTENDED, APPT_STATUS_ONGOING, APPT_STATUS_SCHEDULED } from '../../providers/orvane-model/appointments/appointment-form';
 import { NO_VISIT_TIMER } from '../../providers/orvane-model/appointments/visit';
 import { logFailure } from '../../providers/orvane-model/failure-log';
+import { NO_RESULT, outcomeOf } from '../../shared/outcome';
 import { DIALOGS, DialogsPort } from '../../platform/dialogs/dialogs.port';
 import {
   DayCell,
@@ -114,6 +115,8 @@ export class CalendarPage implements Screen, OnInit, OnDestroy {
   private listing = 0;
   private badgeRead = 0;
   private left = false;
+  /** A call-off is being asked for: a second tap on the option must not ask, and write, twice. */
+  private callingOff = false;
 
   constructor(
     readonly orvaneModel: OrvaneModelProvider,
@@ -317,9 +320,15 @@ export class CalendarPage implements Screen, OnInit, OnDestroy {
       this.presentDialogAlert(NOT_EDITABLE_TITLE, NOT_EDITABLE_TEXT);
       return;
     }
-    if ((await this.orvaneModel.appointmentListCalledOff(entry)) === true && !this.left) {
-      void this.navigation.setRoot('CalendarPage');
+    if (this.callingOff) return;
+    this.callingOff = true;
+    let calledOff: boolean | typeof NO_RESULT = false;
+    try {
+      calledOff = await outcomeOf((ended) => this.orvaneModel.appointmentListCalledOff(entry, ended));
+    } finally {
+      this.callingOff = false;
     }
+    if (calledOff === true && !this.left) void this.navigation.setRoot('CalendarPage');
   }
 
   presentDialogAlert(title: string, message: string): void {

@@ -117,6 +117,24 @@ describe('the minutes form', () => {
     expect(await f.h.rows("SELECT mom_datetime_local FROM MINUTES_OF_MEETING WHERE appointment_id = 'P-7'")).toEqual([{ mom_datetime_local: '2024-05-19 10:15:00.0' }]);
   });
 
+  it('a double tap on Submit or Update stores the minutes once and leaves once; a refused save frees the buttons', async () => {
+    const f = await form({ apptDetails: APPT });
+    f.screen.momDetails.notes = 'Met';
+    await Promise.all([f.screen.submitForm(), f.screen.submitForm()]);
+    expect(await f.h.rows("SELECT notes FROM MINUTES_OF_MEETING WHERE appointment_id = 'P-7'")).toEqual([{ notes: 'Met' }]);
+    expect(f.alerts).toHaveLength(1);
+    expect(f.nav.steps).toHaveLength(1);
+
+    const e = await form({ mom: MOM });
+    e.screen.editDetails();
+    await e.screen.UpdateForm();
+    expect(e.screen.saving).toBe(false);
+    e.screen.momDetails.notes = 'Twice';
+    await Promise.all([e.screen.UpdateForm(), e.screen.UpdateForm()]);
+    expect(e.alerts.slice(1)).toHaveLength(1);
+    expect(e.nav.steps).toEqual([{ action: 'setRoot', page: 'MinutesOfMeetingPage', params: {} }]);
+  });
+
   it('Edit on notes "N/A" empties them; Update with empty notes stays; with notes it updates and goes to the list', async () => {
     const f = await form({ mom: MOM });
     f.screen.editDetails();

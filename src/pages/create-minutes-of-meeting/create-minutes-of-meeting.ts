@@ -53,6 +53,8 @@ export class CreateMinutesOfMeetingPage implements Screen, OnInit, OnDestroy {
   /** The account chosen in the picker, filtered again should the attended appointments arrive later. */
   private chosenAccount?: string;
   private left = false;
+  /** Submit or Update is being saved: a second tap must not store the minutes twice. */
+  saving = false;
 
   /** The account picker's answer: the chosen account's code first, its name second. */
   readonly callbackFunction = (account: readonly unknown[]): Promise<void> => {
@@ -181,6 +183,7 @@ export class CreateMinutesOfMeetingPage implements Screen, OnInit, OnDestroy {
   }
 
   async submitForm(): Promise<void> {
+    if (this.saving) return;
     const m = this.momDetails;
     const plain = (text: string) => this.orvaneModel.dialogs.plainAlert(text);
     if (!filled(m.accCode) && !filled(m.apptCode) && !filled(m.notes)) return plain(NO_APPOINTMENT_SELECTED);
@@ -190,8 +193,21 @@ export class CreateMinutesOfMeetingPage implements Screen, OnInit, OnDestroy {
     const record: MinutesForm = this.fromMinutesOfMeeting
       ? { ...m, date: this.orvaneModel.convertDatetoDateSelector(String(m.date)), time: this.orvaneModel.convert12to24(String(m.time)) }
       : { ...m };
-    const saved = await this.orvaneModel.minute_meeting_submit(record);
-    if (saved === true) this.toPage();
+    const saved = await this.whileSaving(() => this.orvaneModel.minute_meeting_submit(record));
+    if (saved) this.toPage();
+  }
+
+  /** Runs one save at a time; a form that is being left keeps its buttons held. */
+  private async whileSaving(save: () => Promise<boolean | undefined>): Promise<boolean> {
+    if (this.saving) return false;
+    this.saving = true;
+    let saved = false;
+    try {
+      saved = (await save()) === true;
+    } finally {
+      if (!saved) this.saving = false;
+    }
+    return saved;
   }
 
   editDetails(): void {
@@ -202,8 +218,8 @@ export class CreateMinutesOfMeetingPage implements Screen, OnInit, OnDestroy {
 
   async UpdateForm(): Promise<void> {
     const m = this.momDetails;
-    const updated = await this.orvaneModel.minute_meeting_update({ accCode: m.accCode, date: m.date, time: m.time, notes: m.notes, momCode: m.momCode });
-    if (updated === true) void this.navigation.setRoot('MinutesOfMeetingPage');
+    const updated = await this.whileSaving(() => this.orvaneModel.minute_meeting_update({ accCode: m.accCode, date: m.date, time: m.time, notes: m.notes, momCode: m.momCode }));
+    if (updated) void this.navigation.setRoot('MinutesOfMeetingPage');
   }
 
   toPage(): void {
