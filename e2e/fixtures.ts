@@ -161,6 +161,8 @@ export async function signedInDemo(page: Page, server: DevServer): Promise<void>
 /** Opens a side-menu entry from the screen shown, and waits until the menu has closed over it again. */
 export async function openFromMenu(page: Page, entry: string | RegExp): Promise<void> {
   await page.locator('ion-menu-button:visible').first().click();
+  // A menu still sliding open ignores the close that a tapped entry asks for.
+  await expect.poll(() => page.evaluate(() => (document.querySelector('ion-menu') as any)?.isOpen())).toBe(true);
   await page.locator('ion-menu ion-item').filter({ hasText: entry }).click();
   await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
 }
