@@ -69,3 +69,15 @@ test.describe('the dialog adapter in the browser', () => {
     expect(await page.evaluate(() => (window as any).closedAlerts)).toEqual(['second', 'first']);
   });
 });
+
+test('a toast lets a tap through to what lies beneath it, as a phone\'s toast does', async ({ page }) => {
+  await openApp(page);
+  await page.evaluate(() => (window as any).orvaneTest.model.show_toast('Synchronization done.', 2));
+  const toast = page.locator('ion-toast');
+  await expect(toast).toContainText('Synchronization done.');
+  const hit = await toast.evaluate((host) => {
+    const box = host.shadowRoot!.querySelector('.toast-wrapper')!.getBoundingClientRect();
+    return document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)?.tagName;
+  });
+  expect(hit).not.toBe('ION-TOAST');
+});
