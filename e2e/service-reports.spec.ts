@@ -146,7 +146,9 @@ test('a service report written on the form with four photos, two lines and a dra
   // Every empty slot shows the add-photo picture, loaded, not a broken image.
   const slotPictures = form.locator('button.photo-slot img');
   await expect(slotPictures).toHaveCount(8);
-  expect(await slotPictures.evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0))).toEqual(Array(8).fill(true));
+  await expect
+    .poll(() => slotPictures.evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0)))
+    .toEqual(Array(8).fill(true));
   const slots = [
     ['Photo before servicing 1', '#c33'],
     ['Photo before servicing 2', '#3c3'],
