@@ -42,6 +42,7 @@ test('Service lists the downloaded report and its details; a report saved with p
   await expect(details).toBeVisible();
   const currency: string = await page.evaluate(() => (window as any).orvaneTest.model.getCurrency().then((c: any) => c.curr_code));
   await expect(details.locator('.service-code')).toContainText('DS-0001');
+  await expect(details.locator('.service-account')).toHaveText('Account Name: Penang Marine Services');
   await expect(details.locator('ion-card.service-product')).toContainText(['Code: PRD-003']);
   await expect(details.locator('ion-card.service-product')).toContainText('Price: 420.00');
   await expect(details.locator('ion-card.service-non-product')).toContainText('Labour, 2 hours');
