@@ -128,7 +128,14 @@ test('a service report written on the form with four photos, two lines and a dra
   await page.locator('page-select-account').getByRole('searchbox').fill('Penang');
   await page.locator('page-select-account').getByRole('button', { name: 'Penang Marine Services' }).click();
   await expect(form.getByRole('textbox', { name: 'Account Name:' })).toHaveValue('Penang Marine Services');
-  await form.getByLabel('Date:').fill('2026-12-19');
+  // The day is chosen on the calendar and shown day first; the overview shows it as held.
+  const now = new Date();
+  const [month, year] = [String(now.getMonth() + 1).padStart(2, '0'), now.getFullYear()];
+  await expect(form.getByRole('textbox', { name: 'Date:' })).toHaveAttribute('placeholder', 'Select Date...');
+  await form.getByRole('textbox', { name: 'Date:' }).click();
+  await page.locator(`ion-modal ion-datetime button.calendar-day[data-day="1"][data-month="${now.getMonth() + 1}"][data-year="${year}"]`).click();
+  await page.locator('ion-modal').getByRole('button', { name: 'Done' }).click();
+  await expect(form.getByRole('textbox', { name: 'Date:' })).toHaveValue(`01/${month}/${year}`);
   await form.getByRole('textbox', { name: 'Problems:' }).fill('Pump leaking');
   await form.getByRole('textbox', { name: 'Solutions:' }).fill('Valve replaced');
 
@@ -167,6 +174,7 @@ test('a service report written on the form with four photos, two lines and a dra
   await form.getByRole('button', { name: 'Proceed' }).click();
 
   await expect(form.locator('app-screen-header')).toContainText('Service Overview');
+  await expect(form.locator('ion-item', { hasText: 'Date:' })).toContainText(`${year}-${month}-01`);
   const currency: string = await page.evaluate(() => (window as any).orvaneTest.model.getCurrency().then((c: any) => c.curr_code));
   await expect(form.getByRole('spinbutton', { name: `Gross Amount (${currency}):` })).toHaveValue('820');
   await expect(form.getByRole('spinbutton', { name: 'GST (%):' })).toHaveValue('6');
