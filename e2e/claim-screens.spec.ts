@@ -71,6 +71,19 @@ test('a claim of two items, one in SGD, passes its limit check, reaches the serv
   await closeDialog(page, 'Successfully save');
   await expect(claimForm.locator('.claim-item')).toHaveText([/Mileage.*MYR 40/s, /Meals.*MYR 62/s]);
 
+  // The edit screen shows the item's day as "D MMM YYYY"; its calendar's Cancel and Back change nothing.
+  await claimForm.getByRole('button', { name: 'Edit Mileage 5 Dec 2026' }).click();
+  const edit = page.locator('page-edit-claim-item');
+  await expect(edit.getByRole('textbox', { name: 'Date:' })).toHaveValue('5 Dec 2026');
+  await edit.getByRole('textbox', { name: 'Date:' }).click();
+  await expect(page.locator('ion-modal').getByRole('button', { name: 'Set' })).toBeVisible();
+  await page.locator('ion-modal').getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.locator('ion-modal ion-datetime')).toBeHidden();
+  await expect(edit.getByRole('textbox', { name: 'Date:' })).toHaveValue('5 Dec 2026');
+  await edit.getByRole('button', { name: 'Back' }).click();
+  await expect(claimForm.locator('.claim-item')).toHaveText([/Mileage.*MYR 40/s, /Meals.*MYR 62/s]);
+  await expect(claimForm.locator('ion-textarea textarea')).toHaveValue('Harbour trip');
+
   await expectAccessible(page);
   await claimForm.getByRole('button', { name: 'Apply' }).click();
   const check = page.locator('page-claim-check');
