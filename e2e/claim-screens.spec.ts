@@ -85,9 +85,11 @@ test('a claim of two items, one in SGD, passes its limit check, reaches the serv
   await expect(claimForm.locator('ion-textarea textarea')).toHaveValue('Harbour trip');
 
   await expectAccessible(page);
-  await claimForm.getByRole('button', { name: 'Apply' }).click();
+  // A double tap opens the limit check once.
+  await claimForm.getByRole('button', { name: 'Apply' }).dblclick();
   const check = page.locator('page-claim-check');
   await expect(check.locator('.claim-check-group')).toHaveCount(2);
+  await expect(check).toHaveCount(1);
   await expect(check.locator('.claim-check-group').nth(0)).toContainText('Mileage');
   await expect(check.locator('.claim-limit')).toHaveText(['MYR 454.50', 'MYR 261.25']);
   await expect(check.locator('.claim-amount')).toHaveText(['(MYR 40.00)', '(MYR 62.00)']);

@@ -99,6 +99,16 @@ describe('the service report form', () => {
     expect(s.serviceReport).toMatchObject({ gst: 6, grossAmt: 20, netAmt: 21.2 });
   });
 
+  it('"Select Account" pushes the picker once on a double tap, and again once it has shown', async () => {
+    const f = await form();
+    f.screen.selectAccount();
+    f.screen.selectAccount();
+    expect(f.nav.steps.map((st) => [st.action, st.page])).toEqual([['push', 'SelectAccountPage']]);
+    await flush();
+    f.screen.selectAccount();
+    expect(f.nav.steps).toHaveLength(2);
+  });
+
   it('an unticked product does not count as a line', async () => {
     const f = await form({ productList: [product({ selected: false })] });
     await filledIn(f.screen);
