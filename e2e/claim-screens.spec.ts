@@ -22,13 +22,28 @@ async function openClaimList(page: Page): Promise<Locator> {
 }
 
 /** Fills the add-item screen and saves it, the receipt chosen in the file chooser. */
-async function addItem(page: Page, item: { category: string; amount: string; desc: string; currency: string; rate?: string; date: string }): Promise<void> {
+/** A day of this month: as the add screen shows it, as the cart and the edit screen show it. */
+function dayOfThisMonth(day: number): { day: number; shown: string; listed: string } {
+  const now = new Date();
+  const month = now.getMonth() + 1;
+  const short = new Date(now.getFullYear(), now.getMonth(), day).toLocaleString('en-US', { month: 'short' });
+  return { day, shown: `${String(month).padStart(2, '0')}/${String(day).padStart(2, '0')}/${now.getFullYear()}`, listed: `${day} ${short} ${now.getFullYear()}` };
+}
+
+async function addItem(page: Page, item: { category: string; amount: string; desc: string; currency: string; rate?: string; day: number }): Promise<void> {
   const form = page.locator('page-add-claim-item');
   await expect(form).toBeVisible();
   await choose(page, form.locator('ion-select', { hasText: 'Category:' }), item.category);
   await form.getByLabel('Amount:').fill(item.amount);
   await form.getByLabel('Description:').fill(item.desc);
-  await form.getByLabel('Date:').fill(item.date);
+  // The day is chosen on the calendar, which opens on this month, and shown as MM/DD/YYYY.
+  const date = form.getByRole('textbox', { name: 'Date:' });
+  await expect(date).toHaveAttribute('placeholder', 'MM/DD/YYYY');
+  await date.click();
+  const now = new Date();
+  await page.locator(`ion-modal ion-datetime button.calendar-day[data-day="${item.day}"][data-month="${now.getMonth() + 1}"][data-year="${now.getFullYear()}"]`).click();
+  await page.locator('ion-modal').getByRole('button', { name: 'Done' }).click();
+  await expect(date).toHaveValue(dayOfThisMonth(item.day).shown);
   await choose(page, form.locator('ion-select', { hasText: 'Currency:' }), item.currency);
   if (item.rate) await form.getByLabel(/Currency Rate to MYR/).fill(item.rate);
   else await expect(form.getByLabel(/Currency Rate to MYR/)).toBeDisabled();
@@ -58,13 +73,13 @@ test('a claim of two items, one in SGD, passes its limit check, reaches the serv
   const claimForm = page.locator('page-create-expenses-claim');
   await claimForm.locator('ion-textarea textarea').fill('Harbour trip');
   await claimForm.getByRole('button', { name: 'Add Claim Item' }).click();
-  await addItem(page, { category: 'Mileage', amount: '40', desc: 'To Harbour Foods', currency: 'Ringgit ( MYR )', date: '2026-12-05' });
+  await addItem(page, { category: 'Mileage', amount: '40', desc: 'To Harbour Foods', currency: 'Ringgit ( MYR )', day: 5 });
   await closeDialog(page, 'Successfully save');
   await expect(claimForm.locator('.claim-item')).toHaveCount(1);
   await expect(claimForm.locator('ion-textarea textarea')).toHaveValue('Harbour trip');
 
   await claimForm.getByRole('button', { name: 'Add Claim Item' }).click();
-  await addItem(page, { category: 'Meals', amount: '20', desc: 'Lunch in Singapore', currency: 'Singapore Dollar ( SGD )', rate: '3.1', date: '2026-12-06' });
+  await addItem(page, { category: 'Meals', amount: '20', desc: 'Lunch in Singapore', currency: 'Singapore Dollar ( SGD )', rate: '3.1', day: 6 });
   const proceeding = page.locator('ion-alert').filter({ hasText: 'Proceeding' });
   await expect(proceeding).toContainText('Converted Amount: MYR62.00. **Currency rate will be inspected.');
   await proceeding.getByRole('button', { name: 'OK' }).click();
@@ -72,14 +87,15 @@ test('a claim of two items, one in SGD, passes its limit check, reaches the serv
   await expect(claimForm.locator('.claim-item')).toHaveText([/Mileage.*MYR 40/s, /Meals.*MYR 62/s]);
 
   // The edit screen shows the item's day as "D MMM YYYY"; its calendar's Cancel and Back change nothing.
-  await claimForm.getByRole('button', { name: 'Edit Mileage 5 Dec 2026' }).click();
+  const fifth = dayOfThisMonth(5).listed;
+  await claimForm.getByRole('button', { name: `Edit Mileage ${fifth}` }).click();
   const edit = page.locator('page-edit-claim-item');
-  await expect(edit.getByRole('textbox', { name: 'Date:' })).toHaveValue('5 Dec 2026');
+  await expect(edit.getByRole('textbox', { name: 'Date:' })).toHaveValue(fifth);
   await edit.getByRole('textbox', { name: 'Date:' }).click();
   await expect(page.locator('ion-modal').getByRole('button', { name: 'Set' })).toBeVisible();
   await page.locator('ion-modal').getByRole('button', { name: 'Cancel' }).click();
   await expect(page.locator('ion-modal ion-datetime')).toBeHidden();
-  await expect(edit.getByRole('textbox', { name: 'Date:' })).toHaveValue('5 Dec 2026');
+  await expect(edit.getByRole('textbox', { name: 'Date:' })).toHaveValue(fifth);
   await edit.getByRole('button', { name: 'Back' }).click();
   await expect(claimForm.locator('.claim-item')).toHaveText([/Mileage.*MYR 40/s, /Meals.*MYR 62/s]);
   await expect(claimForm.locator('ion-textarea textarea')).toHaveValue('Harbour trip');

@@ -40,7 +40,13 @@ export function draftDay(draft: unknown): string | undefined {
     <ion-modal [isOpen]="pickerOpen" (didDismiss)="pickerOpen = false">
       <ng-template>
         <ion-content>
-          <ion-datetime presentation="date" [attr.aria-label]="label" [value]="draft" (ionChange)="draft = $any($event.detail.value)"></ion-datetime>
+          <ion-datetime
+            presentation="date"
+            [attr.aria-label]="label"
+            [min]="min"
+            [max]="max"
+            [value]="draft"
+            (ionChange)="draft = $any($event.detail.value)"></ion-datetime>
           <ion-buttons class="ion-padding">
             @if (clearable) {
               <ion-button (click)="clear()">Clear</ion-button>
@@ -62,6 +68,9 @@ export class DateField {
   @Input() doneText = 'Done';
   @Input() clearable = false;
   @Input() disabled = false;
+  /** The first and last days the calendar offers, "YYYY-MM-DD". */
+  @Input() min?: string;
+  @Input() max?: string;
   /** The day held, "YYYY-MM-DD". */
   @Input() value?: unknown;
   /** A day chosen with the done button, or undefined after "Clear". */
