@@ -136,7 +136,7 @@ test('a service report written on the form with four photos, two lines and a dra
   await page.locator(`ion-modal ion-datetime button.calendar-day[data-day="1"][data-month="${now.getMonth() + 1}"][data-year="${year}"]`).click();
   await page.locator('ion-modal').getByRole('button', { name: 'Done' }).click();
   await expect(form.getByRole('textbox', { name: 'Date:' })).toHaveValue(`01/${month}/${year}`);
-  await form.getByRole('textbox', { name: 'Problems:' }).fill('Pump leaking');
+  await form.getByRole('textbox', { name: 'Problems:' }).fill('Pump leaking at the main seal, water pooling under the base plate and the motor running hot');
   await form.getByRole('textbox', { name: 'Solutions:' }).fill('Valve replaced');
 
   await form.getByRole('button', { name: 'Product', exact: true }).click();
@@ -171,10 +171,17 @@ test('a service report written on the form with four photos, two lines and a dra
   }
   await chooseOption(page, form.locator('ion-select'), 'Cash');
   await form.getByRole('textbox', { name: 'Terms & Conditions:' }).fill('Paid on completion');
+  // The overview as a phone shows it.
+  await page.setViewportSize({ width: 390, height: 844 });
   await form.getByRole('button', { name: 'Proceed' }).click();
 
   await expect(form.locator('app-screen-header')).toContainText('Service Overview');
   await expect(form.locator('ion-item', { hasText: 'Date:' })).toContainText(`${year}-${month}-01`);
+  // A long problem text wraps beside its label instead of squeezing it out of sight.
+  const problemLabel = form.locator('.line-label', { hasText: 'Problem(s):' });
+  await expect(problemLabel).toBeVisible();
+  expect(await problemLabel.evaluate((el) => el.clientWidth > 0 && el.scrollWidth <= el.clientWidth)).toBe(true);
+  await expect(form.locator('ion-item', { hasText: 'Problem(s):' })).toContainText('the motor running hot');
   const currency: string = await page.evaluate(() => (window as any).orvaneTest.model.getCurrency().then((c: any) => c.curr_code));
   await expect(form.getByRole('spinbutton', { name: `Gross Amount (${currency}):` })).toHaveValue('820');
   await expect(form.getByRole('spinbutton', { name: 'GST (%):' })).toHaveValue('6');
