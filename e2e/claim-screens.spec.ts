@@ -137,6 +137,18 @@ test('a claim of two items, one in SGD, passes its limit check, reaches the serv
   await expect(summary.locator('.claim-status')).toHaveText('Accepted Claim');
   await expect(summary.locator('.claim-summary-item')).toHaveCount(2);
 
+  // On a phone, a long reason of the approver wraps beside its label instead of hiding it.
+  const reason = 'The parking receipt is not readable and the toll receipt is missing, please submit again with both attached';
+  await stored(page, `UPDATE CLAIMS_TRANS SET claim_reject_reason = '${reason}' WHERE Claim_trans_code = 'DEC-0002'`);
+  await page.setViewportSize({ width: 390, height: 844 });
+  await summary.getByRole('button', { name: 'Back' }).click();
+  await list.locator('.claim-row', { hasText: 'DEC-0002' }).click();
+  await closeDialog(page, 'Rejected Claim');
+  await expect(summary.locator('ion-item', { hasText: 'Rejected Reason' }).locator('ion-note')).toHaveText(reason);
+  const reasonLabel = summary.getByText('Rejected Reason', { exact: true });
+  await expect(reasonLabel).toBeVisible();
+  expect(await reasonLabel.evaluate((el) => el.clientWidth > 0 && el.scrollWidth <= el.clientWidth)).toBe(true);
+
   const photos = (await stored(page, `SELECT photo_name AS p FROM CLAIMS_TYPE_ITEMS WHERE Claim_trans_code = '${code}' ORDER BY RID`)).map((r: any) => r.p);
   const held = () => ({
     claims: [...server.state.store('claims')].filter(([key]) => key === code).map(([key, s]) => [key, s.count]),
