@@ -22,13 +22,28 @@ async function openClaimList(page: Page): Promise<Locator> {
 }
 
 /** Fills the add-item screen and saves it, the receipt chosen in the file chooser. */
-async function addItem(page: Page, item: { category: string; amount: string; desc: string; currency: string; rate?: string; date: string }): Promise<void> {
+/** A day of this month: as the add screen shows it, as the cart and the edit screen show it. */
+function dayOfThisMonth(day: number): { day: number; shown: string; listed: string } {
+  const now = new Date();
+  const month = now.getMonth() + 1;
+  const short = new Date(now.getFullYear(), now.getMonth(), day).toLocaleString('en-US', { month: 'short' });
+  return { day, shown: `${String(month).padStart(2, '0')}/${String(day).padStart(2, '0')}/${now.getFullYear()}`, listed: `${day} ${short} ${now.getFullYear()}` };
+}
+
+async function addItem(page: Page, item: { category: string; amount: string; desc: string; currency: string; rate?: string; day: number }): Promise<void> {
   const form = page.locator('page-add-claim-item');
   await expect(form).toBeVisible();
   await choose(page, form.locator('ion-select', { hasText: 'Category:' }), item.category);
   await form.getByLabel('Amount:').fill(item.amount);
   await form.getByLabel('Description:').fill(item.desc);
-  await form.getByLabel('Date:').fill(item.date);
+  // The day is chosen on the calendar, which opens on this month, and shown as MM/DD/YYYY.
+  const date = form.getByRole('textbox', { name: 'Date:' });
+  await expect(date).toHaveAttribute('placeholder', 'MM/DD/YYYY');
+  await date.click();
+  const now = new Date();
+  await page.locator(`ion-modal ion-datetime button.calendar-day[data-day="${item.day}"][data-month="${now.getMonth() + 1}"][data-year="${now.getFullYear()}"]`).click();
+  await page.locator('ion-modal').getByRole('button', { name: 'Done' }).click();
+  await expect(date).toHaveValue(dayOfThisMonth(item.day).shown);
   await choose(page, form.locator('ion-select', { hasText: 'Currency:' }), item.currency);
   if (item.rate) await form.getByLabel(/Currency Rate to MYR/).fill(item.rate);
   else await expect(form.getByLabel(/Currency Rate to MYR/)).toBeDisabled();
@@ -58,23 +73,39 @@ test('a claim of two items, one in SGD, passes its limit check, reaches the serv
   const claimForm = page.locator('page-create-expenses-claim');
   await claimForm.locator('ion-textarea textarea').fill('Harbour trip');
   await claimForm.getByRole('button', { name: 'Add Claim Item' }).click();
-  await addItem(page, { category: 'Mileage', amount: '40', desc: 'To Harbour Foods', currency: 'Ringgit ( MYR )', date: '2026-12-05' });
+  await addItem(page, { category: 'Mileage', amount: '40', desc: 'To Harbour Foods', currency: 'Ringgit ( MYR )', day: 5 });
   await closeDialog(page, 'Successfully save');
   await expect(claimForm.locator('.claim-item')).toHaveCount(1);
   await expect(claimForm.locator('ion-textarea textarea')).toHaveValue('Harbour trip');
 
   await claimForm.getByRole('button', { name: 'Add Claim Item' }).click();
-  await addItem(page, { category: 'Meals', amount: '20', desc: 'Lunch in Singapore', currency: 'Singapore Dollar ( SGD )', rate: '3.1', date: '2026-12-06' });
+  await addItem(page, { category: 'Meals', amount: '20', desc: 'Lunch in Singapore', currency: 'Singapore Dollar ( SGD )', rate: '3.1', day: 6 });
   const proceeding = page.locator('ion-alert').filter({ hasText: 'Proceeding' });
   await expect(proceeding).toContainText('Converted Amount: MYR62.00. **Currency rate will be inspected.');
   await proceeding.getByRole('button', { name: 'OK' }).click();
   await closeDialog(page, 'Successfully save');
   await expect(claimForm.locator('.claim-item')).toHaveText([/Mileage.*MYR 40/s, /Meals.*MYR 62/s]);
 
+  // The edit screen shows the item's day as "D MMM YYYY"; its calendar's Cancel and Back change nothing.
+  const fifth = dayOfThisMonth(5).listed;
+  await claimForm.getByRole('button', { name: `Edit Mileage ${fifth}` }).click();
+  const edit = page.locator('page-edit-claim-item');
+  await expect(edit.getByRole('textbox', { name: 'Date:' })).toHaveValue(fifth);
+  await edit.getByRole('textbox', { name: 'Date:' }).click();
+  await expect(page.locator('ion-modal').getByRole('button', { name: 'Set' })).toBeVisible();
+  await page.locator('ion-modal').getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.locator('ion-modal ion-datetime')).toBeHidden();
+  await expect(edit.getByRole('textbox', { name: 'Date:' })).toHaveValue(fifth);
+  await edit.getByRole('button', { name: 'Back' }).click();
+  await expect(claimForm.locator('.claim-item')).toHaveText([/Mileage.*MYR 40/s, /Meals.*MYR 62/s]);
+  await expect(claimForm.locator('ion-textarea textarea')).toHaveValue('Harbour trip');
+
   await expectAccessible(page);
-  await claimForm.getByRole('button', { name: 'Apply' }).click();
+  // A double tap opens the limit check once.
+  await claimForm.getByRole('button', { name: 'Apply' }).dblclick();
   const check = page.locator('page-claim-check');
   await expect(check.locator('.claim-check-group')).toHaveCount(2);
+  await expect(check).toHaveCount(1);
   await expect(check.locator('.claim-check-group').nth(0)).toContainText('Mileage');
   await expect(check.locator('.claim-limit')).toHaveText(['MYR 454.50', 'MYR 261.25']);
   await expect(check.locator('.claim-amount')).toHaveText(['(MYR 40.00)', '(MYR 62.00)']);
@@ -105,6 +136,18 @@ test('a claim of two items, one in SGD, passes its limit check, reaches the serv
   const summary = page.locator('page-claim-summary');
   await expect(summary.locator('.claim-status')).toHaveText('Accepted Claim');
   await expect(summary.locator('.claim-summary-item')).toHaveCount(2);
+
+  // On a phone, a long reason of the approver wraps beside its label instead of hiding it.
+  const reason = 'The parking receipt is not readable and the toll receipt is missing, please submit again with both attached';
+  await stored(page, `UPDATE CLAIMS_TRANS SET claim_reject_reason = '${reason}' WHERE Claim_trans_code = 'DEC-0002'`);
+  await page.setViewportSize({ width: 390, height: 844 });
+  await summary.getByRole('button', { name: 'Back' }).click();
+  await list.locator('.claim-row', { hasText: 'DEC-0002' }).click();
+  await closeDialog(page, 'Rejected Claim');
+  await expect(summary.locator('ion-item', { hasText: 'Rejected Reason' }).locator('ion-note')).toHaveText(reason);
+  const reasonLabel = summary.getByText('Rejected Reason', { exact: true });
+  await expect(reasonLabel).toBeVisible();
+  expect(await reasonLabel.evaluate((el) => el.clientWidth > 0 && el.scrollWidth <= el.clientWidth)).toBe(true);
 
   const photos = (await stored(page, `SELECT photo_name AS p FROM CLAIMS_TYPE_ITEMS WHERE Claim_trans_code = '${code}' ORDER BY RID`)).map((r: any) => r.p);
   const held = () => ({

@@ -42,6 +42,7 @@ test('Service lists the downloaded report and its details; a report saved with p
   await expect(details).toBeVisible();
   const currency: string = await page.evaluate(() => (window as any).orvaneTest.model.getCurrency().then((c: any) => c.curr_code));
   await expect(details.locator('.service-code')).toContainText('DS-0001');
+  await expect(details.locator('.service-account')).toHaveText('Account Name: Penang Marine Services');
   await expect(details.locator('ion-card.service-product')).toContainText(['Code: PRD-003']);
   await expect(details.locator('ion-card.service-product')).toContainText('Price: 420.00');
   await expect(details.locator('ion-card.service-non-product')).toContainText('Labour, 2 hours');
@@ -127,8 +128,15 @@ test('a service report written on the form with four photos, two lines and a dra
   await page.locator('page-select-account').getByRole('searchbox').fill('Penang');
   await page.locator('page-select-account').getByRole('button', { name: 'Penang Marine Services' }).click();
   await expect(form.getByRole('textbox', { name: 'Account Name:' })).toHaveValue('Penang Marine Services');
-  await form.getByLabel('Date:').fill('2026-12-19');
-  await form.getByRole('textbox', { name: 'Problems:' }).fill('Pump leaking');
+  // The day is chosen on the calendar and shown day first; the overview shows it as held.
+  const now = new Date();
+  const [month, year] = [String(now.getMonth() + 1).padStart(2, '0'), now.getFullYear()];
+  await expect(form.getByRole('textbox', { name: 'Date:' })).toHaveAttribute('placeholder', 'Select Date...');
+  await form.getByRole('textbox', { name: 'Date:' }).click();
+  await page.locator(`ion-modal ion-datetime button.calendar-day[data-day="1"][data-month="${now.getMonth() + 1}"][data-year="${year}"]`).click();
+  await page.locator('ion-modal').getByRole('button', { name: 'Done' }).click();
+  await expect(form.getByRole('textbox', { name: 'Date:' })).toHaveValue(`01/${month}/${year}`);
+  await form.getByRole('textbox', { name: 'Problems:' }).fill('Pump leaking at the main seal, water pooling under the base plate and the motor running hot');
   await form.getByRole('textbox', { name: 'Solutions:' }).fill('Valve replaced');
 
   await form.getByRole('button', { name: 'Product', exact: true }).click();
@@ -143,6 +151,12 @@ test('a service report written on the form with four photos, two lines and a dra
   await editor.getByRole('button', { name: 'Proceed' }).click();
   await expect(form.locator('ion-card.non-stock-card')).toHaveCount(1);
 
+  // Every empty slot shows the add-photo picture, loaded, not a broken image.
+  const slotPictures = form.locator('button.photo-slot img');
+  await expect(slotPictures).toHaveCount(8);
+  await expect
+    .poll(() => slotPictures.evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0)))
+    .toEqual(Array(8).fill(true));
   const slots = [
     ['Photo before servicing 1', '#c33'],
     ['Photo before servicing 2', '#3c3'],
@@ -157,9 +171,17 @@ test('a service report written on the form with four photos, two lines and a dra
   }
   await chooseOption(page, form.locator('ion-select'), 'Cash');
   await form.getByRole('textbox', { name: 'Terms & Conditions:' }).fill('Paid on completion');
+  // The overview as a phone shows it.
+  await page.setViewportSize({ width: 390, height: 844 });
   await form.getByRole('button', { name: 'Proceed' }).click();
 
   await expect(form.locator('app-screen-header')).toContainText('Service Overview');
+  await expect(form.locator('ion-item', { hasText: 'Date:' })).toContainText(`${year}-${month}-01`);
+  // A long problem text wraps beside its label instead of squeezing it out of sight.
+  const problemLabel = form.locator('.line-label', { hasText: 'Problem(s):' });
+  await expect(problemLabel).toBeVisible();
+  expect(await problemLabel.evaluate((el) => el.clientWidth > 0 && el.scrollWidth <= el.clientWidth)).toBe(true);
+  await expect(form.locator('ion-item', { hasText: 'Problem(s):' })).toContainText('the motor running hot');
   const currency: string = await page.evaluate(() => (window as any).orvaneTest.model.getCurrency().then((c: any) => c.curr_code));
   await expect(form.getByRole('spinbutton', { name: `Gross Amount (${currency}):` })).toHaveValue('820');
   await expect(form.getByRole('spinbutton', { name: 'GST (%):' })).toHaveValue('6');

@@ -1,3 +1,4 @@
+import { OneMove } from '../shared/one-move';
 import { Directive, OnDestroy } from '@angular/core';
 import { AppNavigation, NavParams, Screen } from '../app/navigation';
 import { HeaderSheet } from '../components/header-sheet/header-sheet';
@@ -23,6 +24,7 @@ export abstract class LineFormScreen<Appointment> implements Screen, OnDestroy {
   /** The appointment the form was opened from, handed on and back unchanged. */
   apptDetails?: Appointment;
   currencyCode?: CompanyCurrency;
+  private readonly pickerOpening = new OneMove();
   protected left = false;
   /** The account picker's answer: the chosen account's code first, its name second. */
   abstract readonly callbackFunction: (account: readonly unknown[]) => Promise<void>;
@@ -57,7 +59,7 @@ export abstract class LineFormScreen<Appointment> implements Screen, OnDestroy {
   }
 
   selectAccount(): void {
-    void this.navigation.push('SelectAccountPage', { callback: this.callbackFunction });
+    this.pickerOpening.start(() => this.navigation.push('SelectAccountPage', { callback: this.callbackFunction }));
   }
 
   /** The picker or the line editor's add mode, with the whole form. */

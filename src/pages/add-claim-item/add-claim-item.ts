@@ -18,6 +18,7 @@ import {
 import { addIcons } from 'ionicons';
 import { attach, camera } from 'ionicons/icons';
 import { AppNavigation } from '../../app/navigation';
+import { DateField } from '../../components/date-field/date-field';
 import { HeaderSheet } from '../../components/header-sheet/header-sheet';
 import { ScreenHeader } from '../../components/screen-header/screen-header';
 import { OrvaneModelProvider } from '../../providers/orvane-model/orvane-model';
@@ -49,6 +50,7 @@ export interface AddClaimItemForm {
   templateUrl: 'add-claim-item.html',
   imports: [
     ScreenHeader,
+    DateField,
     FormsModule,
     IonContent,
     IonList,

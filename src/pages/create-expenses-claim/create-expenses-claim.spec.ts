@@ -49,7 +49,7 @@ describe('the claim form', () => {
     expect(screen.claimList.map((i) => [i.claimCategory, i.claimFormatDate, i.claimConvertedAmt])).toEqual([['Mileage', '5 Mar 2024', 3.33]]);
   });
 
-  it('"Apply" with nothing listed is refused; with items it pushes the limit check with the claim request', async () => {
+  it('"Apply" with nothing listed is refused; with items it pushes the limit check with the claim request, once on a double tap', async () => {
     const empty = await openForm();
     empty.submitClaim();
     expect(w.alerts()).toEqual([['No claim item', 'Please add claim item.']]);
@@ -57,6 +57,7 @@ describe('the claim form', () => {
 
     await w.addItem({ type: 1, amount: '10' });
     const screen = await openForm();
+    screen.submitClaim();
     screen.submitClaim();
     expect(w.nav.steps).toEqual([{ action: 'push', page: 'ClaimCheckPage', params: { details: screen.claimDetails } }]);
     expect(w.nav.steps[0].params!['details']).toBe(screen.claimDetails);

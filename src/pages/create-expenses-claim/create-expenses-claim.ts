@@ -1,3 +1,4 @@
+import { OneMove } from '../../shared/one-move';
 import { Component, OnInit } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import {
@@ -72,6 +73,7 @@ export class CreateExpensesClaimPage implements Screen, OnInit {
   yearList: number[] = [];
   claimList: ClaimCartItem[] = [];
   gotClaim = false;
+  private readonly checkOpening = new OneMove();
   compCurrency = '';
 
   constructor(
@@ -131,7 +133,7 @@ export class CreateExpensesClaimPage implements Screen, OnInit {
       this.orvaneModel.nativeAlert(NO_ITEM_TITLE, NO_ITEM_TEXT);
       return;
     }
-    void this.navigation.push('ClaimCheckPage', { details: this.claimDetails });
+    this.checkOpening.start(() => this.navigation.push('ClaimCheckPage', { details: this.claimDetails }));
   }
 
   editClaim(item: ClaimCartItem): void {

@@ -1,4 +1,6 @@
 import '@angular/compiler';
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppNavigation } from '../../app/navigation';
 import type { HeaderSheet } from '../../components/header-sheet/header-sheet';
@@ -95,6 +97,16 @@ describe('the service report form', () => {
     s.proceed();
     expect(s.gotOverview).toBe(true);
     expect(s.serviceReport).toMatchObject({ gst: 6, grossAmt: 20, netAmt: 21.2 });
+  });
+
+  it('"Select Account" pushes the picker once on a double tap, and again once it has shown', async () => {
+    const f = await form();
+    f.screen.selectAccount();
+    f.screen.selectAccount();
+    expect(f.nav.steps.map((st) => [st.action, st.page])).toEqual([['push', 'SelectAccountPage']]);
+    await flush();
+    f.screen.selectAccount();
+    expect(f.nav.steps).toHaveLength(2);
   });
 
   it('an unticked product does not count as a line', async () => {
@@ -220,6 +232,12 @@ describe('the service report form', () => {
     const kept = s.picListAfterService.map((p) => ({ ...p }));
     await s.pictureAfterServicing(s.picListAfterService[0]);
     expect(s.picListAfterService).toEqual(kept);
+  });
+
+  it('an empty slot shows the add-photo picture packaged with the app', async () => {
+    const s = (await form()).screen;
+    expect([...s.shownBefore, ...s.shownAfter]).toEqual(Array(8).fill(EMPTY_PHOTO_SLOT));
+    expect(existsSync(resolve('src', EMPTY_PHOTO_SLOT))).toBe(true);
   });
 
   it('leaving without saving deletes the form’s photos but not one a queued photo row names', async () => {

@@ -20,6 +20,7 @@ import {
 } from '@ionic/angular';
 import SignaturePad from 'signature_pad';
 import { AppNavigation } from '../../app/navigation';
+import { DateField } from '../../components/date-field/date-field';
 import { HeaderSheet } from '../../components/header-sheet/header-sheet';
 import { ScreenHeader } from '../../components/screen-header/screen-header';
 import { OrvaneModelProvider } from '../../providers/orvane-model/orvane-model';
@@ -79,6 +80,7 @@ function emptySlots(count: number): PhotoSlot[] {
   styleUrl: 'create-service-report.scss',
   imports: [
     ScreenHeader,
+    DateField,
     FormsModule,
     IonContent,
     IonList,

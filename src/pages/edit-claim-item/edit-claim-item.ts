@@ -15,6 +15,7 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { AppNavigation } from '../../app/navigation';
+import { DateField } from '../../components/date-field/date-field';
 import { HeaderSheet } from '../../components/header-sheet/header-sheet';
 import { ScreenHeader } from '../../components/screen-header/screen-header';
 import { OrvaneModelProvider } from '../../providers/orvane-model/orvane-model';
@@ -41,6 +42,7 @@ export type EditedClaimItem = ClaimCartItem & { categoryId?: unknown; date?: str
   templateUrl: 'edit-claim-item.html',
   imports: [
     ScreenHeader,
+    DateField,
     FormsModule,
     IonContent,
     IonList,

@@ -203,16 +203,18 @@ describe('"CHANGE PHOTO"', () => {
 });
 
 describe('"Submit"', () => {
-  it('saves, returns to the dashboard and tells the menu to reload its header', async () => {
+  it('saves once on a double tap, returns to the dashboard and tells the menu to reload its header', async () => {
     const s = await newScreen();
     s.page.ngOnInit();
     await flush();
     s.page.enableEdit();
     s.page.mobileNo = '019';
-    await s.page.submitButton();
+    await Promise.all([s.page.submitButton(), s.page.submitButton()]);
     expect(s.nav.roots).toEqual(['DashboardPage']);
     expect(s.events.published).toEqual([{ topic: 'Image updated', args: [true] }]);
     expect(s.uploads).toHaveBeenCalledTimes(1);
+    expect(s.dialogs.shown).toHaveLength(1);
+    expect(s.page.saving).toBe(false);
   });
 
   it('a refused e-mail keeps the screen in edit mode with its entries', async () => {
@@ -225,5 +227,8 @@ describe('"Submit"', () => {
     await flush();
     expect(s.dialogs.shown).toEqual([{ title: 'Profile Update Failed', message: 'Invalid email format' }]);
     expect([s.nav.roots, s.page.allowEdit, s.page.email]).toEqual([[], true, 'not-an-address']);
+    s.page.email = 'ada@field.example';
+    await s.page.submitButton();
+    expect(s.nav.roots).toEqual(['DashboardPage']);
   });
 });

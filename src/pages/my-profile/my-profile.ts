@@ -64,6 +64,8 @@ export class MyProfilePage implements Screen, OnInit, OnDestroy {
   readonly defaultPicture = DEFAULT_USER_PICTURE;
   /** The address in `image` failed to load; the default picture stands in for it. */
   imageFailed = false;
+  /** A save is under way: a second tap on "Submit" would save and announce the edit twice. */
+  saving = false;
 
   private left = false;
   private readonly stopHearingLogin: () => void;
@@ -156,7 +158,14 @@ export class MyProfilePage implements Screen, OnInit, OnDestroy {
   }
 
   async submitButton(): Promise<void> {
-    const saved = await this.orvaneModel.profile_update_info_save(this.email, this.phoneNo, this.mobileNo);
+    if (this.saving) return;
+    this.saving = true;
+    let saved: boolean | undefined;
+    try {
+      saved = await this.orvaneModel.profile_update_info_save(this.email, this.phoneNo, this.mobileNo);
+    } finally {
+      this.saving = false;
+    }
     if (saved !== true) return;
     void this.navigation.setRoot('DashboardPage');
     this.events.publish('Image updated', true);

@@ -213,7 +213,7 @@ describe("the user's own profile edit", () => {
     ['Loading...', 'Invalid email format'],
   ])('%j is refused with "%s", and nothing is saved', async (email, text) => {
     const app = await signedIn();
-    expect(await settled(app.model.profile_update_info_save(email, '1', '2'))).toBe(false);
+    expect(await app.model.profile_update_info_save(email, '1', '2')).toBe(false);
     expect(app.dialogs.shown).toEqual([{ title: 'Profile Update Failed', message: text }]);
     expect(await app.rows('SELECT sync_status FROM USER_PROFILE')).toEqual([{ sync_status: 1 }]);
     expect(app.uploads).not.toHaveBeenCalled();
@@ -222,7 +222,7 @@ describe("the user's own profile edit", () => {
   it('an edit that finds no row of the signed-in user reports a failure and starts no upload', async () => {
     const app = await signedIn();
     app.model.USER_ID = 99;
-    expect(await settled(app.model.profile_update_info_save('ada@example.com', '1', '2'))).toBe(false);
+    expect(await app.model.profile_update_info_save('ada@example.com', '1', '2')).toBe(false);
     expect(app.dialogs.shown).toEqual([{ title: 'Profile Update Failed', message: PROFILE_NOT_FOUND_TEXT }]);
     expect(app.uploads).not.toHaveBeenCalled();
   });

@@ -361,23 +361,24 @@ export const profile = {
 
   /**
    * Saves the user's own edit. Only the e-mail is checked; a refused entry, a failed update and
-   * an update that found no row of the signed-in user each end with no result, and only a
-   * saved change starts its upload.
+   * an update that found no row of the signed-in user each end with false after their dialog or
+   * console text (so the screen can take its Submit button back), and only a saved change
+   * starts its upload.
    */
   async profile_update_info_save(
     this: OrvaneModelProvider,
     emailAddr: unknown,
     phoneNo: unknown,
     mobileNo: unknown,
-  ): Promise<true> {
+  ): Promise<boolean> {
     const email = emailAddr === undefined || emailAddr === null ? '' : String(emailAddr).replace(/\s/g, '');
     if (email === '') {
       this.nativeAlert(this.msg.profile_update_failed_title, this.msg.profile_update_empty_email);
-      return never();
+      return false;
     }
     if (!this.email_validation(email)) {
       this.nativeAlert(this.msg.profile_update_failed_title, this.msg.profile_update_validation_email);
-      return never();
+      return false;
     }
     let saved: boolean;
     try {
@@ -390,11 +391,11 @@ export const profile = {
       );
     } catch (err) {
       logFailure(this.logger, 'profile_update_info_saving', err);
-      return never();
+      return false;
     }
     if (!saved) {
       this.nativeAlert(this.msg.profile_update_failed_title, PROFILE_NOT_FOUND_TEXT);
-      return never();
+      return false;
     }
     this.nativeAlert(this.msg.profile_update_sucess_title, this.msg.profile_update_sucess_msg);
     void this.nonbg_data_transfer();

@@ -1,0 +1,105 @@
+import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { IonButton, IonButtons, IonContent, IonDatetime, IonInput, IonModal } from '@ionic/angular';
+import dayjs from 'dayjs';
+
+const DAY = /^\d{4}-\d{2}-\d{2}$/;
+
+/** A stored day "YYYY-MM-DD" in a display pattern; anything else shows as nothing. */
+export function shownDay(day: unknown, pattern: string): string {
+  if (typeof day !== 'string' || !DAY.test(day)) return '';
+  const d = dayjs(day);
+  return d.isValid() ? d.format(pattern) : '';
+}
+
+/** The day a picker draft stands for, "YYYY-MM-DD", or undefined when it holds none. */
+export function draftDay(draft: unknown): string | undefined {
+  if (typeof draft !== 'string') return undefined;
+  const day = draft.slice(0, 10);
+  return DAY.test(day) ? day : undefined;
+}
+
+/**
+ * A read-only field that shows a day in the form's own pattern and opens a calendar to choose
+ * it. The browser's own date input shows the phone's locale pattern instead, and never the
+ * placeholder, so forms whose day has a fixed look use this field.
+ */
+@Component({
+  selector: 'app-date-field',
+  template: `
+    <ion-input
+      class="date-field"
+      [label]="label"
+      labelPlacement="stacked"
+      [placeholder]="placeholder"
+      [readonly]="true"
+      [disabled]="disabled"
+      [value]="shown"
+      (click)="open()"
+      (keydown.enter)="open()"
+    ></ion-input>
+    <ion-modal [isOpen]="pickerOpen" (didDismiss)="pickerOpen = false">
+      <ng-template>
+        <ion-content>
+          <ion-datetime
+            presentation="date"
+            [attr.aria-label]="label"
+            [min]="min"
+            [max]="max"
+            [value]="draft"
+            (ionChange)="draft = $any($event.detail.value)"></ion-datetime>
+          <ion-buttons class="ion-padding">
+            @if (clearable) {
+              <ion-button (click)="clear()">Clear</ion-button>
+            }
+            <ion-button (click)="pickerOpen = false">Cancel</ion-button>
+            <ion-button (click)="done()">{{ doneText }}</ion-button>
+          </ion-buttons>
+        </ion-content>
+      </ng-template>
+    </ion-modal>
+  `,
+  imports: [IonInput, IonModal, IonContent, IonDatetime, IonButtons, IonButton],
+})
+export class DateField {
+  @Input() label = '';
+  @Input() placeholder = '';
+  /** The dayjs pattern the day is shown in. */
+  @Input() pattern = 'DD/MM/YYYY';
+  @Input() doneText = 'Done';
+  @Input() clearable = false;
+  @Input() disabled = false;
+  /** The first and last days the calendar offers, "YYYY-MM-DD". */
+  @Input() min?: string;
+  @Input() max?: string;
+  /** The day held, "YYYY-MM-DD". */
+  @Input() value?: unknown;
+  /** A day chosen with the done button, or undefined after "Clear". */
+  @Output() readonly valueChange = new EventEmitter<string | undefined>();
+  /** The day the calendar opens on when none is held yet. */
+  @Input() today = (): string => dayjs().format('YYYY-MM-DD');
+
+  pickerOpen = false;
+  /** The calendar's value until the done button. */
+  draft?: string;
+
+  get shown(): string {
+    return shownDay(this.value, this.pattern);
+  }
+
+  open(): void {
+    if (this.disabled) return;
+    this.draft = draftDay(this.value) ?? this.today();
+    this.pickerOpen = true;
+  }
+
+  done(): void {
+    const day = draftDay(this.draft);
+    if (day !== undefined) this.valueChange.emit(day);
+    this.pickerOpen = false;
+  }
+
+  clear(): void {
+    this.valueChange.emit(undefined);
+    this.pickerOpen = false;
+  }
+}
