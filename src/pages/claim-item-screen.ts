@@ -7,6 +7,7 @@ import { NO_RECEIPT_PICTURE } from '../providers/orvane-model/claim-cart';
 import type { ClaimCategoryOption } from '../providers/orvane-model/reference-lists';
 import { conversionQuestion, PROCEEDING, sameId } from '../providers/claim-model/conversion-question';
 import { claimCategories, companyCurrencyRecord, currencyChoices } from '../providers/claim-model/item-choices';
+import { pressOnce } from '../shared/press-once';
 
 /**
  * What the screens that add and edit one item of the claim cart share: the choices of type and
@@ -73,17 +74,11 @@ export abstract class ClaimItemScreen implements Screen, OnDestroy {
    * kept, and a kept item leaves for the claim form. Until then a second press does nothing.
    */
   protected async saveOnce(save: () => Promise<boolean>): Promise<void> {
-    if (this.saving) return;
-    this.saving = true;
-    let leaving = false;
-    try {
+    const kept = await pressOnce(this, 'saving', async () => {
       await this.taking;
-      if (!(await save())) return;
-      leaving = true;
-      this.toPage();
-    } finally {
-      if (!leaving) this.saving = false;
-    }
+      return save();
+    });
+    if (kept) this.toPage();
   }
 
   /** An item in the company currency goes on; another asks with its converted amount first. */

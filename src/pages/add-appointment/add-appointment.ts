@@ -28,7 +28,7 @@ import { CoordinateField } from '../../components/coordinate-field/coordinate-fi
 import { PlaceCascade, sameId } from '../../shared/place-cascade';
 import { presentKeys } from '../../shared/present-keys';
 import { readCoordinateText } from '../../shared/coordinates';
-import { NO_RESULT, outcomeOf } from '../../shared/outcome';
+import { outcomeOf } from '../../shared/outcome';
 import { OrvaneModelProvider } from '../../providers/orvane-model/orvane-model';
 import { logFailure } from '../../providers/orvane-model/failure-log';
 import type { NewAppointmentDetails } from '../../providers/orvane-model/appointments/appointment-saves';
@@ -37,6 +37,7 @@ import type { AppointmentAccountDetails } from '../../providers/orvane-model/app
 import type { AccountCodeRecord } from '../../providers/orvane-model/accounts';
 import { ACTION_SHEET, ActionSheetPort } from '../../platform/action-sheet/action-sheet.port';
 import { DIALOGS, DialogsPort } from '../../platform/dialogs/dialogs.port';
+import { pressOnce } from '../../shared/press-once';
 
 /** The form record: what the save reads, and the account's name as shown. */
 export interface AddAppointmentForm extends NewAppointmentDetails {
@@ -309,19 +310,17 @@ export class AddAppointmentPage implements Screen, OnInit, OnDestroy {
       this.dialogs.confirm('Account Coordinate needs to be added', 'Required Selection', ['OK']).catch(() => undefined);
       return;
     }
-    this.saving = true;
-    let saved = false;
-    try {
-      const result = await outcomeOf((ended) =>
-        this.orvaneModel.appointment_add_save(addApptDetails, true, this.locationEditDisabled2 === true, this.apCoord, ended),
-      );
-      saved = result !== NO_RESULT && result === true;
-    } catch (err) {
-      logFailure(this.orvaneModel.logger, 'add appointment save', err);
-    } finally {
-      // A form that is being left keeps Save disabled, so a second tap plans no second visit.
-      if (!saved) this.saving = false;
-    }
+    const saved = await pressOnce(this, 'saving', async () => {
+      try {
+        const result = await outcomeOf((ended) =>
+          this.orvaneModel.appointment_add_save(addApptDetails, true, this.locationEditDisabled2 === true, this.apCoord, ended),
+        );
+        return result === true;
+      } catch (err) {
+        logFailure(this.orvaneModel.logger, 'add appointment save', err);
+        return false;
+      }
+    });
     if (saved && !this.left) this.toBackPage();
   }
 

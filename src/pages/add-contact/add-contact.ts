@@ -11,6 +11,7 @@ import { ContactPhoto, NewContactRecord, NO_PICTURE } from '../../providers/orva
 import { FILE_SYSTEM, FileSystemPort } from '../../platform/file-system/file-system.port';
 import { NO_RESULT, outcomeOf } from '../../shared/outcome';
 import { shownPicture } from '../../shared/shown-picture';
+import { pressOnce } from '../../shared/press-once';
 
 /**
  * What the add-appointment form hands over and gets back unchanged. The account it came from
@@ -150,25 +151,18 @@ export class AddContactPage implements Screen, OnInit, OnDestroy {
   }
 
   async save(): Promise<void> {
-    if (this.saving) return;
-    this.saving = true;
-    let leaving = false;
-    try {
+    const leaving = await pressOnce(this, 'saving', async () => {
       const result = await outcomeOf((ended) => this.orvaneModel.accounts_save_2(this.saveContactDetails, this.photo, ended));
-      if (result === NO_RESULT || result === -1) return;
+      if (result === NO_RESULT || result === -1) return false;
       if (this.previousPage === 'addAppointmentPage') {
         const code = await this.orvaneModel.justCreatedContactID();
         const form = this.carried['addAppointmentDetails'] as Record<string, unknown> | undefined;
         if (form && code !== -1) form['contId'] = code;
       }
       // Pushed by the quotation form, the form stays open after a save.
-      if (this.previousPage === undefined) return;
-      leaving = true;
-      await this.returnToOpener();
-    } finally {
-      // A form that is being left keeps its button disabled, so a second tap saves no second contact.
-      if (!leaving) this.saving = false;
-    }
+      return this.previousPage !== undefined;
+    });
+    if (leaving) await this.returnToOpener();
   }
 
   /** The footer's "Back": leaves without saving. */

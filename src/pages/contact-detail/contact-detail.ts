@@ -13,6 +13,7 @@ import { FILE_SYSTEM, FileSystemPort } from '../../platform/file-system/file-sys
 import { callableNumber } from '../../shared/phone-number';
 import { NO_RESULT, outcomeOf } from '../../shared/outcome';
 import { shownPicture } from '../../shared/shown-picture';
+import { pressOnce } from '../../shared/press-once';
 
 /** The title the phone gives an alert that has none of its own. */
 const PHONE_ALERT_TITLE = 'Alert';
@@ -137,16 +138,9 @@ export class ContactDetailPage implements Screen, OnInit, OnDestroy {
   }
 
   async deleteContact(): Promise<void> {
-    if (this.deleting) return;
-    this.deleting = true;
-    let deleted: boolean | typeof NO_RESULT = false;
-    try {
-      deleted = await outcomeOf((ended) => this.orvaneModel.contact_delete(this.contId, ended));
-    } finally {
-      // A deleted contact's screen is closing: its button stays disabled.
-      if (deleted !== true) this.deleting = false;
-    }
-    if (deleted !== true) return;
+    // A deleted contact's screen is closing: its button stays disabled.
+    const deleted = await pressOnce(this, 'deleting', async () => (await outcomeOf((ended) => this.orvaneModel.contact_delete(this.contId, ended))) === true);
+    if (!deleted) return;
     await this.navigation.pop();
     this.callbackFunction?.();
   }

@@ -9,6 +9,7 @@ import { AttendedAppointment, MinutesForm, MinutesListEntry, NO_MOM } from '../.
 import { logFailure } from '../../providers/orvane-model/failure-log';
 import { readDateText } from '../../shared/date-text';
 import { filled } from '../../shared/filled';
+import { pressOnce } from '../../shared/press-once';
 
 /** The appointment record handed over by the appointment details screen. */
 export interface MinutesAppointment {
@@ -193,22 +194,10 @@ export class CreateMinutesOfMeetingPage implements Screen, OnInit, OnDestroy {
     const record: MinutesForm = this.fromMinutesOfMeeting
       ? { ...m, date: this.orvaneModel.convertDatetoDateSelector(String(m.date)), time: this.orvaneModel.convert12to24(String(m.time)) }
       : { ...m };
-    const saved = await this.whileSaving(() => this.orvaneModel.minute_meeting_submit(record));
+    const saved = await pressOnce(this, 'saving', async () => (await this.orvaneModel.minute_meeting_submit(record)) === true);
     if (saved) this.toPage();
   }
 
-  /** Runs one save at a time; a form that is being left keeps its buttons held. */
-  private async whileSaving(save: () => Promise<boolean | undefined>): Promise<boolean> {
-    if (this.saving) return false;
-    this.saving = true;
-    let saved = false;
-    try {
-      saved = (await save()) === true;
-    } finally {
-      if (!saved) this.saving = false;
-    }
-    return saved;
-  }
 
   editDetails(): void {
     this.editShow = false;
@@ -218,7 +207,7 @@ export class CreateMinutesOfMeetingPage implements Screen, OnInit, OnDestroy {
 
   async UpdateForm(): Promise<void> {
     const m = this.momDetails;
-    const updated = await this.whileSaving(() => this.orvaneModel.minute_meeting_update({ accCode: m.accCode, date: m.date, time: m.time, notes: m.notes, momCode: m.momCode }));
+    const updated = await pressOnce(this, 'saving', async () => (await this.orvaneModel.minute_meeting_update({ accCode: m.accCode, date: m.date, time: m.time, notes: m.notes, momCode: m.momCode })) === true);
     if (updated) void this.navigation.setRoot('MinutesOfMeetingPage');
   }
 
