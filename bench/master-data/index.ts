@@ -9,7 +9,7 @@
  *   npx tsx bench/master-data/index.ts [accounts ...]     (after `npx ng build`)
  */
 import { generateCompany } from '../../dev-server/seed/generate-company';
-import { CREATE_TABLE_STATEMENTS } from '../../src/providers/orvane-model/tables';
+import { CREATE_TABLE_STATEMENTS } from '../../src/providers/orvane-model/store/tables';
 import type { DownloadTiming } from '../browser-kit/download-round';
 import { assertDurable, inOwnPool, openAppPage, startBenchBrowser } from '../lib/browser';
 import { Goal, writeGoals } from '../lib/goals';

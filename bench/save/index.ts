@@ -6,7 +6,7 @@
  *
  *   npx tsx bench/save/index.ts        (after `npx ng build`)
  */
-import { CREATE_TABLE_STATEMENTS } from '../../src/providers/orvane-model/tables';
+import { CREATE_TABLE_STATEMENTS } from '../../src/providers/orvane-model/store/tables';
 import type { SaveRound } from '../browser-kit/app-rounds';
 import { assertDurable, inOwnPool, openAppPage, startBenchBrowser } from '../lib/browser';
 import { writeGoals } from '../lib/goals';

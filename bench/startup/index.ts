@@ -9,7 +9,7 @@
  *   npx tsx bench/startup/index.ts        (after `npx ng build`)
  */
 import type { BrowserContext, Page } from '@playwright/test';
-import { CREATE_TABLE_STATEMENTS } from '../../src/providers/orvane-model/tables';
+import { CREATE_TABLE_STATEMENTS } from '../../src/providers/orvane-model/store/tables';
 import { assertDurable, startBenchBrowser } from '../lib/browser';
 import { Goal, writeGoals } from '../lib/goals';
 import { formatSummary, pairedRatios, repeatRuns, summarize } from '../lib/stats';

@@ -7,7 +7,7 @@
  *
  *   npx tsx bench/upload/index.ts [N ...]        (after `npx ng build`)
  */
-import { CREATE_TABLE_STATEMENTS } from '../../src/providers/orvane-model/tables';
+import { CREATE_TABLE_STATEMENTS } from '../../src/providers/orvane-model/store/tables';
 import type { UploadRound } from '../browser-kit/app-rounds';
 import { assertDurable, inOwnPool, openAppPage, startBenchBrowser } from '../lib/browser';
 import { Goal, writeGoals } from '../lib/goals';

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { DevServer } from '../../dev-server/server';
 import type { FaultMode } from '../../dev-server/state';
-import { CREATE_TABLE_STATEMENTS } from '../../src/providers/orvane-model/tables';
+import { CREATE_TABLE_STATEMENTS } from '../../src/providers/orvane-model/store/tables';
 import { closeDialog, expect, openApp, seedDemo, signIn } from '../fixtures';
 
 export { closeDialog };

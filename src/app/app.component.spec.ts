@@ -5,7 +5,7 @@ import { MENU_PAGES } from './menu';
 import { DEFAULT_USER_PICTURE } from '../shared/user-picture';
 import type { AppNavigation } from './navigation';
 import type { ShellModel } from './shell-model';
-import type { ProfileBrief } from '../providers/orvane-model/profile';
+import type { ProfileBrief } from '../providers/orvane-model/sign-in/profile';
 import type { BgsProvider } from '../providers/bgs/bgs';
 import type { AppStatePort } from '../platform/app-state/app-state.port';
 import type { DevicePort } from '../platform/device/device.port';

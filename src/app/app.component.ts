@@ -4,7 +4,7 @@ import { AppNavigation, ScreenName } from './navigation';
 import { MENU_PAGES, MenuEntry } from './menu';
 import { DEFAULT_USER_PICTURE } from '../shared/user-picture';
 import { ShellModel } from './shell-model';
-import { logFailure } from '../providers/orvane-model/failure-log';
+import { logFailure } from '../providers/orvane-model/store/failure-log';
 import { startGuarded } from './guarded-start';
 import { OrvaneModelProvider } from '../providers/orvane-model/orvane-model';
 import { BgsProvider } from '../providers/bgs/bgs';

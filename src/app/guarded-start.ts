@@ -1,5 +1,5 @@
 import type { LoggerPort } from '../platform/logger/logger.port';
-import { logFailure } from '../providers/orvane-model/failure-log';
+import { logFailure } from '../providers/orvane-model/store/failure-log';
 
 /**
  * Starts a step that nobody waits for. A step that throws at once or fails later is written to

@@ -3,9 +3,9 @@ import { Directive, OnDestroy } from '@angular/core';
 import { AppNavigation, NavParams, Screen } from '../app/navigation';
 import { HeaderSheet } from '../components/header-sheet/header-sheet';
 import { OrvaneModelProvider } from '../providers/orvane-model/orvane-model';
-import type { NonStockLine, ProductLine } from '../providers/orvane-model/products';
-import type { CompanyCurrency } from '../providers/orvane-model/reference-lists';
-import { currencyCodeText, screenCurrency } from '../providers/orvane-model/quotations';
+import type { NonStockLine, ProductLine } from '../providers/orvane-model/catalogue/products';
+import type { CompanyCurrency } from '../providers/orvane-model/device/reference-lists';
+import { currencyCodeText, screenCurrency } from '../providers/orvane-model/catalogue/quotations';
 import { filled } from '../shared/filled';
 import { LineEditorOpener, LineHandoff, takeBackLines } from '../shared/line-handoff';
 

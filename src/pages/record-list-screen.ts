@@ -3,7 +3,7 @@ import { AppNavigation, NavParams, Screen } from '../app/navigation';
 import { HeaderSheet } from '../components/header-sheet/header-sheet';
 import { TimedLoading, TimedLoadingPort } from '../components/timed-loading/timed-loading';
 import { OrvaneModelProvider } from '../providers/orvane-model/orvane-model';
-import { logFailure } from '../providers/orvane-model/failure-log';
+import { logFailure } from '../providers/orvane-model/store/failure-log';
 import { EndOfListControl, endOfListStep, PagedList } from '../shared/paged-list';
 
 /**

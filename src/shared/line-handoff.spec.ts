@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { NonStockLine, ProductLine } from '../providers/orvane-model/products';
+import type { NonStockLine, ProductLine } from '../providers/orvane-model/catalogue/products';
 import { carriedKeys, formLines, formOf, isEditReturn, LineHandoff, takeBackLines } from './line-handoff';
 
 function product(code: string, extra: Partial<ProductLine> = {}): ProductLine {

@@ -1,4 +1,4 @@
-import type { NonStockLine, ProductLine } from '../providers/orvane-model/products';
+import type { NonStockLine, ProductLine } from '../providers/orvane-model/catalogue/products';
 
 /** Which form opened the picker or the line editor, and in which mode. */
 export type LineEditorOpener = 'CreateQuotationPage' | 'CreateServiceReportPage' | 'editQuotationDetails' | 'editServiceDetails';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { CityList, CountryList, StateList } from '../providers/orvane-model/reference-lists';
+import type { CityList, CountryList, StateList } from '../providers/orvane-model/device/reference-lists';
 import { flush } from '../../test/fakes/settle';
 import { isChosen, PlaceCascade, PlaceListSource, sameId } from './place-cascade';
 

@@ -1,4 +1,4 @@
-import type { AccountStatusOption, CityList, CountryList, StateList } from '../providers/orvane-model/reference-lists';
+import type { AccountStatusOption, CityList, CountryList, StateList } from '../providers/orvane-model/device/reference-lists';
 
 /** The model's readers of the country, state and city lists. */
 export interface PlaceListSource {

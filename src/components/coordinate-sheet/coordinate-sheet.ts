@@ -1,7 +1,7 @@
 import type { ActionSheetOptions, ActionSheetPort } from '../../platform/action-sheet/action-sheet.port';
 import type { DialogsPort } from '../../platform/dialogs/dialogs.port';
 import type { OrvaneModelProvider } from '../../providers/orvane-model/orvane-model';
-import { isAbsent } from '../../providers/orvane-model/accounts';
+import { isAbsent } from '../../providers/orvane-model/accounts/accounts';
 
 export const COORDINATE_SHEET: ActionSheetOptions = {
   title: 'Get Location Coordinate',

@@ -3,7 +3,7 @@ import type { OrvaneModelProvider } from '../../providers/orvane-model/orvane-mo
 import type { MarkerRow } from '../../providers/orvane-model/appointments/day-lists';
 import type { InfoWindowContent, LatLng, MapView, MapsPort } from '../../platform/maps/maps.port';
 import { readCoordinatePair } from '../../shared/coordinates';
-import { logFailure } from '../../providers/orvane-model/failure-log';
+import { logFailure } from '../../providers/orvane-model/store/failure-log';
 
 /** How each marker kind is drawn: its icon setting, its info window heading, and whether it leads to the details. */
 interface MarkerKind {

@@ -24,8 +24,8 @@ import { AccountFormLists, sameId } from '../../shared/place-cascade';
 import { AddressFieldNames, AddressFields } from '../../components/address-fields/address-fields';
 import { CoordinateField } from '../../components/coordinate-field/coordinate-field';
 import { OrvaneModelProvider } from '../../providers/orvane-model/orvane-model';
-import { isOn, type AccountDetailsRecord } from '../../providers/orvane-model/accounts';
-import type { ContactListRow } from '../../providers/orvane-model/contacts';
+import { isOn, type AccountDetailsRecord } from '../../providers/orvane-model/accounts/accounts';
+import type { ContactListRow } from '../../providers/orvane-model/accounts/contacts';
 import { ACTION_SHEET, ActionSheetPort } from '../../platform/action-sheet/action-sheet.port';
 import { DIALOGS, DialogsPort } from '../../platform/dialogs/dialogs.port';
 

@@ -1,7 +1,7 @@
 import '@angular/compiler';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { NavParams } from '../../app/navigation';
-import type { AccountListRow } from '../../providers/orvane-model/accounts';
+import type { AccountListRow } from '../../providers/orvane-model/accounts/accounts';
 import { FilterListProvider } from '../../providers/filter-list/filter-list';
 import { accountScreenPorts } from '../../../test/fakes/account-screens';
 import { closeModels } from '../../../test/fakes/model-harness';

@@ -17,9 +17,9 @@ import { HeaderSheet } from '../../components/header-sheet/header-sheet';
 import { ScreenHeader } from '../../components/screen-header/screen-header';
 import { TimedLoading, TimedLoadingPort } from '../../components/timed-loading/timed-loading';
 import { OrvaneModelProvider } from '../../providers/orvane-model/orvane-model';
-import type { AccountListRow } from '../../providers/orvane-model/accounts';
+import type { AccountListRow } from '../../providers/orvane-model/accounts/accounts';
 import { FilterListProvider } from '../../providers/filter-list/filter-list';
-import { logFailure } from '../../providers/orvane-model/failure-log';
+import { logFailure } from '../../providers/orvane-model/store/failure-log';
 import { readCoordinateText } from '../../shared/coordinates';
 
 export const SORTING_LIST = 'Sorting List...';

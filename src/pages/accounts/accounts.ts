@@ -8,8 +8,8 @@ import { ListSearch } from '../../components/list-search/list-search';
 import { ListEnd } from '../../components/list-end/list-end';
 import { TimedLoading, TimedLoadingPort } from '../../components/timed-loading/timed-loading';
 import { OrvaneModelProvider } from '../../providers/orvane-model/orvane-model';
-import type { AccountListRow } from '../../providers/orvane-model/accounts';
-import { logFailure } from '../../providers/orvane-model/failure-log';
+import type { AccountListRow } from '../../providers/orvane-model/accounts/accounts';
+import { logFailure } from '../../providers/orvane-model/store/failure-log';
 import { RandomSource, shuffle } from '../../shared/shuffle';
 
 export const PAGE_WAIT_MS = 200;

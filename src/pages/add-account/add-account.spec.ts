@@ -1,7 +1,7 @@
 import '@angular/compiler';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { NavParams } from '../../app/navigation';
-import type { NewAccountRecord } from '../../providers/orvane-model/accounts';
+import type { NewAccountRecord } from '../../providers/orvane-model/accounts/accounts';
 import { accountScreenPorts, ids, ScreenPorts } from '../../../test/fakes/account-screens';
 import { closeModels } from '../../../test/fakes/model-harness';
 import { alertsOf } from '../../../test/fakes/record-app';

@@ -23,7 +23,7 @@ import { AddressFieldNames, AddressFields } from '../../components/address-field
 import { CoordinateField } from '../../components/coordinate-field/coordinate-field';
 import { presentKeys } from '../../shared/present-keys';
 import { OrvaneModelProvider } from '../../providers/orvane-model/orvane-model';
-import type { FormValue, NewAccountRecord } from '../../providers/orvane-model/accounts';
+import type { FormValue, NewAccountRecord } from '../../providers/orvane-model/accounts/accounts';
 import { ACTION_SHEET, ActionSheetPort } from '../../platform/action-sheet/action-sheet.port';
 import { DIALOGS, DialogsPort } from '../../platform/dialogs/dialogs.port';
 

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { closeModels } from '../../../test/fakes/model-harness';
 import { claimScreens, ClaimScreens, MYR, SGD } from '../../../test/fakes/claim-screens';
 import { flush } from '../../../test/fakes/settle';
-import { NO_RECEIPT_PICTURE } from '../../providers/orvane-model/claim-cart';
+import { NO_RECEIPT_PICTURE } from '../../providers/orvane-model/claims/claim-cart';
 import { AddClaimItemPage } from './add-claim-item';
 
 let w: ClaimScreens;

@@ -6,7 +6,7 @@ import { FakeNavigation } from '../../../test/fakes/fake-navigation';
 import { closeModels } from '../../../test/fakes/model-harness';
 import { flush } from '../../../test/fakes/settle';
 import { addAccount, alertsOf, RecordApp, signedInApp } from '../../../test/fakes/record-app';
-import { NO_PICTURE } from '../../providers/orvane-model/contacts';
+import { NO_PICTURE } from '../../providers/orvane-model/accounts/contacts';
 import { AddContactPage } from './add-contact';
 
 let app: RecordApp;

@@ -7,7 +7,7 @@ import { ScreenHeader } from '../../components/screen-header/screen-header';
 import { ContactPhotoArea } from '../../components/contact-photo/contact-photo';
 import { ContactField, ContactFields } from '../../components/contact-fields/contact-fields';
 import { OrvaneModelProvider } from '../../providers/orvane-model/orvane-model';
-import { ContactPhoto, NewContactRecord, NO_PICTURE } from '../../providers/orvane-model/contacts';
+import { ContactPhoto, NewContactRecord, NO_PICTURE } from '../../providers/orvane-model/accounts/contacts';
 import { FILE_SYSTEM, FileSystemPort } from '../../platform/file-system/file-system.port';
 import { NO_RESULT, outcomeOf } from '../../shared/outcome';
 import { shownPicture } from '../../shared/shown-picture';

@@ -25,7 +25,7 @@ import { OrvaneModelProvider } from '../../providers/orvane-model/orvane-model';
 import type { BadgeCount, ClosedEntry, ScheduledEntry } from '../../providers/orvane-model/appointments/day-lists';
 import { APPT_STATUS_ATTENDED, APPT_STATUS_ONGOING, APPT_STATUS_SCHEDULED } from '../../providers/orvane-model/appointments/appointment-form';
 import { NO_VISIT_TIMER } from '../../providers/orvane-model/appointments/visit';
-import { logFailure } from '../../providers/orvane-model/failure-log';
+import { logFailure } from '../../providers/orvane-model/store/failure-log';
 import { NO_RESULT, outcomeOf } from '../../shared/outcome';
 import { DIALOGS, DialogsPort } from '../../platform/dialogs/dialogs.port';
 import {

@@ -6,8 +6,8 @@ import { ScreenHeader } from '../../components/screen-header/screen-header';
 import { OrvaneModelProvider } from '../../providers/orvane-model/orvane-model';
 import { ClaimModelProvider, ClaimTypeTotal } from '../../providers/claim-model/claim-model';
 import { companyCurrencyCode } from '../../providers/claim-model/company-currency';
-import type { ClaimRequest } from '../../providers/orvane-model/claim-submission';
-import { logFailure } from '../../providers/orvane-model/failure-log';
+import type { ClaimRequest } from '../../providers/orvane-model/claims/claim-submission';
+import { logFailure } from '../../providers/orvane-model/store/failure-log';
 import { formatCents, toCents } from '../../shared/money';
 
 export const OVER_LIMIT_TITLE = 'Error submitting claim';

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { closeModels } from '../../../test/fakes/model-harness';
 import { claimScreens, ClaimScreens } from '../../../test/fakes/claim-screens';
 import { flush } from '../../../test/fakes/settle';
-import { summaryDescription } from '../../providers/orvane-model/claim-list';
+import { summaryDescription } from '../../providers/orvane-model/claims/claim-list';
 import { ClaimSummaryPage, verifyClaimStatus } from './claim-summary';
 
 let w: ClaimScreens;

@@ -6,8 +6,8 @@ import { ScreenHeader } from '../../components/screen-header/screen-header';
 import { OrvaneModelProvider } from '../../providers/orvane-model/orvane-model';
 import { ClaimModelProvider } from '../../providers/claim-model/claim-model';
 import { companyCurrencyCode } from '../../providers/claim-model/company-currency';
-import type { ClaimSummaryInfo, ClaimSummaryItem } from '../../providers/orvane-model/claim-list';
-import { logFailure } from '../../providers/orvane-model/failure-log';
+import type { ClaimSummaryInfo, ClaimSummaryItem } from '../../providers/orvane-model/claims/claim-list';
+import { logFailure } from '../../providers/orvane-model/store/failure-log';
 
 /** The status text of a claim and its style. */
 export function verifyClaimStatus(status: unknown): { text: string; style: string } {

@@ -9,7 +9,7 @@ import type { FakePhoneCall } from '../../../test/fakes/fake-phone-call';
 import { closeModels } from '../../../test/fakes/model-harness';
 import { flush } from '../../../test/fakes/settle';
 import { addAccount, alertsOf, RecordApp, signedInApp } from '../../../test/fakes/record-app';
-import { NO_PICTURE } from '../../providers/orvane-model/contacts';
+import { NO_PICTURE } from '../../providers/orvane-model/accounts/contacts';
 import { photoFileIn, photoFolderAddress } from '../../providers/orvane-model/sync/photos/photo-files';
 import { ContactDetailPage } from './contact-detail';
 

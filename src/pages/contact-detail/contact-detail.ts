@@ -6,7 +6,7 @@ import { ScreenHeader } from '../../components/screen-header/screen-header';
 import { ContactPhotoArea } from '../../components/contact-photo/contact-photo';
 import { ContactField, ContactFields } from '../../components/contact-fields/contact-fields';
 import { OrvaneModelProvider } from '../../providers/orvane-model/orvane-model';
-import { ContactDetailsRow, ContactPhoto, NO_PICTURE } from '../../providers/orvane-model/contacts';
+import { ContactDetailsRow, ContactPhoto, NO_PICTURE } from '../../providers/orvane-model/accounts/contacts';
 import { DIALOGS, DialogsPort } from '../../platform/dialogs/dialogs.port';
 import { EVENT_BUS, EventBusPort } from '../../platform/event-bus/event-bus.port';
 import { FILE_SYSTEM, FileSystemPort } from '../../platform/file-system/file-system.port';

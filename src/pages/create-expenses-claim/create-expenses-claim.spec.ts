@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { closeModels } from '../../../test/fakes/model-harness';
 import { claimScreens, ClaimScreens } from '../../../test/fakes/claim-screens';
 import { flush } from '../../../test/fakes/settle';
-import type { ClaimCartItem } from '../../providers/orvane-model/claim-cart';
+import type { ClaimCartItem } from '../../providers/orvane-model/claims/claim-cart';
 import { CreateExpensesClaimPage } from './create-expenses-claim';
 
 let w: ClaimScreens;

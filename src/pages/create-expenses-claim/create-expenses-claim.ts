@@ -26,10 +26,10 @@ import { ScreenHeader } from '../../components/screen-header/screen-header';
 import { OrvaneModelProvider } from '../../providers/orvane-model/orvane-model';
 import { ClaimModelProvider } from '../../providers/claim-model/claim-model';
 import { companyCurrencyCode } from '../../providers/claim-model/company-currency';
-import type { ClaimCartItem } from '../../providers/orvane-model/claim-cart';
-import type { ClaimRequest } from '../../providers/orvane-model/claim-submission';
-import type { MonthListItem } from '../../providers/orvane-model/date-texts';
-import { logFailure } from '../../providers/orvane-model/failure-log';
+import type { ClaimCartItem } from '../../providers/orvane-model/claims/claim-cart';
+import type { ClaimRequest } from '../../providers/orvane-model/claims/claim-submission';
+import type { MonthListItem } from '../../providers/orvane-model/device/date-texts';
+import { logFailure } from '../../providers/orvane-model/store/failure-log';
 
 export const NO_ITEM_TITLE = 'No claim item';
 export const NO_ITEM_TEXT = 'Please add claim item.';

@@ -7,7 +7,7 @@ import { ScreenHeader } from '../../components/screen-header/screen-header';
 import { HeldLoading, HeldLoadingPort } from '../../components/held-loading/held-loading';
 import { TimedLoading, TimedLoadingPort } from '../../components/timed-loading/timed-loading';
 import { OrvaneModelProvider } from '../../providers/orvane-model/orvane-model';
-import { logFailure } from '../../providers/orvane-model/failure-log';
+import { logFailure } from '../../providers/orvane-model/store/failure-log';
 import {
   ANNUAL_LEAVE,
   EMERGENCY_LEAVE,

@@ -8,7 +8,7 @@ import { seedCatalogue } from '../../../test/fakes/catalogue';
 import { FakeNavigation } from '../../../test/fakes/fake-navigation';
 import { flush } from '../../../test/fakes/settle';
 import { runTimed, useFakeTimeouts } from '../../../test/fakes/timed-steps';
-import type { ProductLine } from '../../providers/orvane-model/products';
+import type { ProductLine } from '../../providers/orvane-model/catalogue/products';
 import type { LineHandoff } from '../../shared/line-handoff';
 import { CreateQuotationPage, NOT_BELOW, NOT_CENTS, TOO_MUCH } from './create-quotation';
 

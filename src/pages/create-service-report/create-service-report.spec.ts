@@ -9,8 +9,8 @@ import { alertsOf, signedInApp } from '../../../test/fakes/record-app';
 import type { FakePlatform } from '../../../test/fakes/fake-file-system';
 import { FakeNavigation } from '../../../test/fakes/fake-navigation';
 import { flush } from '../../../test/fakes/settle';
-import type { ProductLine } from '../../providers/orvane-model/products';
-import { EMPTY_PHOTO_SLOT } from '../../providers/orvane-model/service-reports';
+import type { ProductLine } from '../../providers/orvane-model/catalogue/products';
+import { EMPTY_PHOTO_SLOT } from '../../providers/orvane-model/service/service-reports';
 import type { LineHandoff } from '../../shared/line-handoff';
 import { CreateServiceReportPage, SignatureSurface } from './create-service-report';
 

@@ -7,7 +7,7 @@ import { HeaderSheet } from '../../components/header-sheet/header-sheet';
 import { ScreenHeader } from '../../components/screen-header/screen-header';
 import { goApptDetail, MarkerAppointment, startTodayLists, StatusMap } from '../../components/status-map/status-map';
 import { OrvaneModelProvider } from '../../providers/orvane-model/orvane-model';
-import { logFailure } from '../../providers/orvane-model/failure-log';
+import { logFailure } from '../../providers/orvane-model/store/failure-log';
 import { MAPS, MapsPort } from '../../platform/maps/maps.port';
 
 /** The legend's entries in its order, with the colour of each kind's marker. */

@@ -10,8 +10,8 @@ import { ListEnd } from '../../components/list-end/list-end';
 import { TimedLoading, TimedLoadingPort } from '../../components/timed-loading/timed-loading';
 import { OrvaneModelProvider } from '../../providers/orvane-model/orvane-model';
 import { ClaimModelProvider } from '../../providers/claim-model/claim-model';
-import { ClaimListRow, NO_CLAIM } from '../../providers/orvane-model/claim-list';
-import { logFailure } from '../../providers/orvane-model/failure-log';
+import { ClaimListRow, NO_CLAIM } from '../../providers/orvane-model/claims/claim-list';
+import { logFailure } from '../../providers/orvane-model/store/failure-log';
 import { EndOfListControl, endOfListStep, PagedList } from '../../shared/paged-list';
 
 export const CLAIM_PAGE_SIZE = 10;

@@ -6,7 +6,7 @@ import type { ScreenName } from '../../app/navigation';
 import { ScreenHeader } from '../../components/screen-header/screen-header';
 import { ListSearch } from '../../components/list-search/list-search';
 import { ListEnd } from '../../components/list-end/list-end';
-import { MinutesListEntry, NO_MOM } from '../../providers/orvane-model/minutes';
+import { MinutesListEntry, NO_MOM } from '../../providers/orvane-model/meetings/minutes';
 import type { EndOfListControl } from '../../shared/paged-list';
 import { RecordListScreen, recordPagedList } from '../record-list-screen';
 

@@ -6,7 +6,7 @@ import { buildModel, closeModels, createTables } from '../../../test/fakes/model
 import { seedCatalogue } from '../../../test/fakes/catalogue';
 import { FakeNavigation } from '../../../test/fakes/fake-navigation';
 import { flush } from '../../../test/fakes/settle';
-import type { NonStockLine, ProductLine } from '../../providers/orvane-model/products';
+import type { NonStockLine, ProductLine } from '../../providers/orvane-model/catalogue/products';
 import { formLines, LineEditorOpener, LineHandoff, takeBackLines, TakenBackLines } from '../../shared/line-handoff';
 import { ProductMasterPage } from '../product-master/product-master';
 import { NonStockPage } from './non-stock';

@@ -4,7 +4,7 @@ import type { AppNavigation } from '../../app/navigation';
 import type { HeaderSheet } from '../../components/header-sheet/header-sheet';
 import { buildModel, closeModels } from '../../../test/fakes/model-harness';
 import { FakeNavigation } from '../../../test/fakes/fake-navigation';
-import type { NonStockLine, ProductLine } from '../../providers/orvane-model/products';
+import type { NonStockLine, ProductLine } from '../../providers/orvane-model/catalogue/products';
 import type { LineEditorOpener, LineHandoff } from '../../shared/line-handoff';
 import { NonStockPage } from './non-stock';
 

@@ -7,7 +7,7 @@ import { AppNavigation, NavParams, Screen } from '../../app/navigation';
 import { HeaderSheet } from '../../components/header-sheet/header-sheet';
 import { ScreenHeader } from '../../components/screen-header/screen-header';
 import { OrvaneModelProvider } from '../../providers/orvane-model/orvane-model';
-import type { NonStockInput, NonStockLine, ProductLine } from '../../providers/orvane-model/products';
+import type { NonStockInput, NonStockLine, ProductLine } from '../../providers/orvane-model/catalogue/products';
 import { carriedKeys, formOf, isEditMode, LineEditorOpener, LineHandoff } from '../../shared/line-handoff';
 import { compareDecimals } from '../../shared/money';
 

@@ -5,9 +5,9 @@ import { HeaderSheet } from '../../components/header-sheet/header-sheet';
 import { ScreenHeader } from '../../components/screen-header/screen-header';
 import { showPlaceholderPhoto } from '../../components/photo-fallback/photo-fallback';
 import { OrvaneModelProvider } from '../../providers/orvane-model/orvane-model';
-import { shownCurrency, ShownCurrency } from '../../providers/orvane-model/shown-currency';
-import { NO_IMAGE, ProductDetails } from '../../providers/orvane-model/products';
-import { logFailure } from '../../providers/orvane-model/failure-log';
+import { shownCurrency, ShownCurrency } from '../../providers/orvane-model/device/shown-currency';
+import { NO_IMAGE, ProductDetails } from '../../providers/orvane-model/catalogue/products';
+import { logFailure } from '../../providers/orvane-model/store/failure-log';
 
 /** One catalogue product: photo, name, loose price in the company currency, product information. */
 @Component({

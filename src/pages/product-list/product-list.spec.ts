@@ -4,7 +4,7 @@ import { buildModel, closeModels, createTables } from '../../../test/fakes/model
 import { CatalogueProduct, numberedProducts, seedCatalogue } from '../../../test/fakes/catalogue';
 import { flush } from '../../../test/fakes/settle';
 import { useFakeTimeouts } from '../../../test/fakes/timed-steps';
-import { NO_IMAGE } from '../../providers/orvane-model/products';
+import { NO_IMAGE } from '../../providers/orvane-model/catalogue/products';
 import { openListScreen } from '../testing/list-screens';
 import { ProductListPage, SEARCH_WAIT_MS } from './product-list';
 

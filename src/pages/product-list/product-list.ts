@@ -21,8 +21,8 @@ import { ListEnd } from '../../components/list-end/list-end';
 import { TimedLoading, TimedLoadingPort } from '../../components/timed-loading/timed-loading';
 import { showPlaceholderPhoto } from '../../components/photo-fallback/photo-fallback';
 import { OrvaneModelProvider } from '../../providers/orvane-model/orvane-model';
-import { NO_IMAGE, NO_PRODUCT, ProductLine } from '../../providers/orvane-model/products';
-import { logFailure } from '../../providers/orvane-model/failure-log';
+import { NO_IMAGE, NO_PRODUCT, ProductLine } from '../../providers/orvane-model/catalogue/products';
+import { logFailure } from '../../providers/orvane-model/store/failure-log';
 import { EndOfListControl, endOfListStep, PagedList } from '../../shared/paged-list';
 import { RandomSource } from '../../shared/shuffle';
 

@@ -4,7 +4,7 @@ import { buildModel, closeModels, createTables } from '../../../test/fakes/model
 import { numberedProducts, seedCatalogue } from '../../../test/fakes/catalogue';
 import { flush } from '../../../test/fakes/settle';
 import { useFakeTimeouts } from '../../../test/fakes/timed-steps';
-import type { ProductLine } from '../../providers/orvane-model/products';
+import type { ProductLine } from '../../providers/orvane-model/catalogue/products';
 import type { LineHandoff } from '../../shared/line-handoff';
 import { openListScreen } from '../testing/list-screens';
 import { ProductMasterPage } from './product-master';

@@ -6,8 +6,8 @@ import { arrowBack, settings } from 'ionicons/icons';
 import { NavParams, Screen } from '../../app/navigation';
 import { HeaderSheet } from '../../components/header-sheet/header-sheet';
 import { OrvaneModelProvider } from '../../providers/orvane-model/orvane-model';
-import type { CompanyCurrency } from '../../providers/orvane-model/reference-lists';
-import { currencyCodeText, screenCurrency } from '../../providers/orvane-model/quotations';
+import type { CompanyCurrency } from '../../providers/orvane-model/device/reference-lists';
+import { currencyCodeText, screenCurrency } from '../../providers/orvane-model/catalogue/quotations';
 
 /** An unfinished discount screen that nothing opens: it saves nothing and hands nothing back. */
 @Component({

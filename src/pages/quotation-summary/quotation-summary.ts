@@ -6,7 +6,7 @@ import { AppNavigation, NavParams, Screen } from '../../app/navigation';
 import { HeaderSheet } from '../../components/header-sheet/header-sheet';
 import { ScreenHeader } from '../../components/screen-header/screen-header';
 import { OrvaneModelProvider } from '../../providers/orvane-model/orvane-model';
-import type { CompanyCurrency } from '../../providers/orvane-model/reference-lists';
+import type { CompanyCurrency } from '../../providers/orvane-model/device/reference-lists';
 import {
   currencyCodeText,
   screenCurrency,
@@ -16,8 +16,8 @@ import {
   QuotationListRow,
   QuotationNonStockRow,
   QuotationProductRow,
-} from '../../providers/orvane-model/quotations';
-import { logFailure } from '../../providers/orvane-model/failure-log';
+} from '../../providers/orvane-model/catalogue/quotations';
+import { logFailure } from '../../providers/orvane-model/store/failure-log';
 
 /** What the summary shows of the quotation's header. */
 export interface QuotationSummary extends Partial<QuotationDetails> {

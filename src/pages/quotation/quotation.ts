@@ -20,7 +20,7 @@ import { add, documentTextOutline } from 'ionicons/icons';
 import { ScreenHeader } from '../../components/screen-header/screen-header';
 import { ListSearch } from '../../components/list-search/list-search';
 import { ListEnd } from '../../components/list-end/list-end';
-import { NO_QUOTATION, QuotationListRow } from '../../providers/orvane-model/quotations';
+import { NO_QUOTATION, QuotationListRow } from '../../providers/orvane-model/catalogue/quotations';
 import type { EndOfListControl } from '../../shared/paged-list';
 import { RecordListScreen, recordPagedList } from '../record-list-screen';
 

@@ -2,7 +2,7 @@ import { AfterViewInit, Component, ElementRef, Inject, OnDestroy, OnInit, ViewCh
 import { IonButton, IonContent, IonFooter, IonHeader, IonItem, IonLabel, IonList, IonSearchbar, IonToolbar } from '@ionic/angular';
 import { AppNavigation, NavParams, Screen } from '../../app/navigation';
 import { OrvaneModelProvider } from '../../providers/orvane-model/orvane-model';
-import type { AccountCodeRecord } from '../../providers/orvane-model/accounts';
+import type { AccountCodeRecord } from '../../providers/orvane-model/accounts/accounts';
 import { MAPS, LatLng, MapView, MapsPort, PlacePrediction } from '../../platform/maps/maps.port';
 import { coordinateText, readCoordinateText } from '../../shared/coordinates';
 import { carriedState, handBack } from './hand-back';

@@ -21,15 +21,15 @@ import { HeaderSheet } from '../../components/header-sheet/header-sheet';
 import { ScreenHeader } from '../../components/screen-header/screen-header';
 import { EmptyCard } from '../../components/empty-card/empty-card';
 import { OrvaneModelProvider } from '../../providers/orvane-model/orvane-model';
-import { shownCurrency, ShownCurrency } from '../../providers/orvane-model/shown-currency';
+import { shownCurrency, ShownCurrency } from '../../providers/orvane-model/device/shown-currency';
 import {
   NO_NON_PRODUCT,
   NO_SERVICE_PRODUCT,
   ServiceNonProductItem,
   ServiceProductItem,
   ServiceReportInfo,
-} from '../../providers/orvane-model/service-report-readers';
-import { logFailure } from '../../providers/orvane-model/failure-log';
+} from '../../providers/orvane-model/service/service-report-readers';
+import { logFailure } from '../../providers/orvane-model/store/failure-log';
 
 /** The header as shown: the reader's record with the report's code and the payment term's text. */
 export type ShownServiceReport = Partial<Omit<ServiceReportInfo, 'servicePayTerm'>> & { code?: string; servicePayTerm?: string };

@@ -7,7 +7,7 @@ import { ScreenHeader } from '../../components/screen-header/screen-header';
 import { ListSearch } from '../../components/list-search/list-search';
 import { ListEnd } from '../../components/list-end/list-end';
 import { EmptyCard } from '../../components/empty-card/empty-card';
-import { NO_REPORT, ServiceReportRow } from '../../providers/orvane-model/service-report-readers';
+import { NO_REPORT, ServiceReportRow } from '../../providers/orvane-model/service/service-report-readers';
 import type { EndOfListControl } from '../../shared/paged-list';
 import { RecordListScreen, recordPagedList } from '../record-list-screen';
 

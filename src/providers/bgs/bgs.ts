@@ -8,7 +8,7 @@ import {
   BackgroundServiceStatus,
 } from '../../platform/background/background.port';
 import { LOGGER, LoggerPort } from '../../platform/logger/logger.port';
-import { logFailure } from '../orvane-model/failure-log';
+import { logFailure } from '../orvane-model/store/failure-log';
 
 /** The class of the outside background service that keeps the app running while paused. */
 export const BACKGROUND_SERVICE_CLASS = 'com.brenholt.orvane.BackgroundSyncService';

@@ -1,8 +1,8 @@
 import { Injectable } from '@angular/core';
 import type { SqlRow, SqlTransaction } from '../../platform/database/database.port';
-import { logFailure } from '../orvane-model/failure-log';
-import { ModelDatabaseService } from '../orvane-model/model-database-service';
-import { requestFailureText, requestKey } from '../orvane-model/requests';
+import { logFailure } from '../orvane-model/store/failure-log';
+import { ModelDatabaseService } from '../orvane-model/store/model-database-service';
+import { requestFailureText, requestKey } from '../orvane-model/sign-in/requests';
 import { isTrue } from '../../shared/server-reply';
 import { localDateTimeNow, utcDateTimeNow } from '../../shared/date-text';
 import { formatCents } from '../../shared/money';

@@ -1,7 +1,7 @@
 import type { OrvaneModelProvider } from '../orvane-model/orvane-model';
 import type { ClaimModelProvider, CurrencyEntry } from './claim-model';
-import type { ClaimCategoryOption } from '../orvane-model/reference-lists';
-import { logFailure } from '../orvane-model/failure-log';
+import type { ClaimCategoryOption } from '../orvane-model/device/reference-lists';
+import { logFailure } from '../orvane-model/store/failure-log';
 
 /** The claim types for an item screen's selector; none after a failure, which is logged. */
 export async function claimCategories(model: OrvaneModelProvider): Promise<ClaimCategoryOption[]> {

@@ -1,10 +1,10 @@
 import type { Database, SqlTransaction } from '../../platform/database/database.port';
 import type { LoggerPort } from '../../platform/logger/logger.port';
-import { logFailure } from '../orvane-model/failure-log';
+import { logFailure } from '../orvane-model/store/failure-log';
 import { waitingOrQueued } from '../orvane-model/master-data/list-tables';
 import { centsAsNumber, multiplyCents, toCents } from '../../shared/money';
 import { storedCents } from './claim-amounts';
-import { PHOTO_FILE_COLUMNS, STAMP_COLUMNS } from '../orvane-model/record-columns';
+import { PHOTO_FILE_COLUMNS, STAMP_COLUMNS } from '../orvane-model/store/record-columns';
 import { CLAIM_COLUMNS, ReceivedClaim, ReceivedItem, ReceivedLimit, scalar } from './limit-reply';
 
 /** The four stamps of rows written from a reply, taken once per download. */

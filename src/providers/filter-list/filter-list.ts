@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import type { AccountListRow } from '../orvane-model/accounts';
+import type { AccountListRow } from '../orvane-model/accounts/accounts';
 import { readCoordinateText } from '../../shared/coordinates';
 
 /** Rows farther than this from the phone are hidden by "Around Me". */

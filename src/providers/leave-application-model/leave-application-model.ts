@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
-import { logFailure } from '../orvane-model/failure-log';
-import { ModelDatabaseService } from '../orvane-model/model-database-service';
+import { logFailure } from '../orvane-model/store/failure-log';
+import { ModelDatabaseService } from '../orvane-model/store/model-database-service';
 import { recordCode } from '../../shared/record-code';
 import { dayjs, writeStoredDate } from '../../shared/date-text';
 

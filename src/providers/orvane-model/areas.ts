@@ -1,120 +1,141 @@
 /**
- * The model's operations, one object per area. Each area file exports an object of methods
- * typed with `this: OrvaneModelProvider` (imported as a type only) and is listed here once.
+ * The model's operations, one object per area, in subsystem order. Each area file exports an
+ * object of methods typed with `this: OrvaneModelProvider` (imported as a type only) and is
+ * listed here once.
  */
-import { feedback, FeedbackOps } from './feedback';
-import { dbSetup, DbSetupOps } from './db-setup';
-import { syncGuard, SyncGuardOps } from './sync-guard';
+import { feedback, FeedbackOps } from './store/feedback';
+import { dbSetup, DbSetupOps } from './store/db-setup';
+import { dateTexts, DateTextOps } from './device/date-texts';
+import { referenceLists, ReferenceListOps } from './device/reference-lists';
+import { deviceHelpers, DeviceHelperOps, DeviceHelperPorts } from './device/device-helpers';
+import { locationServices, LocationOps } from './device/location';
+import { locationTracking, LocationTrackingOps } from './device/location-tracking';
+import { requests, RequestOps } from './sign-in/requests';
+import { syncGuard, SyncGuardOps } from './sign-in/sync-guard';
+import { login, LoginOps } from './sign-in/login';
+import { accountCheck, AccountCheckOps } from './sign-in/account-check';
+import { profile, ProfileOps } from './sign-in/profile';
+import { loginDrain, LoginDrainOps } from './sign-in/login-drain';
 import { failureReports, FailureReportOps } from './sync/failure-reports';
 import { stagingPassOps, StagingPassOps } from './sync/staging-pass';
 import { uploadCycle, UploadCycleOps } from './sync/upload-cycle';
 import { uploadLoop, UploadLoopOps } from './sync/upload-loop';
 import { previousUserDrain, PreviousUserDrainOps } from './sync/previous-user-drain';
 import { profilePhotoQueue, ProfilePhotoQueueOps } from './sync/profile-photo-queue';
-import { dateTexts, DateTextOps } from './date-texts';
-import { requests, RequestOps } from './requests';
-import { referenceLists, ReferenceListOps } from './reference-lists';
-import { deviceHelpers, DeviceHelperOps, DeviceHelperPorts } from './device-helpers';
-import { locationServices, LocationOps } from './location';
-import { locationTracking, LocationTrackingOps } from './location-tracking';
-import { login, LoginOps } from './login';
-import { accountCheck, AccountCheckOps } from './account-check';
-import { profile, ProfileOps } from './profile';
-import { loginDrain, LoginDrainOps } from './login-drain';
-
 import { masterDownload, MasterDownloadOps } from './master-data/master-download';
 import { masterListHandlers, MasterListHandlerOps } from './master-data/list-handlers';
-import { claimStatus, ClaimStatusOps } from './claim-status';
+import { accounts, AccountOps } from './accounts/accounts';
+import { contacts, ContactOps } from './accounts/contacts';
 import { appointments, AppointmentOps } from './appointments/appointments';
-import { accounts, AccountOps } from './accounts';
-import { contacts, ContactOps } from './contacts';
-import { claimReceipts, ClaimReceiptOps } from './claim-receipts';
-import { claimCart, ClaimCartOps } from './claim-cart';
-import { claimSubmission, ClaimSubmissionOps } from './claim-submission';
-import { products, ProductOps } from './products';
-import { serviceReports, ServiceReportOps } from './service-reports';
-import { serviceReportReaders, ServiceReportReaderOps } from './service-report-readers';
-import { servicePhotos, ServicePhotoOps } from './service-photos';
-import { claimList, ClaimListOps } from './claim-list';
-import { dashboard, DashboardOps } from './dashboard';
-import { quotations, QuotationOps } from './quotations';
-import { minutes, MinutesOps } from './minutes';
+import { dashboard, DashboardOps } from './appointments/dashboard';
+import { claimReceipts, ClaimReceiptOps } from './claims/claim-receipts';
+import { claimCart, ClaimCartOps } from './claims/claim-cart';
+import { claimSubmission, ClaimSubmissionOps } from './claims/claim-submission';
+import { claimList, ClaimListOps } from './claims/claim-list';
+import { claimStatus, ClaimStatusOps } from './claims/claim-status';
+import { products, ProductOps } from './catalogue/products';
+import { quotations, QuotationOps } from './catalogue/quotations';
+import { serviceReports, ServiceReportOps } from './service/service-reports';
+import { serviceReportReaders, ServiceReportReaderOps } from './service/service-report-readers';
+import { servicePhotos, ServicePhotoOps } from './service/service-photos';
+import { minutes, MinutesOps } from './meetings/minutes';
+
 export const MODEL_AREAS = [
+  // 1. Local store
   feedback,
   dbSetup,
+
+  // 1. Device services: dates, reference lists, helpers, positions
+  dateTexts,
+  referenceLists,
+  deviceHelpers,
+  locationServices,
+  locationTracking,
+
+  // 2. Sign-in, account check, profile and the requests they make
+  requests,
   syncGuard,
+  login,
+  accountCheck,
+  profile,
+  loginDrain,
+
+  // 3. Upload: staging, send chains, photo queues
   failureReports,
-  // After syncGuard: the real staging pass and upload loop replace its stand-ins.
   stagingPassOps,
   uploadCycle,
   uploadLoop,
   previousUserDrain,
   profilePhotoQueue,
-  dateTexts,
-  requests,
-  referenceLists,
-  deviceHelpers,
-  locationServices,
-  locationTracking,
-  login,
-  accountCheck,
-  profile,
-  loginDrain,
+
+  // 3. Master-data download
   masterDownload,
   masterListHandlers,
-  claimStatus,
-  appointments,
+
+  // 4. Accounts and contacts
   accounts,
   contacts,
+
+  // 5. Appointments, visits and the dashboard
+  appointments,
+  dashboard,
+
+  // 6. Expense claims
   claimReceipts,
   claimCart,
   claimSubmission,
+  claimList,
+  claimStatus,
+
+  // 7. Products and quotations
   products,
+  quotations,
+
+  // 8. Service reports
   serviceReports,
   serviceReportReaders,
   servicePhotos,
-  claimList,
-  dashboard,
-  quotations,
+
+  // 9. Meeting minutes
   minutes,
 ] as const;
 
-// Intersection of every area's methods; extend as areas are added.
+// Intersection of every area's methods, in the same order.
 export interface ModelAreas
   extends FeedbackOps,
     DbSetupOps,
+    DateTextOps,
+    ReferenceListOps,
+    DeviceHelperOps,
+    DeviceHelperPorts,
+    LocationOps,
+    LocationTrackingOps,
+    RequestOps,
     SyncGuardOps,
+    LoginOps,
+    AccountCheckOps,
+    ProfileOps,
+    LoginDrainOps,
     FailureReportOps,
     StagingPassOps,
     UploadCycleOps,
     UploadLoopOps,
     PreviousUserDrainOps,
     ProfilePhotoQueueOps,
-    DateTextOps,
-    RequestOps,
-    ReferenceListOps,
-    DeviceHelperOps,
-    DeviceHelperPorts,
-    LocationOps,
-    LocationTrackingOps,
-    LoginOps,
-    AccountCheckOps,
-    ProfileOps,
-    LoginDrainOps,
     MasterDownloadOps,
     MasterListHandlerOps,
-    ClaimStatusOps,
-    AppointmentOps,
     AccountOps,
     ContactOps,
+    AppointmentOps,
+    DashboardOps,
     ClaimReceiptOps,
     ClaimCartOps,
     ClaimSubmissionOps,
+    ClaimListOps,
+    ClaimStatusOps,
     ProductOps,
+    QuotationOps,
     ServiceReportOps,
     ServiceReportReaderOps,
     ServicePhotoOps,
-    ClaimListOps,
-    DashboardOps,
-    QuotationOps,
     MinutesOps {}

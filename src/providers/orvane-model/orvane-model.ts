@@ -19,10 +19,10 @@ import { CAMERA, CameraPort } from '../../platform/camera/camera.port';
 import { PLAY_SERVICES, PlayServicesPort } from '../../platform/play-services/play-services.port';
 import { KV_STORAGE, KeyValueStoragePort } from '../../platform/kv-storage/kv-storage.port';
 import { MODEL_AREAS, ModelAreas } from './areas';
-import { MESSAGES, MessageTable } from './messages';
-import { CREATE_TABLE_STATEMENTS } from './tables';
-import { SchemaGate, TablesGate } from './db-setup';
-import { logFailure } from './failure-log';
+import { MESSAGES, MessageTable } from './store/messages';
+import { CREATE_TABLE_STATEMENTS } from './store/tables';
+import { SchemaGate, TablesGate } from './store/db-setup';
+import { logFailure } from './store/failure-log';
 import type { MarkerRow } from './appointments/day-lists';
 
 /** A server id or a record code; the server sends some as numbers and some as texts. */

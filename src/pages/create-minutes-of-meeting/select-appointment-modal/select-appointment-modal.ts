@@ -3,7 +3,7 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabe
 import { addIcons } from 'ionicons';
 import { closeCircle } from 'ionicons/icons';
 import { NavParams, Screen } from '../../../app/navigation';
-import type { AttendedAppointment } from '../../../providers/orvane-model/minutes';
+import type { AttendedAppointment } from '../../../providers/orvane-model/meetings/minutes';
 
 /** The attended appointments of one account; closes with the tapped one's code, or with nothing. */
 @Component({

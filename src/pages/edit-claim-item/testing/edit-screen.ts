@@ -1,7 +1,7 @@
 /* The edit screen opened on a stored cart item, for its tests. Not part of the app. */
 import type { ClaimScreens } from '../../../../test/fakes/claim-screens';
 import { flush } from '../../../../test/fakes/settle';
-import type { ClaimCartItem } from '../../../providers/orvane-model/claim-cart';
+import type { ClaimCartItem } from '../../../providers/orvane-model/claims/claim-cart';
 import { EditClaimItemPage, FROM_CLAIM_FORM } from '../edit-claim-item';
 
 export async function editScreenOn(w: ClaimScreens, item: { currency: number; rate: string; amount?: string; date?: string }) {

@@ -7,7 +7,7 @@ import { FakeCamera } from '../../../../test/fakes/fake-camera';
 import { FakeDialogs } from '../../../../test/fakes/fake-dialogs';
 import { FakeFileSystem, FakePlatform } from '../../../../test/fakes/fake-file-system';
 import { setPhoneFolders } from '../../../../test/fakes/phone-folders';
-import type { ClaimReceipt } from '../../orvane-model/claim-receipts';
+import type { ClaimReceipt } from '../../orvane-model/claims/claim-receipts';
 
 export const USER_ID = 2;
 

@@ -1,7 +1,7 @@
 import type { OrvaneModelProvider } from '../orvane-model';
 import type { PromptResult } from '../../../platform/dialogs/dialogs.port';
 import { noResult, type NoResultSignal } from '../../../shared/outcome';
-import { logFailure } from '../failure-log';
+import { logFailure } from '../store/failure-log';
 import { APPT_STATUS_CALLED_OFF, isEmptyValue } from './appointment-form';
 import { startUpload } from './appointment-saves';
 import { updateOneRow } from './appointment-rows';

@@ -1,6 +1,6 @@
 import type { OrvaneModelProvider } from '../orvane-model';
 import { noResult, type NoResultSignal } from '../../../shared/outcome';
-import { logFailure } from '../failure-log';
+import { logFailure } from '../store/failure-log';
 import { DeleteTarget, StepFailed, deleteAddressRow, markAppointmentDeleted, readDeleteTarget } from './appointment-rows';
 import { startUpload } from './appointment-saves';
 

@@ -1,7 +1,7 @@
 import type { OrvaneModelProvider } from '../orvane-model';
 import type { SqlRow } from '../../../platform/database/database.port';
 import { never } from '../../../shared/never';
-import { logFailure } from '../failure-log';
+import { logFailure } from '../store/failure-log';
 import { isEmptyValue, readsAsNone } from './appointment-form';
 
 /**

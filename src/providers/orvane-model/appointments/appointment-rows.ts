@@ -1,6 +1,6 @@
 import type { OrvaneModelProvider } from '../orvane-model';
 import type { SqlTransaction } from '../../../platform/database/database.port';
-import { logFailure } from '../failure-log';
+import { logFailure } from '../store/failure-log';
 import { APPT_LOC_OWN, APPT_STATUS_DELETED, APPT_STATUS_SCHEDULED } from './appointment-form';
 
 /*

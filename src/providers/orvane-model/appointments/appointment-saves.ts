@@ -2,7 +2,7 @@ import type { OrvaneModelProvider } from '../orvane-model';
 import type { SqlTransaction } from '../../../platform/database/database.port';
 import { never } from '../../../shared/never';
 import { noResult, type NoResultSignal } from '../../../shared/outcome';
-import { logFailure } from '../failure-log';
+import { logFailure } from '../store/failure-log';
 import {
   APPT_LOC_ACCOUNT,
   APPT_LOC_OWN,

@@ -2,7 +2,7 @@ import type { OrvaneModelProvider } from '../orvane-model';
 import type { SqlRow } from '../../../platform/database/database.port';
 import { readCoordinatePair, readCoordinateText } from '../../../shared/coordinates';
 import { dayjs, readDateText, writeStoredDate } from '../../../shared/date-text';
-import { logFailure } from '../failure-log';
+import { logFailure } from '../store/failure-log';
 import {
   APPT_STATUS_ATTENDED,
   APPT_STATUS_CALLED_OFF,

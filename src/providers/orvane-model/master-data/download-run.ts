@@ -1,6 +1,6 @@
 import type { OrvaneModelProvider } from '../orvane-model';
 import type { FailureReportName } from '../sync/failure-reports';
-import { logFailure } from '../failure-log';
+import { logFailure } from '../store/failure-log';
 import type { StagedRowWatch } from '../sync/staged-rows';
 import type { MarkOwner } from './update-mark';
 

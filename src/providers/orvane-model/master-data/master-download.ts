@@ -1,7 +1,7 @@
 import type { OrvaneModelProvider } from '../orvane-model';
 import { codeOf, isTrue } from '../../../shared/server-reply';
-import { requestKey } from '../requests';
-import { logFailure } from '../failure-log';
+import { requestKey } from '../sign-in/requests';
+import { logFailure } from '../store/failure-log';
 import { MasterDownloadRun, shared } from './download-run';
 import { holdsNothingNew } from './master-lists';
 import { storeReplyLists } from './list-handlers';

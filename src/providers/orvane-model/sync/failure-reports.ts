@@ -1,5 +1,5 @@
 import type { OrvaneModelProvider } from '../orvane-model';
-import { logFailure } from '../failure-log';
+import { logFailure } from '../store/failure-log';
 
 /**
  * Every failure report of the synchronisation: the name a step reports under and what the user

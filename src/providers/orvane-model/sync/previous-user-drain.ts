@@ -3,7 +3,7 @@ import { runSendChain, ServerIdValue } from './send-chain';
 import { SEND_CHAIN_MEMBERS } from './send-members';
 import { startStagingPass } from './staging-pass';
 import { waitingRowsStatement } from './waiting-rows';
-import { logFailure } from '../failure-log';
+import { logFailure } from '../store/failure-log';
 
 /** The user whose waiting rows are to go up, by server ids. */
 export interface UploadOwner {

@@ -1,8 +1,8 @@
 import type { OrvaneModelProvider } from '../orvane-model';
 import type { SqlTransaction } from '../../../platform/database/database.port';
 import { isTrue } from '../../../shared/server-reply';
-import { requestKey } from '../requests';
-import { logFailure } from '../failure-log';
+import { requestKey } from '../sign-in/requests';
+import { logFailure } from '../store/failure-log';
 import type { FailureReportName } from './failure-reports';
 import { ChainEndCounter, uploadState } from './upload-state';
 

@@ -1,6 +1,6 @@
 import { FailureReportName, reportOfStep } from './failure-reports';
 import { ownColumns } from './table-columns';
-import { PHOTO_FILE_COLUMNS, STAMP_COLUMNS } from '../record-columns';
+import { PHOTO_FILE_COLUMNS, STAMP_COLUMNS } from '../store/record-columns';
 
 /** A value written in place of an empty (NULL) source value; the column's type decides how it is stored. */
 export type StagingDefault = string | number;

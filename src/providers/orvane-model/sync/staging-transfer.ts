@@ -4,7 +4,7 @@ import type { FailureReportName } from './failure-reports';
 import type { StagingMember } from './staging-members';
 import { hasOwnSyncStatus, workingCopyColumns } from './table-columns';
 import { StagingOutcome, uploadState } from './upload-state';
-import { logFailure } from '../failure-log';
+import { logFailure } from '../store/failure-log';
 
 interface StagingStatements {
   copy: { sql: string; params: unknown[] };

@@ -1,4 +1,4 @@
-import { CREATE_TABLE_STATEMENTS } from '../tables';
+import { CREATE_TABLE_STATEMENTS } from '../store/tables';
 
 /**
  * Column names of every table, in their declared order, read once from the table statements so

@@ -5,7 +5,7 @@
  * Not part of the app.
  */
 import type { OrvaneModelProvider } from '../../orvane-model';
-import { CREATE_TABLE_STATEMENTS } from '../../tables';
+import { CREATE_TABLE_STATEMENTS } from '../../store/tables';
 import type { Database, DatabaseOpener, SqlRow } from '../../../../platform/database/database.port';
 import type { DialogsPort } from '../../../../platform/dialogs/dialogs.port';
 import type { HttpPort } from '../../../../platform/http/http.port';

@@ -2,7 +2,7 @@ import type { SqlRow } from '../../../../platform/database/database.port';
 import { queueChain, rowObject } from '../queue-chain';
 import type { ChainEnv } from '../send-chain';
 import { visitTimeParts } from './local-date-parts';
-import { STAMP_COLUMNS } from '../../record-columns';
+import { STAMP_COLUMNS } from '../../store/record-columns';
 
 
 /** The date and time keys of one end of a visit; the time key is left out when there is no time. */

@@ -1,7 +1,7 @@
 import type { SqlRow } from '../../../../platform/database/database.port';
 import { queueChain, rowObject } from '../queue-chain';
 import type { ChainEnv } from '../send-chain';
-import { PHOTO_FILE_COLUMNS, STAMP_COLUMNS } from '../../record-columns';
+import { PHOTO_FILE_COLUMNS, STAMP_COLUMNS } from '../../store/record-columns';
 
 /** Keys of one contact after its leading `user_id`, in their order; `Contact_id` is read but not sent. */
 export const CONTACT_ROW_KEYS = [

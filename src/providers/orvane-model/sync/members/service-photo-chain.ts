@@ -1,7 +1,7 @@
 import type { SqlRow } from '../../../../platform/database/database.port';
 import { queueChain, rowObject } from '../queue-chain';
 import type { SendChainMember } from '../send-chain';
-import { PHOTO_FILE_COLUMNS } from '../../record-columns';
+import { PHOTO_FILE_COLUMNS } from '../../store/record-columns';
 
 /** Keys of one service photo record; `RID` and the stamps are not sent. */
 export const SERVICE_PHOTO_ROW_KEYS = ['service_trans_code', ...PHOTO_FILE_COLUMNS] as const;

@@ -1,5 +1,5 @@
 import type { OrvaneModelProvider } from '../../orvane-model';
-import type { PhotoKind } from '../../device-helpers';
+import type { PhotoKind } from '../../device/device-helpers';
 import type { FailureReportName } from '../failure-reports';
 import { addressSegments, sameOrInside, singleName } from '../../../../platform/file-system/file-address';
 import { joinPath } from '../../../../shared/path-join';

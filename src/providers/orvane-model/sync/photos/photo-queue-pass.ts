@@ -1,7 +1,7 @@
 import type { OrvaneModelProvider } from '../../orvane-model';
 import type { SqlRow } from '../../../../platform/database/database.port';
 import { TRANSFER_ERROR_CODES, TransferFailureKind } from '../../../../platform/file-transfer/file-transfer.port';
-import { requestKey } from '../../requests';
+import { requestKey } from '../../sign-in/requests';
 import type { FailureReportName } from '../failure-reports';
 import type { ServerIdValue } from '../send-chain';
 import { ChainEndCounter, uploadState } from '../upload-state';
@@ -9,7 +9,7 @@ import { photoFileIn, photoFolderAddress, removeUploadedPhoto } from './photo-fi
 import type { PhotoQueue } from './photo-queues';
 import { PHOTO_ROW_STATE, RETRY_FIRST, RETRY_LAST, TRANSFER_ERRORS } from './photo-states';
 import { uploadPhotoFile } from './photo-upload';
-import { logFailure } from '../../failure-log';
+import { logFailure } from '../../store/failure-log';
 
 /**
  * Who started a pass. A send chain hands over its context, so the pass counts into the cycle

@@ -1,4 +1,4 @@
-import type { PhotoKind } from '../../device-helpers';
+import type { PhotoKind } from '../../device/device-helpers';
 import type { FailureReportName } from '../failure-reports';
 
 /**

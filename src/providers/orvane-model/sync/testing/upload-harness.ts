@@ -4,7 +4,7 @@
  * the toasts, dialogs, network type and console. Not part of the app.
  */
 import type { OrvaneModelProvider } from '../../orvane-model';
-import { CREATE_TABLE_STATEMENTS } from '../../tables';
+import { CREATE_TABLE_STATEMENTS } from '../../store/tables';
 import type { Database, SqlRow, SqlTransaction } from '../../../../platform/database/database.port';
 import type { DialogsPort } from '../../../../platform/dialogs/dialogs.port';
 import type { ToastPort } from '../../../../platform/toast/toast.port';
