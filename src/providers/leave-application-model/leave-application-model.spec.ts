@@ -8,6 +8,7 @@ let leave: LeaveApplicationModelProvider;
 beforeEach(async () => {
   h = buildModel();
   await createTables(h.model);
+  h.model.USER_ID = 57;
   leave = new LeaveApplicationModelProvider(h.model, h.model.databaseOpener);
 });
 afterEach(() => closeModels());
@@ -75,14 +76,34 @@ describe('the leave readers', () => {
 
   it('see a row written on the model handle, in the order written', async () => {
     await h.model.db.executeSql(
-      "INSERT INTO LEAVE_APPLICATION_SUMMARY (leave_application_code, leave_type, leave_reason, status, createDateLocal, sync_status) VALUES ('LA-1-9', 'EL', 'Flood', 0, '2024-02-01 08:00:00.0', 0)",
+      "INSERT INTO LEAVE_APPLICATION_SUMMARY (leave_application_code, leave_type, leave_reason, status, createDateLocal, sync_status) VALUES ('LA-57-9', 'EL', 'Flood', 0, '2024-02-01 08:00:00.0', 0)",
     );
     await leave.leave_application_inserting_database(input());
     const list = await leave.load_leave_application_list();
     expect(list?.map((r) => [r.code, r.type, r.dateCreate, r.status, r.reason])).toEqual([
-      ['LA-1-9', 'EL', '2024-02-01 08:00:00.0', 0, 'Flood'],
+      ['LA-57-9', 'EL', '2024-02-01 08:00:00.0', 0, 'Flood'],
       [expect.stringMatching(/^LA-57-\d+$/), 'AL', '2024-03-01 09:00:00.5', 0, 'Family visit'],
     ]);
+  });
+
+  it.each([
+    ['user 57', 57, ['LA-57-1', 'LA-57-3']],
+    ['user 5', 5, ['LA-5-2']],
+    ['user 570', 570, ['LA-570-4']],
+    ['nobody signed in', undefined, []],
+  ])("list and show the days of the signed-in user's applications only: %s", async (_case, userId, shown) => {
+    for (const [code, day] of [['LA-57-1', '2024-03-01'], ['LA-5-2', '2024-03-02'], ['LA-57-3', '2024-03-03'], ['LA-570-4', '2024-03-04']]) {
+      await h.db.executeSql("INSERT INTO LEAVE_APPLICATION_SUMMARY (leave_application_code, leave_type, status, sync_status) VALUES (?, 'AL', 0, 0)", [code]);
+      await h.db.executeSql('INSERT INTO LEAVE_APPLICATION_DETAILS (leave_application_code, leave_date, sync_status) VALUES (?, ?, 0)', [code, day]);
+    }
+    h.model.USER_ID = userId as never;
+    expect((await leave.load_leave_application_list())?.map((r) => r.code) ?? []).toEqual(shown);
+    const days: Record<string, string[]> = {};
+    for (const code of ['LA-57-1', 'LA-5-2', 'LA-57-3', 'LA-570-4']) {
+      const found = await leave.load_leave_date(code);
+      if (found.length > 0) days[code] = found;
+    }
+    expect(Object.keys(days)).toEqual(shown);
   });
 
   it('fail with the database error after the console text', async () => {

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { logFailure } from '../orvane-model/store/failure-log';
 import { ModelDatabaseService } from '../orvane-model/store/model-database-service';
-import { recordCode } from '../../shared/record-code';
+import { recordCode, recordCodeOwnerPart } from '../../shared/record-code';
 import { dayjs, writeStoredDate } from '../../shared/date-text';
 
 /** What the leave form hands to the insert. */
@@ -30,8 +30,19 @@ export interface LeaveListRow {
 export const ANNUAL_LEAVE = 'Annual Leave';
 export const EMERGENCY_LEAVE = 'Emergency Leave';
 
+const LEAVE_PREFIX = 'LA-';
+
 export function leaveCode(userId: unknown, ms: number): string {
-  return recordCode('LA-', userId, ms);
+  return recordCode(LEAVE_PREFIX, userId, ms);
+}
+
+/**
+ * What the codes of the signed-in user's applications start with; undefined with nobody signed in.
+ * Applications stay on the phone when another user signs in, so they are told apart by their code.
+ */
+function ownCodeStart(userId: unknown): string | undefined {
+  if (userId === undefined || userId === null || String(userId).trim() === '') return undefined;
+  return recordCodeOwnerPart(LEAVE_PREFIX, userId);
 }
 
 /**
@@ -43,11 +54,15 @@ export class LeaveApplicationModelProvider extends ModelDatabaseService {
   /** The clock of the record code; tests give their own. */
   now: () => number = () => Date.now();
 
-  /** Every application in the order written; undefined (no list) when none is stored. */
+  /** The signed-in user's applications in the order written; undefined (no list) when none is stored. */
   async load_leave_application_list(): Promise<LeaveListRow[] | undefined> {
+    const start = ownCodeStart(this.orvaneModel.USER_ID);
+    if (start === undefined) return undefined;
     try {
       const res = await this.db.executeSql(
-        'SELECT leave_application_code, leave_type, leave_reason, createDateLocal, status FROM LEAVE_APPLICATION_SUMMARY ORDER BY RID',
+        'SELECT leave_application_code, leave_type, leave_reason, createDateLocal, status FROM LEAVE_APPLICATION_SUMMARY ' +
+          'WHERE substr(leave_application_code, 1, ?) = ? ORDER BY RID',
+        [start.length, start],
       );
       if (res.rows.length === 0) return undefined;
       return res.rows.map((r) => ({
@@ -86,8 +101,10 @@ export class LeaveApplicationModelProvider extends ModelDatabaseService {
     }
   }
 
-  /** The days of one application in the order written. */
+  /** The days of one of the signed-in user's applications in the order written; none of anyone else's. */
   async load_leave_date(code: string): Promise<string[]> {
+    const start = ownCodeStart(this.orvaneModel.USER_ID);
+    if (start === undefined || typeof code !== 'string' || !code.startsWith(start)) return [];
     try {
       const res = await this.db.executeSql('SELECT leave_date FROM LEAVE_APPLICATION_DETAILS WHERE leave_application_code = ? ORDER BY RID', [code]);
       return res.rows.map((r) => r['leave_date'] as string);

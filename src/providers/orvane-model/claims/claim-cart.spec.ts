@@ -334,9 +334,12 @@ describe("another user's sign-in", () => {
     return c;
   }
 
-  it('empties the cart and removes its receipts', async () => {
+  it.each([
+    ['another user', { userId: 99, compId: 7 }],
+    ['the same user id in another company', { userId: USER_ID, compId: 8 }],
+  ])('of %s empties the cart and removes its receipts', async (_case, next) => {
     const c = await cartOfUser(USER_ID);
-    expect(await c.model.login_release_previous_user({ userId: 99, compId: 7 })).toBe(true);
+    expect(await c.model.login_release_previous_user(next)).toBe(true);
     expect(await c.cart()).toEqual([]);
     expect(c.receipts()).toEqual([]);
   });

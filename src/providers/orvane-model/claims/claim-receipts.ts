@@ -170,31 +170,6 @@ export const claimReceipts = {
     }
     return 1;
   },
-
-  /**
-   * Empties the cart with its receipt files: the cart is its user's, and another user must not
-   * submit it. True once the rows are gone; a receipt that cannot be removed is only logged.
-   */
-  async claim_cart_clear(this: OrvaneModelProvider): Promise<boolean> {
-    let names: unknown[];
-    try {
-      names = await this.db.transaction(async (tx) => {
-        const res = await tx.executeSql('SELECT photo_name FROM CLAIMS_ITEM_CART');
-        await tx.executeSql('DELETE FROM CLAIMS_ITEM_CART');
-        const orphaned: unknown[] = [];
-        for (const row of res.rows) if (!(await receiptStillNamed(tx, row['photo_name']))) orphaned.push(row['photo_name']);
-        return orphaned;
-      });
-    } catch (err) {
-      logFailure(this.logger, 'claim_cart_clear_error', err);
-      return false;
-    }
-    for (const name of new Set(names)) {
-      const removed = await this.claim_items_remove_receipt(name);
-      if (removed !== 1) this.logger.error('claim_cart_clear kept a receipt: ' + removed);
-    }
-    return true;
-  },
 };
 
 function isPlainName(name: unknown): name is string {

@@ -4,6 +4,7 @@ import { waitingRowsStatement } from '../sync/waiting-rows';
 import type { DrainOutcome } from '../sync/previous-user-drain';
 import { isDatabaseInUseElsewhere, isStorageUnusable, storageRefusalText } from '../../../platform/database/database.port';
 import { logFailure } from '../store/failure-log';
+import { readRecordsOwner, removeOwnPhotoFiles, removeOwnRecords, sameOwner, writeRecordsOwner } from './records-owner';
 
 /** The user whose rows wait for upload, by server ids. */
 export interface RowOwner {
@@ -60,10 +61,13 @@ export const loginDrain = {
   },
 
   /**
-   * The user whose rows may still wait: the stored profile's user, else the ids this run still
-   * holds after a sign-out, else the user of the queued profile. Undefined when none is known.
+   * The user whose records the phone holds: the one named by the lasting mark, else (a phone
+   * written before the mark existed) the stored profile's user, else the ids this run still holds
+   * after a sign-out, else the user of the queued profile. Undefined when none is known.
    */
   async previous_row_owner(this: OrvaneModelProvider): Promise<RowOwner | undefined> {
+    const marked = await readRecordsOwner(this);
+    if (marked) return marked;
     const stored = await this.profile_get_userid_compid();
     if (stored.value === 1) return { userId: stored.data1, compId: stored.data2 };
     if (hasValue(this.USER_ID) && hasValue(this.COMP_ID)) return { userId: this.USER_ID, compId: this.COMP_ID };
@@ -80,14 +84,17 @@ export const loginDrain = {
   },
 
   /**
-   * Before `next` signs in: when another user's rows wait, they are uploaded under that user's
-   * ids first, and then that user's claim cart is emptied. False (after a dialog) when the rows
-   * could not all be sent, when rows wait whose user is unknown, or when the cart cannot be
-   * emptied: the sign-in must stop, and the rows stay.
+   * Before `next` signs in, the phone is handed over. The same user of the same company keeps
+   * everything. For anyone else, the previous owner's waiting rows are uploaded under that
+   * owner's ids first; only when all went up are the previous owner's records removed (the
+   * company's lists too when the company differs), in one transaction, and then their pictures.
+   * `next` is named the owner before anything of theirs can be written. False (after a dialog)
+   * when the rows could not all be sent, when rows wait whose user is unknown, or when the
+   * records or the mark could not be changed: the sign-in must stop, and the rows stay.
    */
   async login_release_previous_user(this: OrvaneModelProvider, next: RowOwner): Promise<boolean> {
     const owner = await this.previous_row_owner();
-    if (owner && sameServerId(owner.userId, next.userId) && sameServerId(owner.compId, next.compId)) return true;
+    if (owner && sameOwner(owner, next)) return markOwner(this, next);
     if (await this.waiting_rows_exist()) {
       const outcome: DrainOutcome = owner ? await this.drain_previous_user(owner) : 'not-sent';
       if (outcome !== 'drained') {
@@ -96,14 +103,23 @@ export const loginDrain = {
         return false;
       }
     }
-    // The claim cart has no user column: it is the previous user's, and nobody else may submit it.
-    if (!(await this.claim_cart_clear())) {
+    const sameCompany = owner !== undefined && sameServerId(owner.compId, next.compId);
+    if (!(await removeOwnRecords(this, sameCompany))) {
       this.nativeAlert(this.msg.api_login_title_error, this.msg.api_login_msg_error_other);
       return false;
     }
+    if (!(await markOwner(this, next))) return false;
+    await removeOwnPhotoFiles(this);
     return true;
   },
 };
+
+/** Writes the lasting mark; a mark that cannot be written stops the sign-in with its dialog. */
+async function markOwner(model: OrvaneModelProvider, owner: RowOwner): Promise<boolean> {
+  if (await writeRecordsOwner(model, owner)) return true;
+  model.nativeAlert(model.msg.api_login_title_error, model.msg.api_login_msg_error_other);
+  return false;
+}
 
 /** A held or unusable storage is named as that; any other failure of the database gets the general text. */
 async function databaseFailureText(model: OrvaneModelProvider): Promise<string> {

@@ -3,6 +3,7 @@ import { codeOf, isTrue } from '../../../shared/server-reply';
 import { never } from '../../../shared/never';
 import { phoneAndBuildFields, requestFailureText, requestKey } from './requests';
 import { logFailure } from '../store/failure-log';
+import { markUnmarkedPhone } from './records-owner';
 import type { MessageKey } from '../store/messages';
 
 /** Title and text keys of the dialog for each refusal code of the sign-in. */
@@ -183,6 +184,7 @@ export const login = {
    * No result when the delete failed: the user stays signed in.
    */
   async logout(this: OrvaneModelProvider): Promise<true> {
+    await markUnmarkedPhone(this);
     if ((await this.profile_delete_info()) === 1) {
       this.nativeAlert(this.msg.logout_success_title, this.msg.logout_success_msg);
       return true;
