@@ -175,3 +175,84 @@ test("planned from an account's details with a new person and a place of its own
     .toEqual([{ count: 1, contact_code: contactCode, appt_status: 0, appt_loc: 1, appt_addr_name: '12 Jalan Kebun', appt_addr_zipcode: '40100', lat, lng }]);
   await uploadsIdle(page);
 });
+
+/** The own place of the account's appointment as the stand-in server holds it. */
+function placeReceivedFor(server: DevServer, account: string) {
+  return [...server.state.store('appointments').values()]
+    .map((s) => s.record as Record<string, unknown>)
+    .filter((r) => r['Acc_Code'] === account)
+    .map((r) => ({ zip: r['appt_addr_zipcode'], country: String(r['appt_addr_country']), state: String(r['appt_addr_state']), city: String(r['appt_addr_city']) }));
+}
+
+test("planned from an account's details without a coordinate: the zip keeps its zeros, a new country drops the old state and city, and the coordinate survives a later save of the details", async ({
+  page,
+  server,
+}) => {
+  await page.clock.setFixedTime(todayAt(9, 2));
+  await signedInWithPerson(page, server);
+
+  const details = await openAccount(page, 'Kampung Baru Traders');
+  await details.getByRole('button', { name: 'Add Appointment' }).click();
+  const form = page.locator('page-add-appointment');
+  await form.getByRole('button', { name: 'Account Coordinate', exact: true }).click();
+  await sheetButton(page, 'Use Current Location');
+  await closeDialog(page, 'Successfully Update');
+  await chooseOption(page, form.locator('ion-select', { hasText: 'Appointment Person:' }), NEW_PERSON.name);
+
+  await form.getByRole('switch', { name: 'Different Appointment Location:' }).click();
+  await form.getByLabel('Address:').fill('3 Jalan Satu');
+  await form.getByLabel('Zip Code:').fill('05000');
+  await chooseOption(page, form.locator('ion-select', { hasText: 'Country:' }), 'Malaysia');
+  await chooseOption(page, form.locator('ion-select', { hasText: 'State:' }), 'Selangor');
+  await chooseOption(page, form.locator('ion-select', { hasText: 'City:' }), 'Shah Alam');
+  await chooseOption(page, form.locator('ion-select', { hasText: 'Country:' }), 'Singapore');
+  await form.getByRole('button', { name: 'Appointment Coordinate', exact: true }).click();
+  await sheetButton(page, 'Use Current Location');
+  await form.getByLabel('Time:').click();
+  const columns = page.locator('ion-modal ion-datetime ion-picker-column');
+  await columns.nth(0).locator('ion-picker-column-option', { hasText: /^15$/ }).click();
+  await page.locator('ion-modal').getByRole('button', { name: 'Set', exact: true }).click();
+  await form.getByRole('button', { name: 'Save', exact: true }).click();
+  await closeDialog(page, 'Successfully save');
+
+  await expect.poll(() => placeReceivedFor(server, 'DA-0005'), { timeout: 20_000 }).toEqual([{ zip: '05000', country: '2', state: '0', city: '0' }]);
+  const received = () => server.state.store('accounts').get('DA-0005');
+  await expect.poll(() => received()?.count, { timeout: 20_000 }).toBe(1);
+
+  // The details screen shows the account as stored now, and saves it so.
+  await expect(details.getByLabel('Coordinate:')).toHaveValue(`${HERE.latitude}, ${HERE.longitude}`);
+  await details.getByRole('button', { name: 'Edit Details' }).click();
+  await details.getByRole('button', { name: 'Save Details' }).click();
+  await closeDialog(page, 'Successfully Update');
+  await expect.poll(() => received()?.count, { timeout: 20_000 }).toBe(2);
+  expect(received()!.record).toEqual(expect.objectContaining({ Acc_Code: 'DA-0005', lat: HERE.latitude, lng: HERE.longitude }));
+  await uploadsIdle(page);
+});
+
+test("planned from the calendar, a map hand-back of the account's coordinate without a chosen place keeps the form's address", async ({ page, server }) => {
+  await page.clock.setFixedTime(todayAt(9, 3));
+  await signedInWithPerson(page, server);
+  const tomorrow = todayAt(9, 0);
+  tomorrow.setDate(tomorrow.getDate() + 1);
+  await openFromMenu(page, 'Calendar');
+  await chooseCalendarDay(page, tomorrow);
+  await page.locator('page-calendar').getByRole('button', { name: 'Add appointment' }).click();
+  const form = page.locator('page-add-appointment');
+  await form.getByRole('button', { name: 'Select Account' }).click();
+  await pickAccount(page, 'Kampung Baru Traders');
+  await expect(form.getByLabel('Address:')).toHaveValue('5 Jalan Raja Muda');
+
+  await form.getByRole('button', { name: 'Account Coordinate', exact: true }).click();
+  await sheetButton(page, 'Find on Maps');
+  const map = page.locator('page-search-map');
+  await dragMarkerNorthEast(page);
+  await map.getByRole('button', { name: 'Save Address' }).click();
+
+  await expect(form).toBeVisible();
+  await expect(form.getByLabel('Account Coordinate:')).toHaveCount(0);
+  await expect(form.getByLabel('Address:')).toHaveValue('5 Jalan Raja Muda');
+  await expect
+    .poll(() => (server.state.store('accounts').get('DA-0005')?.record as Record<string, unknown> | undefined)?.['lat'], { timeout: 20_000 })
+    .toBeGreaterThan(HERE.latitude);
+  await uploadsIdle(page);
+});

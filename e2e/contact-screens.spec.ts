@@ -1,5 +1,5 @@
 import { drawnJpeg } from './pictures';
-import { test, expect, closeDialog, expectAccessible, openAccount, signedInDemo, uploadsIdle } from './fixtures';
+import { test, expect, closeDialog, expectAccessible, openAccount, openApp, seedDemo, signedInDemo, signIn, uploadsIdle } from './fixtures';
 
 const ACCOUNT = 'DA-0001';
 
@@ -73,4 +73,41 @@ test('on an account\'s contacts, a contact added with a camera photo and a "+" m
   await expect.poll(() => server.state.store('contacts').get(code)?.count, { timeout: 20_000 }).toBe(2);
   expect(server.state.store('contacts').get(code)!.record).toMatchObject({ contact_code: code, active_status: 0, cont_mobi: '+60 19-876 5432' });
   await uploadsIdle(page);
+});
+
+test("a photo taken on a contact's details goes up as its photo; the contact keeps the server's picture address", async ({ page, server }) => {
+  seedDemo(server);
+  const picture = `${server.origin}/assets/imgs/img-user-default.jpg`;
+  const lists = (server.state.seed['masterData'] as Record<string, { lists: Record<string, Record<string, unknown>[]> }>)['501'].lists;
+  Object.assign(lists['CLIENT_CONTACT'].find((c) => c['CP_Code'] === 'DC-0001')!, { CP_ImgPath: picture });
+  await openApp(page);
+  await signIn(page);
+  await closeDialog(page, 'Registration Success');
+  await uploadsIdle(page);
+
+  const account = await openAccount(page, 'Harbour Foods Sdn Bhd');
+  await account.locator('ion-segment-button', { hasText: 'CONTACTS' }).click();
+  await account.locator('.account-contacts ion-item').filter({ hasText: 'Aisha Rahman' }).click();
+  const details = page.locator('page-contact-detail');
+  await expect(details.getByRole('img', { name: 'Contact photo' })).toHaveAttribute('src', picture);
+  await details.getByRole('button', { name: 'Edit Contact' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await details.getByRole('button', { name: 'TAKE A PHOTO' }).click();
+  await (await chooser).setFiles({ name: 'face.jpg', mimeType: 'image/jpeg', buffer: await drawnJpeg(page, { back: '#c63', box: '#6ef' }) });
+  await expect(details.getByRole('img', { name: 'Contact photo' })).toHaveAttribute('src', /^blob:/);
+  await details.getByRole('button', { name: 'Save Contact' }).click();
+  await closeDialog(page, 'Successfully Update');
+
+  await expect.poll(() => server.state.store('contact-photos').size, { timeout: 20_000 }).toBe(1);
+  await uploadsIdle(page);
+  const sent = server.state.store('contacts').get('DC-0001')!.record as Record<string, unknown>;
+  expect(sent).toMatchObject({ contact_code: 'DC-0001', cont_name: 'Aisha Rahman' });
+  expect(String(sent['photo_name'])).toMatch(/^CPP1001\d+\.jpg$/);
+  // The photo goes up by its folder and name, never as a picture address of this phone.
+  expect(Object.values(sent)).not.toContainEqual(expect.stringMatching(/^file:.*\.jpg$/));
+  const kept = await page.evaluate(async () => {
+    const { rows } = await (window as any).orvaneTest.model.db.executeSql("SELECT cont_pict_file_url FROM CONTACTS WHERE contact_code = 'DC-0001'");
+    return rows[0]['cont_pict_file_url'];
+  });
+  expect(kept).toBe(picture);
 });

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, signedInDemo, expectAccessible, closeDialog, openFromMenu } from './fixtures';
+import { test, expect, signedInDemo, expectAccessible, closeDialog, openApp, openFromMenu, seedDemo, signIn, uploadsIdle } from './fixtures';
 
 test.use({ geolocation: { latitude: 3.139, longitude: 101.6868 }, permissions: ['geolocation'] });
 
@@ -137,4 +137,28 @@ test('the calendar\'s map shows the same markers and returns; an attended entry 
   expect(failed).toEqual([]);
   // Reading screens only: no appointment went to the server.
   expect(server.state.journal.slice(before).filter((e) => e.script.startsWith('APPOINTMENT'))).toEqual([]);
+});
+
+test("the first sign-in's dashboard shows the day its download brings, without being opened again", async ({ page, server }) => {
+  seedDemo(server);
+  await openApp(page);
+  // The download is held until the dashboard has shown the empty day it opens on.
+  let release!: () => void;
+  const held = new Promise<void>((go) => (release = go));
+  await page.route('**/SYNC_MASTER_DATA.php*', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await signIn(page);
+  await closeDialog(page, 'Registration Success');
+  const dashboard = page.locator('page-dashboard');
+  await expect(dashboard.locator('.dashboard-appt-count')).toHaveText('0');
+  await expect(dashboard.locator('img.leaflet-marker-icon')).toHaveCount(1);
+
+  release();
+  await expect(dashboard.locator('.dashboard-appt-count')).toHaveText('7', { timeout: 20_000 });
+  await expectMarkersLoaded(dashboard, TODAY_MARKERS);
+  await expect(dashboard.locator('.dashboard-sync-time')).toHaveText(/\d{4}, \d{1,2}:\d{2} (AM|PM)$/);
+  expect(server.state.journal.filter((e) => e.script === 'SYNC_MASTER_DATA.php')).toHaveLength(1);
+  await uploadsIdle(page);
 });

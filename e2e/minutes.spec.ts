@@ -69,3 +69,28 @@ test('minutes written for an attended appointment are listed, edited and uploade
   await expect.poll(() => minutesPosts(server).flat().length, { timeout: 20_000 }).toBe(3);
   expect(minutesPosts(server).flat()[2]).toEqual(expect.objectContaining({ acc_id: 'DA-0002', appointment_id: 'DP-0007', notes: 'Follow-up done.' }));
 });
+
+test('a double tap on "Select Account" or "Select Appointment" opens one picker, and the choice leaves none over the form', async ({ page, server }) => {
+  await signedInDemo(page, server);
+  await openFromMenu(page, /^\s*Forms\s*$/);
+  await page.locator('page-forms ion-item', { hasText: 'Minutes of Meeting' }).click();
+  await list(page).getByRole('button', { name: 'Create Minutes' }).click();
+
+  await form(page).getByRole('button', { name: 'Select Account' }).dblclick();
+  await expect(page.locator('page-select-account')).toHaveCount(1);
+  await pickAccount(page, 'Menara Office Supplies');
+  await expect(page.locator('page-select-account')).toHaveCount(0);
+  await expect(form(page).locator('ion-input.mom-account input')).toHaveValue('Menara Office Supplies');
+
+  await form(page).getByRole('button', { name: 'Select Appointment' }).dblclick();
+  await expect(page.locator('ion-modal')).toHaveCount(1);
+  await page.locator('ion-modal ion-item.appt-modal-row', { hasText: 'Devi Nair' }).click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await expect(form(page).locator('ion-input.mom-appointment input')).toHaveValue('Devi Nair');
+  await form(page).locator('ion-textarea.mom-notes textarea').fill('One picker each.');
+  await form(page).getByRole('button', { name: 'Submit' }).click();
+  await closeDialog(page, 'Submission successful.');
+  await expect(list(page).locator('ion-item.mom-row')).toHaveCount(1);
+  await expect.poll(() => minutesPosts(server).flat().length, { timeout: 20_000 }).toBe(1);
+  expect(minutesPosts(server).flat()[0]).toEqual(expect.objectContaining({ acc_id: 'DA-0003', appointment_id: 'DP-0005', notes: 'One picker each.' }));
+});

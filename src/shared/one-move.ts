@@ -6,12 +6,18 @@
 export class OneMove {
   private moving = false;
 
-  /** Starts the move unless one is still under way; the next may start once it has settled. */
-  start(move: () => Promise<unknown>): void {
-    if (this.moving) return;
+  /**
+   * Starts the move unless one is still under way; the next may start once it has settled.
+   * Settles with the move, or at once when it was not started.
+   */
+  start(move: () => Promise<unknown>): Promise<void> {
+    if (this.moving) return Promise.resolve();
     this.moving = true;
-    void move()
-      .catch(() => undefined)
+    return move()
+      .then(
+        () => undefined,
+        () => undefined,
+      )
       .finally(() => {
         this.moving = false;
       });

@@ -80,6 +80,11 @@ export class StatusMap {
   /** Resolves true once drawn, false when there is nothing to draw on or no position. */
   async loadMap(lists: Promise<unknown>[], area: () => HTMLElement | undefined): Promise<boolean> {
     this.model.setupTrackingLocationOnOff().catch((err: unknown) => logFailure(this.model.logger, 'setupTrackingLocationOnOff', err));
+    return this.drawWhenIn(lists, area);
+  }
+
+  /** Draws once the lists and the position are in, in place of the map drawn before. */
+  async drawWhenIn(lists: Promise<unknown>[], area: () => HTMLElement | undefined): Promise<boolean> {
     const [position] = await Promise.allSettled([this.model.appointment_deviceLocation(), ...lists]);
     const element = area();
     if (position.status === 'rejected' || this.closed || !element) return false;
@@ -94,6 +99,8 @@ export class StatusMap {
       return at && kind ? [{ row, at, kind }] : [];
     });
     const centre = drawn[0]?.at ?? { lat: this.model.CURRENT_LAT, lng: this.model.CURRENT_LONG };
+    this.map?.destroy();
+    this.map = undefined;
     let map: MapView;
     try {
       map = await this.maps.createMap(element, centre, START_ZOOM);

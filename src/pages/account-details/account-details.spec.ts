@@ -315,6 +315,19 @@ describe('the account details screen: the coordinate', () => {
   });
 });
 
+describe('the account details screen: back from the appointment form', () => {
+  it('shows the coordinate the form stored for the account, and "Save Details" keeps it', async () => {
+    const carried = await record('DA-NOWHERE');
+    await s.app.model.db.executeSql("UPDATE ACCOUNTS SET lat = 3.139, lng = 101.6868 WHERE Acc_Code = 'DA-NOWHERE'");
+    const page = await open({ callbackPage: 'addAppointmentPage', accountDetails: carried, acctCode: 'DA-NOWHERE' });
+    expect(page.coord).toBe('3.139, 101.6868');
+    page.editDetails();
+    await page.updateAccount(page.accountDetails);
+    await flush();
+    expect(await storedAccount('DA-NOWHERE')).toEqual([expect.objectContaining({ lat: 3.139, lng: 101.6868, sync_status: 0 })]);
+  });
+});
+
 describe('the account details screen: its ways out', () => {
   it('"Add Appointment", "Add Contact" and a contact row hand over the account', async () => {
     const page = await open(fromList(await record()));

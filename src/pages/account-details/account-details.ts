@@ -117,6 +117,9 @@ export class AccountDetailsPage implements Screen, OnInit, OnDestroy {
     void this.loadContacts();
     this.segmentClick(this.segmentId);
     this.loadSelector();
+    // The appointment form may have stored a coordinate for the account: the record it carried
+    // back is older than the row, and a save of it would wipe that coordinate.
+    if (this.callbackPage === 'addAppointmentPage') void this.showStoredAccount();
   }
 
   ngOnDestroy(): void {
@@ -216,6 +219,14 @@ export class AccountDetailsPage implements Screen, OnInit, OnDestroy {
     } catch {
       // the model has written its console text
     }
+  }
+
+  /** The account as stored now, its Coordinate field and its State and City options with it. */
+  private async showStoredAccount(): Promise<void> {
+    await this.loadAccountDetails();
+    if (this.left) return;
+    this.coord = coordinateShown(this.accountDetails.addrLat, this.accountDetails.addrLng);
+    this.lists.restore(this.accountDetails.addrCountry, this.accountDetails.addrState);
   }
 
   toContactDetailPage(contact: ContactListRow): void {

@@ -445,14 +445,18 @@ describe('an account without a position', () => {
     expect(page.acctCordinateShow).toBe(true);
   });
 
-  it('the map search stores the position before it returns; the group hides and the place becomes the appointment\'s', async () => {
+  it.each([
+    ['the place chosen becomes the appointment\'s', true, PLACE.placeInput],
+    ['without a chosen place the form keeps its address', false, '5 Jalan Raja Muda'],
+  ])('the map search stores the position before it returns; the group hides and %s', async (_case, searched, addrName) => {
     const page = await plannedFor('DA-NOWHERE');
+    expect(page.addAppointmentDetails.addrName).toBe('5 Jalan Raja Muda');
     s.sheet.choose('Find on Maps');
     await page.acLocationCoord();
-    await (await mapScreen()).saveAddress();
+    await (await mapScreen(searched)).saveAddress();
     expect(await s.app.rows("SELECT lat, lng FROM ACCOUNTS WHERE Acc_Code = 'DA-NOWHERE'")).toEqual([{ lat: 3.134364, lng: 101.686264 }]);
     expect(Object.keys(lastStep().params).sort()).toEqual([
-      'acSearchAddr',
+      ...(searched ? ['acSearchAddr'] : []),
       'acSearchCoord',
       'addAppointmentDetails',
       'callbackPage',
@@ -462,7 +466,7 @@ describe('an account without a position', () => {
     ]);
     const back = await reopened();
     expect(shown(back)).toMatchObject({
-      form: { acctId: 'DA-NOWHERE', contId: 'DC-9', addrName: PLACE.placeInput },
+      form: { acctId: 'DA-NOWHERE', contId: 'DC-9', addrName },
       apCoord: PLACE.searchCoord,
       acctCoord: PLACE.searchCoord,
       acctCordinateShow: false,
@@ -498,7 +502,7 @@ describe('Save', () => {
     await flush();
     page.addAppointmentDetails.contId = 'DC-1';
     page.addAppointmentDetails.apptTime = '10:30';
-    const expected = details ? { accountDetails: page.accountDetails, acctCode: 'DA-1' } : {};
+    const expected = details ? { callbackPage: 'addAppointmentPage', accountDetails: page.accountDetails, acctCode: 'DA-1' } : {};
     page.toBackPage();
     expect(lastStep().step).toEqual({ action: 'setRoot', page: target, params: expected });
     s.nav.steps.length = 0;
@@ -515,18 +519,43 @@ describe('Save', () => {
     expect(page.saving).toBe(true);
   });
 
-  it('with the toggle on stores the appointment at its own place; the zip is never the account\'s', async () => {
+  /** The form from an account's details, filled in, with the toggle on and the phone's position as its place. */
+  async function atOwnPlace(): Promise<AddAppointmentPage> {
     const page = await fromDetails();
     page.addAppointmentDetails.contId = 'DC-1';
     page.addAppointmentDetails.apptTime = '10:30';
     page.locationToggled(true);
     s.sheet.choose('Use Current Location');
     await page.apLocationCoord();
+    return page;
+  }
+
+  it('with the toggle on stores the appointment at its own place; the zip is never the account\'s', async () => {
+    const page = await atOwnPlace();
     expect(page.apCoord).toBe(HERE);
     expect(page.addAppointmentDetails.addrZip).toBeUndefined();
     await page.saveAppt(page.addAppointmentDetails);
     expect(await addressRows()).toEqual([{ appt_addr_name: '8 Jalan Pelabuhan', appt_addr_zipcode: 'N/A', appt_addr_country: '1', lat: 3.1390031, lng: 101.6868552 }]);
     expect(await appointmentRows()).toEqual([expect.objectContaining({ appt_loc: 1 })]);
+  });
+
+  it.each([
+    ['a new country stores neither the state nor the city chosen before', (page: AddAppointmentPage) => {
+      page.addAppointmentDetails.addrCountry = '2';
+      page.countryChange('2');
+    }, { appt_addr_country: '2', appt_addr_state: '0', appt_addr_city: '0' }],
+    ['a new state stores not the city chosen before', (page: AddAppointmentPage) => {
+      page.addAppointmentDetails.addrState = '3';
+      page.stateChange('3');
+    }, { appt_addr_country: '1', appt_addr_state: '3', appt_addr_city: '0' }],
+  ])('at its own place, %s; the zip keeps its leading zero', async (_case, choose, places) => {
+    const page = await atOwnPlace();
+    Object.assign(page.addAppointmentDetails, { addrZip: '05000', addrCountry: '1', addrState: '1', addrCity: '11' });
+    choose(page);
+    await page.saveAppt(page.addAppointmentDetails);
+    expect(await s.app.rows('SELECT appt_addr_zipcode, appt_addr_country, appt_addr_state, appt_addr_city FROM APPT_ADDRESS')).toEqual([
+      { appt_addr_zipcode: '05000', ...places },
+    ]);
   });
 
   it('a refused form frees Save and stays; "Clear" of the date stops it at the date check', async () => {

@@ -183,7 +183,8 @@ export class AddAppointmentPage implements Screen, OnInit, OnDestroy {
           coordinateHandedBack = p['acctCoord'] !== undefined;
           mapAnswer = () => this.takeAppointmentPlace(p['apSearchAddr'], p['apSearchCoord']);
         } else if (p['acSearchCoord'] !== undefined) {
-          this.addAppointmentDetails.addrName = p['acSearchAddr'];
+          // Only a chosen place has an address to give; a marker alone leaves the form's.
+          if (typeof p['acSearchAddr'] === 'string' && p['acSearchAddr'] !== '') this.addAppointmentDetails.addrName = p['acSearchAddr'];
           this.apCoord = p['acSearchCoord'];
           this.acctCoord = p['acSearchCoord'];
           this.revealAcCoorButton(this.acctCoord);
@@ -275,11 +276,15 @@ export class AddAppointmentPage implements Screen, OnInit, OnDestroy {
     this.places.stateChosen(stateId);
   }
 
+  /** The user chose a country: the state and city chosen before belong to another one. */
   countryChange(val: unknown): void {
+    this.addAppointmentDetails.addrState = undefined;
+    this.addAppointmentDetails.addrCity = undefined;
     this.places.countryChosen(val);
   }
 
   stateChange(val: unknown): void {
+    this.addAppointmentDetails.addrCity = undefined;
     this.places.stateChosen(val);
   }
 
@@ -394,7 +399,7 @@ export class AddAppointmentPage implements Screen, OnInit, OnDestroy {
   toBackPage(): void {
     if (this.previousPage === 'calendarPage') void this.navigation.setRoot('CalendarPage');
     else if (this.previousPage === 'accountDetailsPage') {
-      void this.navigation.setRoot('AccountDetailsPage', { accountDetails: this.accountDetails, acctCode: this.acctCode });
+      void this.navigation.setRoot('AccountDetailsPage', { callbackPage: 'addAppointmentPage', accountDetails: this.accountDetails, acctCode: this.acctCode });
     }
   }
 

@@ -274,6 +274,26 @@ describe('the details screen: edit mode', () => {
     expect(row).toEqual({ appt_loc: 1, appt_note: 'Bring the contract', appt_addr_name: '5 Jalan Kebun', lat: 3.2 });
   });
 
+  it.each([
+    ['a new country stores neither the state nor the city chosen before', (page: AppointmentDetailsPage) => {
+      page.apptDetails.Country = '2';
+      page.countryChange('2');
+    }, { appt_addr_country: '2', appt_addr_state: '0', appt_addr_city: '0' }],
+    ['a new state stores not the city chosen before', (page: AppointmentDetailsPage) => {
+      page.apptDetails.State = '3';
+      page.stateChange('3');
+    }, { appt_addr_country: '1', appt_addr_state: '3', appt_addr_city: '0' }],
+  ])('%s', async (_case, choose, stored) => {
+    const page = await open({ appt: entry('VP-OWN'), fromEditButton: true });
+    Object.assign(page.apptDetails, { Country: '1', State: '1', City: '11' });
+    choose(page);
+    await page.saveEditAppt();
+    const [row] = await s.f.rows(
+      "SELECT ad.appt_addr_country, ad.appt_addr_state, ad.appt_addr_city FROM APPOINTMENTS ap JOIN APPT_ADDRESS ad ON ad.Appt_addr_id = ap.appt_addr_id WHERE ap.Appt_Code = 'VP-OWN'",
+    );
+    expect(row).toEqual(stored);
+  });
+
   it('Save with the toggle on for a place without a coordinate asks for one', async () => {
     const page = await open({ appt: entry('VP-BARE', 0, 'DA-0002'), fromEditButton: true });
     page.locationEdit = true;

@@ -335,11 +335,15 @@ export class AppointmentDetailsPage implements Screen, OnInit, OnDestroy {
     }
   }
 
+  /** The user chose a country: the state and city chosen before belong to another one. */
   countryChange(value: unknown): void {
+    this.apptDetails.State = undefined;
+    this.apptDetails.City = undefined;
     this.lists.countryChosen(value);
   }
 
   stateChange(value: unknown): void {
+    this.apptDetails.City = undefined;
     this.lists.stateChosen(value);
   }
 

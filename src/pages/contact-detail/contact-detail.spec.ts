@@ -167,19 +167,26 @@ describe('the contact details screen', () => {
     expect(callback).not.toHaveBeenCalled();
   });
 
-  it('a photo taken and saved goes into the contact photo fields, where the contact photo queue finds it', async () => {
-    await addContact('C1');
-    const { page } = await openScreen();
-    page.editContact();
-    await page.takePhoto();
-    expect(page.picture).toBe(page.contactDetails[5]);
-    await page.saveContact();
-    const [row] = await contactRow();
-    expect(row.photo_name).toMatch(/^CPP12\d+\.jpg$/);
-    expect(row).toMatchObject({ display_path: FOLDER, access_path: FOLDER.substring(7), cont_pict_file_url: FOLDER + row.photo_name });
-    expect(typeof row.capture_time).toBe('string');
-    expect(photoFileIn(await photoFolderAddress(app.model, 'contact'), row.display_path, row.photo_name)).toBe(FOLDER + row.photo_name);
-  });
+  it.each([
+    ['the server\'s picture address', 'https://orvane.example/p/ann.jpg', 'https://orvane.example/p/ann.jpg'],
+    ['no picture address', null, 'N/A'],
+  ])(
+    'a photo taken and saved goes into the contact photo fields, where the contact photo queue finds it; the picture field keeps %s',
+    async (_name, picture, kept) => {
+      await addContact('C1', { picture });
+      const { page } = await openScreen();
+      page.editContact();
+      await page.takePhoto();
+      expect(page.contactDetails[5]).toBe(picture);
+      expect(page.picture).toMatch(/^file:.*CPP12\d+\.jpg$/);
+      await page.saveContact();
+      const [row] = await contactRow();
+      expect(row.photo_name).toMatch(/^CPP12\d+\.jpg$/);
+      expect(row).toMatchObject({ display_path: FOLDER, access_path: FOLDER.substring(7), cont_pict_file_url: kept });
+      expect(typeof row.capture_time).toBe('string');
+      expect(photoFileIn(await photoFolderAddress(app.model, 'contact'), row.display_path, row.photo_name)).toBe(FOLDER + row.photo_name);
+    },
+  );
 
   it('a photo taken and left by the back arrow stores nothing; a cancelled camera changes nothing', async () => {
     await addContact('C1');

@@ -118,8 +118,8 @@ export class ContactDetailPage implements Screen, OnInit, OnDestroy {
   async takePhoto(): Promise<void> {
     const photo = await this.orvaneModel.take_contact_photo();
     if (this.left) return;
+    // The photo travels in the contact's photo fields; the picture field keeps the server's address.
     this.photo = photo;
-    this.contactDetails[5] = photo.folder + photo.name;
     await this.showPicture();
   }
 
@@ -186,13 +186,14 @@ export class ContactDetailPage implements Screen, OnInit, OnDestroy {
   }
 
   /**
-   * The contact's own picture when it names one; otherwise the photo taken on this phone that
-   * the contact keeps in its photo fields; otherwise the placeholder.
+   * The photo just taken; else the contact's own picture when it names one; otherwise the photo
+   * taken on this phone that the contact keeps in its photo fields; otherwise the placeholder.
    */
   private async showPicture(): Promise<void> {
     let address: string | undefined;
     const reference = this.contactDetails[5];
-    if (holdsPicture(reference)) address = reference;
+    if (this.photo) address = this.photo.folder + this.photo.name;
+    else if (holdsPicture(reference)) address = reference;
     else {
       const kept = await this.orvaneModel.contact_load_photo(this.contId).catch(() => undefined);
       if (kept) address = kept.folder + kept.name;

@@ -78,6 +78,25 @@ describe('the minutes form', () => {
     expect([f.screen.apptSelected, f.screen.momDetails]).toEqual([false, { accCode: 'A-1', accName: 'Abbot Stores', contName: '', notes: '' }]);
   });
 
+  it('a double tap on "Select Account" or "Select Appointment" opens one picker; the next tap after it has shown opens another', async () => {
+    const f = await form();
+    await f.choose('A-1', 'Abbot Stores');
+    const opened = () => f.nav.steps.map((st) => [st.action, st.page]);
+    f.screen.selectAccount();
+    f.screen.selectAccount();
+    expect(opened()).toEqual([['push', 'SelectAccountPage']]);
+    await flush();
+    f.nav.modalAnswer = 'P-2';
+    const first = f.screen.presentModal();
+    void f.screen.presentModal();
+    f.screen.selectAccount();
+    await first;
+    expect(opened()).toEqual([['push', 'SelectAccountPage'], ['modal', 'SelectAppointmentModal']]);
+    expect(f.screen.momDetails.apptCode).toBe('P-2');
+    f.screen.selectAccount();
+    expect(opened()).toHaveLength(3);
+  });
+
   it('an account chosen before the attended appointments arrive is offered them on arrival', async () => {
     const f = await form({}, { holdList: true });
     await f.choose('A-1', 'Abbot Stores');

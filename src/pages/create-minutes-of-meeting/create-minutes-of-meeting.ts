@@ -10,6 +10,7 @@ import { logFailure } from '../../providers/orvane-model/store/failure-log';
 import { readDateText } from '../../shared/date-text';
 import { filled } from '../../shared/filled';
 import { pressOnce } from '../../shared/press-once';
+import { OneMove } from '../../shared/one-move';
 
 /** The appointment record handed over by the appointment details screen. */
 export interface MinutesAppointment {
@@ -54,6 +55,8 @@ export class CreateMinutesOfMeetingPage implements Screen, OnInit, OnDestroy {
   /** The account chosen in the picker, filtered again should the attended appointments arrive later. */
   private chosenAccount?: string;
   private left = false;
+  /** One picker at a time: a second tap while one opens would stack another over the form. */
+  private readonly pickerOpening = new OneMove();
   /** Submit or Update is being saved: a second tap must not store the minutes twice. */
   saving = false;
 
@@ -114,7 +117,7 @@ export class CreateMinutesOfMeetingPage implements Screen, OnInit, OnDestroy {
   }
 
   selectAccount(): void {
-    void this.navigation.push('SelectAccountPage', { callback: this.callbackFunction });
+    this.pickerOpening.start(() => this.navigation.push('SelectAccountPage', { callback: this.callbackFunction }));
   }
 
   private accountChosen(code: string, name: string): void {
@@ -132,9 +135,12 @@ export class CreateMinutesOfMeetingPage implements Screen, OnInit, OnDestroy {
     this.disableSelectAppointment = none;
   }
 
-  async presentModal(): Promise<void> {
-    const code = await this.navigation.openModal('SelectAppointmentModal', { appointmentList: this.appointmentList });
-    if (!this.left) this.selectAppointment(code);
+  /** Settles once the picker has closed and its choice is in the form. */
+  presentModal(): Promise<void> {
+    return this.pickerOpening.start(async () => {
+      const code = await this.navigation.openModal('SelectAppointmentModal', { appointmentList: this.appointmentList });
+      if (!this.left) this.selectAppointment(code);
+    });
   }
 
   /** A close without a choice leaves the form as it was. */

@@ -12,6 +12,8 @@ import { flush } from '../../../test/fakes/settle';
 import type { ProductLine } from '../../providers/orvane-model/catalogue/products';
 import { EMPTY_PHOTO_SLOT } from '../../providers/orvane-model/service/service-reports';
 import type { LineHandoff } from '../../shared/line-handoff';
+import { NonStockPage } from '../non-stock/non-stock';
+import { ProductMasterPage } from '../product-master/product-master';
 import { CreateServiceReportPage, SignatureSurface } from './create-service-report';
 
 afterEach(async () => {
@@ -258,5 +260,80 @@ describe('the service report form', () => {
     await flush();
     expect([f.app.files.exists(queued), f.app.files.exists(dropped)]).toEqual([true, false]);
     expect(f.nav.roots.at(-1)).toBe('ServicePage');
+  });
+
+  describe('photos of a form left unsaved', () => {
+    type Form = Awaited<ReturnType<typeof form>>;
+    type Editor = ProductMasterPage | NonStockPage;
+
+    /** The picker or the line editor, opened with what the form's last step handed it. */
+    function editorOf(f: Form): Editor {
+      const step = f.nav.steps.at(-1)!;
+      const sheet = { open: vi.fn() } as unknown as HeaderSheet;
+      const nav = f.nav as unknown as AppNavigation;
+      const editor = step.page === 'ProductMasterPage' ? new ProductMasterPage(f.app.model, nav, sheet, { present: vi.fn() }) : new NonStockPage(f.app.model, nav, sheet);
+      editor.navParams = step.params!;
+      editor.ngOnInit();
+      f.screen.ngOnDestroy();
+      return editor;
+    }
+
+    async function withPhotos(): Promise<{ f: Form; photos: () => boolean[] }> {
+      const f = await form();
+      vi.useFakeTimers({ toFake: ['Date'], now: 1_767_000_000_000 });
+      await f.screen.pictureBeforeServicing(f.screen.picListBeforeService[1]);
+      vi.setSystemTime(1_767_000_001_000);
+      await f.screen.pictureAfterServicing(f.screen.picListAfterService[3]);
+      const paths = [f.screen.picListBeforeService[1].path, f.screen.picListAfterService[3].path];
+      expect(paths.every((path) => f.app.files.exists(path))).toBe(true);
+      return { f, photos: () => paths.map((path) => f.app.files.exists(path)) };
+    }
+
+    it.each<[string, (f: Form) => void]>([
+      ['"Back"', (f) => f.screen.backPage()],
+      ['the side menu', (f) => f.screen.ngOnDestroy()],
+      ['the side menu from the product picker', (f) => {
+        f.screen.toPage('ProductMasterPage');
+        editorOf(f).ngOnDestroy();
+      }],
+      ['the side menu from the line editor adding a line', (f) => {
+        f.screen.toPage('NonStockPage');
+        editorOf(f).ngOnDestroy();
+      }],
+      ['the side menu from the line editor editing a line', (f) => {
+        f.screen.nonStockServiceList.push({ ...line });
+        f.screen.toProductDetails(f.screen.nonStockServiceList[0]);
+        editorOf(f).ngOnDestroy();
+      }],
+    ])('a form left by %s leaves no photo file', async (_way, leave) => {
+      const { f, photos } = await withPhotos();
+      leave(f);
+      await flush();
+      expect(photos()).toEqual([false, false]);
+    });
+
+    it('the picker and the editor hand the photos back; a saved form keeps them when it goes', async () => {
+      const { f, photos } = await withPhotos();
+      f.screen.toPage('ProductMasterPage');
+      const picker = editorOf(f) as ProductMasterPage;
+      picker.backPage();
+      picker.ngOnDestroy();
+      await reopen(f);
+      f.screen.toPage('NonStockPage');
+      const editor = editorOf(f) as NonStockPage;
+      editor.toPage();
+      editor.ngOnDestroy();
+      await reopen(f);
+      await flush();
+      expect(photos()).toEqual([true, true]);
+      await filledIn(f.screen);
+      f.screen.proceed();
+      f.screen.signature = pad();
+      await f.screen.submit();
+      f.screen.ngOnDestroy();
+      await flush();
+      expect(f.nav.roots.at(-1)).toBe('ServicePage');
+      expect(photos()).toEqual([true, true]);
+    });
   });
 });

@@ -327,7 +327,6 @@ export class CreateServiceReportPage extends LineFormScreen<ServiceAppointment> 
   private discardPhotos(): void {
     if (this.photosSettled) return;
     this.photosSettled = true;
-    const paths = [...this.picListBeforeService, ...this.picListAfterService].map((s) => s.path).filter((p) => p !== EMPTY_PHOTO_SLOT);
-    if (paths.length > 0) void this.orvaneModel.service_photo_discard(paths);
+    void this.orvaneModel.service_form_photos_discard(this.formKeys());
   }
 }

@@ -112,6 +112,44 @@ describe('the dashboard', () => {
   });
 });
 
+describe('a dashboard opened while a download runs', () => {
+  /** A download under way, as a sign-in leaves it; the day's appointment arrives before it ends. */
+  async function duringDownload(): Promise<{ o: Opened; page: DashboardPage; end: () => Promise<void> }> {
+    clockAt(NOON);
+    const o = await dashboardModel();
+    let answer!: (reply: Record<string, unknown>) => void;
+    o.f.ports.http.issueKeys().route('SYNC_MASTER_DATA.php', () => new Promise((ok) => (answer = ok)));
+    const download = o.f.model.Master_Data_Updates();
+    const page = await open(o);
+    await storeAppointment(o.f, { code: 'VP-NEW', status: 0, at: '2026-03-03 15:00:00.0' });
+    const end = async () => {
+      answer({ Success: 'true', APPOINTMENT_ACCOUNT: [{ C_Code: 'X' }] });
+      await download;
+    };
+    return { o, page, end };
+  }
+
+  it("reads today's lists, counts and markers again once it has ended", async () => {
+    const { o, page, end } = await duringDownload();
+    expect([page.apptCount, o.f.ports.maps.maps.length]).toEqual([0, 1]);
+    expect(await settled(page.downloaded)).toBe(false);
+    await end();
+    await page.downloaded;
+    expect(page.apptCount).toBe(1);
+    const [first, redrawn] = o.f.ports.maps.maps;
+    expect([first.destroyed, redrawn.destroyed]).toEqual([true, false]);
+    expect(redrawn.markers.map((m) => m.options.title).sort()).toEqual(['Current Location', 'On Schedule']);
+  });
+
+  it('left before the download ends, draws nothing more', async () => {
+    const { o, page, end } = await duringDownload();
+    page.ngOnDestroy();
+    await end();
+    await page.downloaded;
+    expect([page.apptCount, o.f.ports.maps.maps.length]).toEqual([0, 1]);
+  });
+});
+
 describe('the refresh button', () => {
   it('shows the new time once the download it started has ended well', async () => {
     clockAt(NOON);

@@ -43,6 +43,9 @@ export class DashboardPage implements Screen, OnInit, OnDestroy {
   drawing: Promise<boolean> = Promise.resolve(false);
   /** Settles once the counts, the status line and the visit resume have run; for tests. */
   loading: Promise<void> = Promise.resolve();
+  /** Settles once the day is read again after the download running at opening; for tests. */
+  downloaded: Promise<void> = Promise.resolve();
+  private left = false;
 
   constructor(
     readonly orvaneModel: OrvaneModelProvider,
@@ -59,9 +62,12 @@ export class DashboardPage implements Screen, OnInit, OnDestroy {
     const lists = startTodayLists(this.orvaneModel);
     this.drawing = this.loadMap(lists);
     this.loading = this.c_dashboard();
+    // After a sign-in the download that brings today's appointments is still running.
+    if (!this.orvaneModel.Master_Data_Updates_STAT) this.downloaded = this.readDayAfterDownload();
   }
 
   ngOnDestroy(): void {
+    this.left = true;
     this.statusMap.close();
   }
 
@@ -71,6 +77,21 @@ export class DashboardPage implements Screen, OnInit, OnDestroy {
 
   /** The counts and the status line; a count that fails keeps its 0. Then a running visit resumes. */
   async c_dashboard(): Promise<void> {
+    const model = this.orvaneModel;
+    await this.readCounts();
+    await model.check_current_ongoing_appointment().catch((err: unknown) => logFailure(model.logger, 'check_current_ongoing_appointment', err));
+    await model.GooglePlayServicesCheckStatus().catch(() => undefined);
+  }
+
+  /** Once the running download has ended, today's lists, counts and markers as it left them. */
+  private async readDayAfterDownload(): Promise<void> {
+    await Promise.all([this.orvaneModel.master_download_ended(), this.loading, this.drawing]);
+    if (this.left) return;
+    this.drawing = this.statusMap.drawWhenIn(startTodayLists(this.orvaneModel), () => this.mapElement?.nativeElement);
+    await Promise.all([this.readCounts(), this.drawing]);
+  }
+
+  private async readCounts(): Promise<void> {
     const model = this.orvaneModel;
     const today = model.getLocalDateNow();
     await Promise.all([
@@ -84,8 +105,6 @@ export class DashboardPage implements Screen, OnInit, OnDestroy {
       ),
       this.readSyncTime(),
     ]);
-    await model.check_current_ongoing_appointment().catch((err: unknown) => logFailure(model.logger, 'check_current_ongoing_appointment', err));
-    await model.GooglePlayServicesCheckStatus().catch(() => undefined);
   }
 
   /**

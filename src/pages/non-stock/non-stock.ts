@@ -1,4 +1,4 @@
-import { Component, OnInit } from '@angular/core';
+import { Component, OnDestroy, OnInit } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton, IonCol, IonContent, IonFooter, IonGrid, IonIcon, IonInput, IonItem, IonList, IonRow, IonToolbar } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -85,7 +85,7 @@ function isAtLeastZero(value: unknown): boolean {
   styleUrl: 'non-stock.scss',
   imports: [ScreenHeader, FormsModule, IonContent, IonList, IonItem, IonInput, IonFooter, IonToolbar, IonGrid, IonRow, IonCol, IonButton, IonIcon],
 })
-export class NonStockPage implements Screen, OnInit {
+export class NonStockPage implements Screen, OnInit, OnDestroy {
   navParams: NavParams = {};
   previousPage?: LineEditorOpener;
   mode: NonStockMode = 'addService';
@@ -102,6 +102,8 @@ export class NonStockPage implements Screen, OnInit {
   productList: ProductLine[] = [];
   private carried: Partial<LineHandoff> = {};
   private adding = false;
+  /** The form and what it carries went back to it. */
+  private handedBack = false;
 
   constructor(
     readonly orvaneModel: OrvaneModelProvider,
@@ -130,6 +132,11 @@ export class NonStockPage implements Screen, OnInit {
     if (this.editService) this.mode = quotation ? 'editQuotationNonStock' : 'editServiceNonStock';
     else this.mode = quotation ? 'editQuotationProduct' : 'editServiceProduct';
     if (this.mode === 'editQuotationProduct') this.wholeSalePrice = this.editProduct?.prodPrice;
+  }
+
+  ngOnDestroy(): void {
+    // Left other than back to the form (the side menu): the service form's photos have no form to save them.
+    if (!this.handedBack) void this.orvaneModel.service_form_photos_discard(this.carried);
   }
 
   get fields(): readonly EditorField[] {
@@ -200,6 +207,7 @@ export class NonStockPage implements Screen, OnInit {
       back.deletingService = this.deletingService;
       back.deletingProduct = this.deletingProduct;
     }
+    this.handedBack = true;
     void this.navigation.setRoot(formOf(this.previousPage), back);
   }
 

@@ -111,6 +111,18 @@ describe('the product list', () => {
     expect(ids(s.screen)).toEqual(upTo(20));
   });
 
+  it.each([
+    ['by keyboard', '', CATALOGUE, true, undefined],
+    ['to blanks', '   ', CATALOGUE, true, undefined],
+    ['by keyboard, in an empty catalogue', '', [], false, 'No Product Available'],
+  ])('a search text emptied %s after no match shows the catalogue without the no-match title', async (_name, emptied, catalogue, rows, title) => {
+    const s = await listScreen(catalogue);
+    await s.search('nothing like it');
+    expect(s.screen.noproductTitle).toBe('No Product matched with search item');
+    await s.search(emptied);
+    expect([s.screen.gotProduct, s.screen.noproductTitle, ids(s.screen)]).toEqual([rows, title, rows ? upTo(20) : []]);
+  });
+
   it('takes a search text literally', async () => {
     const s = await listScreen([
       { id: 1, name: '100% Cotton Rags' },

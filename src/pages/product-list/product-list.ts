@@ -122,9 +122,14 @@ export class ProductListPage implements Screen, OnInit, OnDestroy {
       this.list.full = rows;
       return;
     }
-    this.gotProduct = rows.length > 0;
-    if (!this.gotProduct) this.noproductTitle = NO_PRODUCT_AVAILABLE;
     this.list.load(rows);
+    this.showCatalogueTitle();
+  }
+
+  /** The catalogue is shown: a search's "no match" goes, an empty catalogue says so. */
+  private showCatalogueTitle(): void {
+    this.gotProduct = this.list.full.length > 0;
+    this.noproductTitle = this.gotProduct ? undefined : NO_PRODUCT_AVAILABLE;
   }
 
   /** The first rows of the catalogue as last loaded. */
@@ -152,6 +157,7 @@ export class ProductListPage implements Screen, OnInit, OnDestroy {
     const lower = text.toLowerCase();
     if (lower.trim() !== '') return this.loadProductListWithFilter(lower);
     this.checkReportListLength();
+    this.showCatalogueTitle();
     this.listLoading = false;
   }
 

@@ -59,6 +59,8 @@ export class ProductMasterPage implements Screen, OnInit, OnDestroy {
   nonStockServiceList: NonStockLine[] = [];
   edittedProductService?: LineHandoff['edittedProductService'];
   private carried: Partial<LineHandoff> = {};
+  /** The form and what it carries went back to it. */
+  private handedBack = false;
   private left = false;
 
   constructor(
@@ -95,6 +97,8 @@ export class ProductMasterPage implements Screen, OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.left = true;
+    // Left other than by "Done" (the side menu): the service form's photos have no form to save them.
+    if (!this.handedBack) void this.orvaneModel.service_form_photos_discard(this.carried);
   }
 
   /** The whole catalogue, every row unticked, the first rows shown. */
@@ -169,6 +173,7 @@ export class ProductMasterPage implements Screen, OnInit, OnDestroy {
       productList: this.list.shown,
     };
     if (this.edittedProductService !== undefined) back.edittedProductService = this.edittedProductService;
+    this.handedBack = true;
     void this.navigation.setRoot(formOf(this.previousPage), back);
   }
 

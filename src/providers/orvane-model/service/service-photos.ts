@@ -1,7 +1,7 @@
 import type { OrvaneModelProvider } from '../orvane-model';
 import { messageOf } from '../device/device-helpers';
 import { openPhotoFolder } from '../device/photo-folder';
-import { photoAddressParts } from './service-reports';
+import { EMPTY_PHOTO_SLOT, photoAddressParts, type PhotoSlot } from './service-reports';
 import { logFailure } from '../store/failure-log';
 
 /** A photo kept in the service photo folder: its address and the local time it was taken. */
@@ -99,6 +99,19 @@ export const servicePhotos = {
         logFailure(this.logger, 'service_photo_discard', err);
       }
     }
+  },
+
+  /**
+   * Deletes the photos of a service report form that nothing will save: its slots as the form,
+   * the product picker or the line editor holds them. Slots without a photo are skipped.
+   */
+  service_form_photos_discard(
+    this: OrvaneModelProvider,
+    form: { picListBeforeService?: readonly unknown[]; picListAfterService?: readonly unknown[] },
+  ): Promise<void> {
+    const slots = [...(form.picListBeforeService ?? []), ...(form.picListAfterService ?? [])] as Partial<PhotoSlot>[];
+    const paths = slots.map((slot) => slot?.path).filter((path): path is string => typeof path === 'string' && path !== EMPTY_PHOTO_SLOT);
+    return paths.length > 0 ? this.service_photo_discard(paths) : Promise.resolve();
   },
 
   service_photo_take_failed(this: OrvaneModelProvider): void {
