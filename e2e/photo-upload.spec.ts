@@ -58,3 +58,57 @@ test('a contact photo taken in the browser reaches the stand-in server once, byt
   expect(taken.left).toBe(0);
   expect(taken.kept).toBe(true);
 });
+
+test('a page closed right after a receipt went up leaves no file behind once reopened', async ({ page, context, server }) => {
+  const swept = (p: typeof page) => p.waitForEvent('console', { predicate: (m) => m.text().startsWith('photo_folders_sweep:') });
+  const firstSweep = swept(page);
+  await openApp(page);
+  await firstSweep;
+
+  const bytes = [...(await drawnJpeg(page))];
+  const removing = page.waitForEvent('console', { predicate: (m) => m.text() === 'test: receipt removal held' });
+  const folder = await page.evaluate(async (bytes) => {
+    const w = window as any;
+    const model = w.orvaneTest.model;
+    const files = w.orvaneTest.fileSystem;
+    model.USER_ID = 7;
+    const folder: string = (await files.getOrCreateFolder(await files.persistentRoot(), model.photo_folder_path('claim'), { recursive: true })).nativeURL;
+    for (const name of ['CR7_1.jpg', 'CR7_2.jpg']) await files.writeBytes(folder + name, new Uint8Array(bytes));
+    // The first receipt's claim item has gone up and waits for its photo; the second lies in the cart.
+    await model.db.executeSql(
+      "INSERT INTO CLAIMS_TYPE_ITEMS (RID, Claim_trans_code, photo_name, display_path, access_path, sync_status) VALUES (5, 'CL-5', 'CR7_1.jpg', ?, ?, 1)",
+      [folder, folder.substring(7)],
+    );
+    await model.db.executeSql(
+      "INSERT INTO CLAIMS_TYPE_ITEMS_SYNC (RID, Claim_trans_code, photo_name, display_path, access_path, sync_status) VALUES (5, 'CL-5', 'CR7_1.jpg', ?, ?, 1)",
+      [folder, folder.substring(7)],
+    );
+    await model.db.executeSql("INSERT INTO CLAIMS_ITEM_CART (photo_name, display_path) VALUES ('CR7_2.jpg', ?)", [folder]);
+    // The page goes away between the queue row's delete and the file's removal.
+    files.remove = () => {
+      console.log('test: receipt removal held');
+      return new Promise(() => undefined);
+    };
+    void model.nonbg_claim_items_sync_photo_image();
+    return folder;
+  }, bytes);
+  await removing;
+  await page.close();
+
+  const again = await context.newPage();
+  const sweptAgain = swept(again);
+  await openApp(again);
+  expect((await sweptAgain).text()).toBe('photo_folders_sweep: 1 removed, 1 kept');
+
+  const left = await again.evaluate(async (folder) => {
+    const w = window as any;
+    const model = w.orvaneTest.model;
+    const names = (await w.orvaneTest.fileSystem.list(folder)).map((e: any) => e.name);
+    const queued = (await model.db.executeSql('SELECT RID FROM CLAIMS_TYPE_ITEMS_SYNC')).rows.length;
+    const items = (await model.db.executeSql('SELECT photo_name FROM CLAIMS_TYPE_ITEMS')).rows.map((r: any) => r.photo_name);
+    return { names, queued, items };
+  }, folder);
+  // The receipt is on the server once; the item keeps its row, the cart its file.
+  expect(server.state.store('claim-receipts').get('5')?.count).toBe(1);
+  expect(left).toEqual({ names: ['CR7_2.jpg'], queued: 0, items: ['CR7_1.jpg'] });
+});

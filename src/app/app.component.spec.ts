@@ -74,6 +74,7 @@ function fakeModel() {
     CURR_APPT_ID: undefined as string | undefined,
     master_table_setup: vi.fn((): Promise<unknown> => Promise.resolve(1)),
     table_creation: vi.fn((): Promise<number> => Promise.resolve(1)),
+    photo_folders_sweep: vi.fn((): Promise<unknown> => Promise.resolve({ removed: 0, kept: 0, failed: 0 })),
     login_check_exist: vi.fn((): Promise<number> => Promise.resolve(1)),
     db_version_check: vi.fn((): Promise<void> => Promise.resolve()),
     profile_load_brief: vi.fn((): Promise<ProfileBrief> => Promise.resolve({ ...BRIEF })),
@@ -196,6 +197,33 @@ describe('start-up', () => {
     findProfile(0);
     await flush();
     expect(replaced.nav.roots).toEqual(['LoginPage', 'SettingsPage', 'LoginPage']);
+  });
+
+  it('sweeps the photo folders once the tables and the folders are set, and only then reports the store ready and looks the user up', async () => {
+    const { model, nav, logger } = buildShell();
+    let endSweep!: (v: unknown) => void;
+    let platformSeenBySweep: string | undefined;
+    model.photo_folders_sweep.mockImplementation(() => {
+      platformSeenBySweep = model.PLATFORM;
+      return new Promise((ok) => (endSweep = ok));
+    });
+    await flush();
+    expect(model.photo_folders_sweep).toHaveBeenCalledTimes(1);
+    expect(platformSeenBySweep).toBe('PLT_ANDROID');
+    expect(model.login_check_exist).not.toHaveBeenCalled();
+    expect(logger.texts()).not.toContain('success_create_all_table');
+    expect(nav.roots).toEqual(['LoginPage']);
+    endSweep({ removed: 1, kept: 0, failed: 0 });
+    await flush();
+    expect(logger.texts()).toContain('success_create_all_table');
+    expect(nav.roots).toEqual(['LoginPage', 'DashboardPage']);
+  });
+
+  it('a sweep that fails is logged and the start-up goes on', async () => {
+    const { nav, logger } = buildShell({ model: { photo_folders_sweep: vi.fn(() => Promise.reject(new TypeError('boom'))) } });
+    await flush();
+    expect(logger.errors()).toContain('photo_folders_sweep_failed (TypeError)');
+    expect(nav.roots).toEqual(['LoginPage', 'DashboardPage']);
   });
 
   it('sets the platform and hides the splash before the tables are created', async () => {

@@ -107,7 +107,7 @@ export class MyApp implements AfterViewInit {
     startGuarded(this.logger, 'start_up', () => this.databaseChain(setUp, foldersSet));
   }
 
-  /** Tables, then the user look-up, then a signed-in start or the sign-in screen. */
+  /** Tables, then the photo folders' sweep, then the user look-up, then a signed-in start or the sign-in screen. */
   private async databaseChain(setUp: Promise<unknown>, foldersSet: Promise<void>): Promise<void> {
     await setUp;
     let created: number;
@@ -117,6 +117,16 @@ export class MyApp implements AfterViewInit {
       return; // the table creation has written its own console text
     }
     if (!(created > 0)) return;
+
+    // The sweep reads the photo folders, which on iOS come from the file system. It ends before
+    // the store is reported ready and before the signed-in start, so no picture has been moved
+    // in yet whose rows are still to be written.
+    await foldersSet;
+    try {
+      await this.orvaneModel.photo_folders_sweep();
+    } catch (err) {
+      logFailure(this.logger, 'photo_folders_sweep_failed', err);
+    }
     this.logger.log('success_create_all_table');
 
     let found: number;
@@ -130,8 +140,6 @@ export class MyApp implements AfterViewInit {
       if (this.navigation.root !== 'LoginPage') this.setRoot('LoginPage');
       return;
     }
-    // On iOS the folders come from the file system; the signed-in steps read them.
-    await foldersSet;
     this.signedInStart();
   }
 

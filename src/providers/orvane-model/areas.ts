@@ -8,6 +8,7 @@ import { dbSetup, DbSetupOps } from './store/db-setup';
 import { dateTexts, DateTextOps } from './device/date-texts';
 import { referenceLists, ReferenceListOps } from './device/reference-lists';
 import { deviceHelpers, DeviceHelperOps, DeviceHelperPorts } from './device/device-helpers';
+import { photoSweep, PhotoSweepOps } from './device/photo-sweep';
 import { locationServices, LocationOps } from './device/location';
 import { locationTracking, LocationTrackingOps } from './device/location-tracking';
 import { requests, RequestOps } from './sign-in/requests';
@@ -49,6 +50,7 @@ export const MODEL_AREAS = [
   dateTexts,
   referenceLists,
   deviceHelpers,
+  photoSweep,
   locationServices,
   locationTracking,
 
@@ -108,6 +110,7 @@ export interface ModelAreas
     ReferenceListOps,
     DeviceHelperOps,
     DeviceHelperPorts,
+    PhotoSweepOps,
     LocationOps,
     LocationTrackingOps,
     RequestOps,

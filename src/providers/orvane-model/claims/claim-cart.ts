@@ -3,7 +3,8 @@ import { formatCents, productCents, readDecimal } from '../../../shared/money';
 import { never } from '../../../shared/never';
 import { joinPath } from '../../../shared/path-join';
 import { logFailure } from '../store/failure-log';
-import { accessPathOf, ClaimReceipt, receiptStillNamed } from './claim-receipts';
+import { accessPathOf, ClaimReceipt } from './claim-receipts';
+import { photoStillNamed } from '../device/photo-sweep';
 
 /** The picture the item screens show while no receipt has been taken. */
 export const NO_RECEIPT_PICTURE = 'assets/imgs/no-image.png';
@@ -270,7 +271,7 @@ export const claimCart = {
     try {
       orphaned = await this.db.transaction(async (tx) => {
         await tx.executeSql('DELETE FROM CLAIMS_ITEM_CART WHERE RID = ?', [claimID]);
-        return !(await receiptStillNamed(tx, claimPhotoName));
+        return !(await photoStillNamed(tx, 'claim', claimPhotoName));
       });
     } catch (err) {
       this.hideSpinner();

@@ -1,5 +1,4 @@
 import type { OrvaneModelProvider } from '../orvane-model';
-import type { SqlTransaction } from '../../../platform/database/database.port';
 import type { PictureOptions } from '../../../platform/camera/camera.port';
 import type { FileEntry } from '../../../platform/file-system/file-system.port';
 import { singleName } from '../../../platform/file-system/file-address';
@@ -8,6 +7,7 @@ import { logFailure } from '../store/failure-log';
 import { messageOf } from '../device/device-helpers';
 import { photoFolderAddress } from '../sync/photos/photo-files';
 import { openPhotoFolder } from '../device/photo-folder';
+import { photoStillNamed } from '../device/photo-sweep';
 
 /** One receipt picture moved into the receipt folder: what a cart item stores of it. */
 export interface ClaimReceipt {
@@ -68,19 +68,6 @@ async function freeReceiptName(model: OrvaneModelProvider, folder: string, taken
     }
     ms++;
   }
-}
-
-/**
- * Whether a receipt file is still named by a cart row or by a submitted item whose photo has
- * not gone up yet; such a file must stay.
- */
-export async function receiptStillNamed(tx: SqlTransaction, name: unknown): Promise<boolean> {
-  const res = await tx.executeSql(
-    'SELECT 1 FROM CLAIMS_ITEM_CART WHERE photo_name = ? UNION ALL SELECT 1 FROM CLAIMS_TYPE_ITEMS WHERE photo_name = ? AND sync_status IS 0 ' +
-      'UNION ALL SELECT 1 FROM CLAIMS_TYPE_ITEMS_SYNC WHERE photo_name = ? LIMIT 1',
-    [name, name, name],
-  );
-  return res.rows.length > 0;
 }
 
 /** Receipt pictures and their files in the receipt folder. */

@@ -1,6 +1,7 @@
 import type { OrvaneModelProvider } from '../orvane-model';
 import { messageOf } from '../device/device-helpers';
 import { openPhotoFolder } from '../device/photo-folder';
+import { photoStillNamed } from '../device/photo-sweep';
 import { EMPTY_PHOTO_SLOT, photoAddressParts, type PhotoSlot } from './service-reports';
 import { logFailure } from '../store/failure-log';
 
@@ -81,19 +82,14 @@ export const servicePhotos = {
 
   /**
    * Deletes photos the form took but will not save. A file is kept when it is not one of the
-   * folder's own photo names or when a stored photo row names it, since the upload queue still
-   * needs it. Never fails; a file that cannot be deleted is only logged.
+   * folder's own photo names or when a row still needs it for its upload. Never fails; a file that cannot be deleted is only logged.
    */
   async service_photo_discard(this: OrvaneModelProvider, paths: readonly string[]): Promise<void> {
     for (const path of paths) {
       const parts = photoAddressParts(path);
       if (!SERVICE_PHOTO_NAME.test(parts.photo_name)) continue;
       try {
-        const named = await this.db.executeSql(
-          'SELECT 1 FROM SERVICE_BFR_PHOTO WHERE photo_name = ? UNION ALL SELECT 1 FROM SERVICE_AFR_PHOTO WHERE photo_name = ? LIMIT 1',
-          [parts.photo_name, parts.photo_name],
-        );
-        if (named.rows.length > 0) continue;
+        if (await this.db.transaction((tx) => photoStillNamed(tx, 'service', parts.photo_name))) continue;
         await this.file.remove(path);
       } catch (err) {
         logFailure(this.logger, 'service_photo_discard', err);

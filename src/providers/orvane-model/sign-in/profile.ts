@@ -6,6 +6,7 @@ import { joinPath } from '../../../shared/path-join';
 import { never } from '../../../shared/never';
 import { codeOf } from '../../../shared/server-reply';
 import { logFailure } from '../store/failure-log';
+import { photoSweepSettled } from '../device/photo-sweep';
 
 /** A server id as the reply or the row gives it. */
 export type ServerId = number | string;
@@ -503,9 +504,10 @@ export const PROFILE_NOT_FOUND_TEXT = 'Your profile was not found on this phone.
 /**
  * The profile photo folder, created when missing: on iOS under the documents folder, elsewhere
  * at its fixed path under the persistent root. A failure is reported as each platform's
- * photo code does, and the caller gets no result.
+ * photo code does, and the caller gets no result. Waits for the start-up's sweep of the folders.
  */
 async function openProfilePhotoFolder(model: OrvaneModelProvider): Promise<string> {
+  await photoSweepSettled(model);
   if (model.PLATFORM === 'PLT_IOS') {
     try {
       await model.file.resolve(model.orvane_ios_base_folder);
