@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { demoMasterData } from '../dev-server/seed/demo-master';
 import { test, expect, signedInDemo, openFromMenu } from './fixtures';
+import { everyRow, scrollToEnd } from './long-lists';
 
 const KNOWN_STATUSES = new Set(demoMasterData.lists['ACCTYPE']!.map((s) => String(s['csID'])));
 const byCodeUnits = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
@@ -13,15 +14,8 @@ const LISTED = demoMasterData.lists['CLIENT']!
 const EVERY_ACCOUNT = demoMasterData.lists['CLIENT']!.map((a) => String(a['C_Name'])).sort(byCodeUnits);
 
 const names = (page: Page, screen: string, row: string) => page.locator(`${screen} ion-item.${row} ${row === 'account-row' ? '.account-name' : '.picker-name'}`);
-
-async function scrollToEnd(page: Page, screen: string, row: string, total: number): Promise<void> {
-  await expect
-    .poll(async () => {
-      await page.locator(`${screen} ion-content`).evaluate((content: any) => content.scrollToBottom(0));
-      return page.locator(`${screen} ion-item.${row}`).count();
-    })
-    .toBe(total);
-}
+/** Every row of a list, scrolled through. */
+const listed = (page: Page, screen: string) => everyRow(page.locator(screen), screen === 'page-accounts' ? '.account-name' : '.picker-name');
 
 test('"Accounts" lists the first 10 of the user\'s accounts, the rest at the end, narrows by a search and opens an account', async ({ page, server }) => {
   await signedInDemo(page, server);
@@ -29,9 +23,9 @@ test('"Accounts" lists the first 10 of the user\'s accounts, the rest at the end
   await openFromMenu(page, 'Accounts');
 
   const list = page.locator('page-accounts');
-  await expect(names(page, 'page-accounts', 'account-row')).toHaveText(LISTED.slice(0, 10));
-  await scrollToEnd(page, 'page-accounts', 'account-row', LISTED.length);
-  await expect(names(page, 'page-accounts', 'account-row')).toHaveText(LISTED);
+  await expect.poll(() => listed(page, 'page-accounts')).toEqual(LISTED.slice(0, 10));
+  await scrollToEnd(list, LISTED.length);
+  expect(await listed(page, 'page-accounts')).toEqual(LISTED);
 
   await expect(page.locator('ion-loading')).toHaveCount(0);
   const search = list.locator('ion-searchbar input');
@@ -40,13 +34,13 @@ test('"Accounts" lists the first 10 of the user\'s accounts, the rest at the end
   await search.click();
   await list.locator('ion-searchbar').getByRole('button', { name: 'Cancel' }).click();
   await expect(search).toHaveValue('');
-  await expect(names(page, 'page-accounts', 'account-row')).toHaveText(LISTED.slice(0, 10));
+  await expect.poll(() => listed(page, 'page-accounts')).toEqual(LISTED.slice(0, 10));
 
   await list.locator('ion-item.account-row', { hasText: LISTED[2] }).click();
   const details = page.locator('page-account-details');
   await expect(details.getByLabel('Account Name:')).toHaveValue(LISTED[2]);
   await openFromMenu(page, 'Accounts');
-  await expect(names(page, 'page-accounts', 'account-row')).toHaveText(LISTED.slice(0, 10));
+  await expect.poll(() => listed(page, 'page-accounts')).toEqual(LISTED.slice(0, 10));
 });
 
 test('the account picker lists every account in the phone and hands a tap to its form; the filter screen sorts the list', async ({ page, server }) => {
@@ -57,8 +51,9 @@ test('the account picker lists every account in the phone and hands a tap to its
   const form = page.locator('page-create-quotation');
   await form.getByRole('button', { name: 'Select Account' }).click();
   const picker = page.locator('page-select-account');
-  await expect(names(page, 'page-select-account', 'picker-row')).toHaveText(EVERY_ACCOUNT.slice(0, 10));
-  await scrollToEnd(page, 'page-select-account', 'picker-row', EVERY_ACCOUNT.length);
+  await expect.poll(() => listed(page, 'page-select-account')).toEqual(EVERY_ACCOUNT.slice(0, 10));
+  await scrollToEnd(picker, EVERY_ACCOUNT.length);
+  expect(await listed(page, 'page-select-account')).toEqual(EVERY_ACCOUNT);
   await picker.locator('ion-searchbar input').fill('penang');
   await expect(names(page, 'page-select-account', 'picker-row')).toHaveText(['Penang Marine Services']);
   await picker.locator('ion-item.picker-row').click();
@@ -87,7 +82,7 @@ test('the account picker lists every account in the phone and hands a tap to its
     .filter((a) => a['C_UserID'] === '1001' && KNOWN_STATUSES.has(String(a['C_StatusID'])))
     .sort((a, b) => byCodeUnits(String(b['C_Name']).toLowerCase(), String(a['C_Name']).toLowerCase()));
   const notActive = (rows: typeof sorted) => rows.filter((a) => a['C_StatusID'] !== '2').map((a) => String(a['C_Name']));
-  await expect(names(page, 'page-accounts', 'account-row')).toHaveText(notActive(sorted.slice(0, 10)));
-  await scrollToEnd(page, 'page-accounts', 'account-row', notActive(sorted).length);
-  await expect(names(page, 'page-accounts', 'account-row')).toHaveText(notActive(sorted));
+  await expect.poll(() => listed(page, 'page-accounts')).toEqual(notActive(sorted.slice(0, 10)));
+  await scrollToEnd(page.locator('page-accounts'), notActive(sorted).length);
+  expect(await listed(page, 'page-accounts')).toEqual(notActive(sorted));
 });

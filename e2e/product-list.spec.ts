@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import type { DevServer } from '../dev-server/server';
 import { demoMasterData } from '../dev-server/seed/demo-master';
 import { test, expect, openApp, seedDemo, signIn, closeDialog, openFromMenu } from './fixtures';
+import { everyRow, scrollToEnd } from './long-lists';
 
 /** The demo company's products as the stand-in server sends them, in the catalogue's order. */
 const SENT = [...demoMasterData.lists['PRODUCT']!]
@@ -40,17 +41,12 @@ test.afterEach(async ({ page }) => {
 
 test('Product Listing shows the first 20 products with their photos, and every product once scrolled to the end', async ({ page, server }) => {
   await openCatalogue(page, server);
-  await expect(rows(page).locator('.product-name')).toHaveText(SENT.slice(0, 20).map((p) => p.name));
+  await expect.poll(() => everyRow(catalogue(page), '.product-name')).toEqual(SENT.slice(0, 20).map((p) => p.name));
   await expect.poll(() => photosLoaded(catalogue(page).locator('img.product-photo'))).toBe(true);
   await expect(catalogue(page).locator('img.product-photo').first()).toHaveAttribute('src', new RegExp(`/files/products/${SENT[0].photo}$`));
 
-  await expect
-    .poll(async () => {
-      await catalogue(page).locator('ion-content').evaluate((content: any) => content.scrollToBottom(0));
-      return rows(page).count();
-    })
-    .toBe(SENT.length);
-  await expect(rows(page).locator('.product-name')).toHaveText(SENT.map((p) => p.name));
+  await scrollToEnd(catalogue(page), SENT.length);
+  expect(await everyRow(catalogue(page), '.product-name')).toEqual(SENT.map((p) => p.name));
   await expect.poll(() => photosLoaded(catalogue(page).locator('img.product-photo'))).toBe(true);
   expect(productRequests(server)).toEqual([]);
 });

@@ -113,6 +113,21 @@ describe('the paged list', () => {
     expect(list.shown).toEqual([2, 3, 1, 4, 5, 6]);
   });
 
+  it('names a new revision at every change of the shown rows, a new order in place included', () => {
+    const list = new PagedList<number>({ pageSize: 3 });
+    const revisions = [list.revision];
+    const step = (change: () => unknown) => (change(), revisions.push(list.revision));
+    step(() => list.load(rows(6)));
+    const pending = list.mark();
+    step(() => list.shuffleShown(() => 0));
+    // A new order leaves the page asked for before it standing.
+    step(() => expect(list.appendPage(pending)).toEqual([4, 5, 6]));
+    step(() => list.showMatches([4]));
+    step(() => list.showFirst());
+    expect(new Set(revisions).size).toBe(revisions.length);
+    expect(list.shown).toEqual([1, 2, 3]);
+  });
+
   it('the end-of-list step appends after its wait and completes the control; a reset meanwhile drops the page', async () => {
     vi.useFakeTimers();
     const list = new PagedList<number>({ pageSize: 2 });

@@ -41,6 +41,11 @@ export class PagedList<T> {
   paging = true;
   /** True while the shown list holds the matches of a search. */
   searching = false;
+  /**
+   * Moves on at every change of the shown rows, a new order in place included: the screen draws
+   * them again. Unlike the marks, a new order leaves pending answers standing.
+   */
+  revision = 0;
   private version = 0;
 
   constructor(private readonly options: PagedListOptions<T>) {}
@@ -115,12 +120,14 @@ export class PagedList<T> {
     if (!this.isCurrent(mark) || this.searching || offset !== this.shown.length || rows.length === 0) return [];
     this.shown.push(...rows);
     this.version++;
+    this.revision++;
     return rows.slice();
   }
 
   /** Puts the shown rows into a random order in place; the full list keeps its order. */
   shuffleShown(random?: RandomSource): void {
     shuffle(this.shown, random);
+    this.revision++;
   }
 
   /** The screen was left: every answer still pending is dropped. */
@@ -133,6 +140,7 @@ export class PagedList<T> {
     this.searching = searching;
     this.paging = true;
     this.version++;
+    this.revision++;
   }
 }
 

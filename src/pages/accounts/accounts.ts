@@ -1,11 +1,11 @@
 import { Component, Inject, OnInit } from '@angular/core';
-import { IonButton, IonContent, IonFooter, IonItem, IonLabel, IonList, IonRefresher, IonRefresherContent, IonToolbar } from '@ionic/angular';
+import { IonButton, IonContent, IonFooter, IonItem, IonLabel, IonRefresher, IonRefresherContent, IonToolbar } from '@ionic/angular';
 import { AppNavigation, NavParams } from '../../app/navigation';
 import { AccountListScreen } from '../account-list-screen';
 import { HeaderSheet } from '../../components/header-sheet/header-sheet';
 import { ScreenHeader } from '../../components/screen-header/screen-header';
 import { ListSearch } from '../../components/list-search/list-search';
-import { ListEnd } from '../../components/list-end/list-end';
+import { VirtualRow, VirtualRows } from '../../components/virtual-rows/virtual-rows';
 import { TimedLoading, TimedLoadingPort } from '../../components/timed-loading/timed-loading';
 import { OrvaneModelProvider } from '../../providers/orvane-model/orvane-model';
 import type { AccountListRow } from '../../providers/orvane-model/accounts/accounts';
@@ -15,6 +15,8 @@ import { RandomSource, shuffle } from '../../shared/shuffle';
 export const PAGE_WAIT_MS = 200;
 export const REFRESH_WAIT_MS = 1500;
 export const NO_ACCOUNT = 'No account has been added';
+/** The height of one row: a name and an address line. */
+export const ACCOUNT_ROW_HEIGHT = 64;
 
 /** The forms the footer opens. */
 export type AccountForm = 'AddContactPage' | 'AddAccountPage';
@@ -27,11 +29,9 @@ export type AccountForm = 'AddContactPage' | 'AddAccountPage';
     '.account-name, .account-address { text-transform: uppercase; }',
     '.account-name { font-weight: bold; }',
     '.no-account { text-align: center; }',
-    // Taller than the screen, so that its end can always be scrolled to, however few rows it shows.
-    '.account-rows { min-height: 100vh; }',
     '.account-footer { display: flex; gap: 8px; } .account-footer ion-button { flex: 1; }',
   ],
-  imports: [ScreenHeader, ListSearch, ListEnd, IonContent, IonRefresher, IonRefresherContent, IonList, IonItem, IonLabel, IonFooter, IonToolbar, IonButton],
+  imports: [ScreenHeader, ListSearch, VirtualRows, VirtualRow, IonContent, IonRefresher, IonRefresherContent, IonItem, IonLabel, IonFooter, IonToolbar, IonButton],
 })
 export class AccountsPage extends AccountListScreen<AccountListRow> implements OnInit {
   /** True when the load found no account at all; unset until then and on the filter's hand-back. */
@@ -45,6 +45,9 @@ export class AccountsPage extends AccountListScreen<AccountListRow> implements O
   random: RandomSource = Math.random;
 
   protected readonly pageWaitMs = PAGE_WAIT_MS;
+  readonly rowHeight = ACCOUNT_ROW_HEIGHT;
+  /** Rows the filter screen hid stay in the list, undrawn. */
+  readonly listed = (row: AccountListRow): boolean => Boolean(row[5]);
 
   constructor(
     orvaneModel: OrvaneModelProvider,
@@ -98,7 +101,7 @@ export class AccountsPage extends AccountListScreen<AccountListRow> implements O
   /** Pull to refresh: the shown rows in a new order; nothing is read again. */
   doRefresh(refresher: { complete(): void }): void {
     setTimeout(() => {
-      if (!this.left) this.shuffle(this.list.shown);
+      if (!this.left) this.list.shuffleShown(this.random);
       refresher.complete();
     }, REFRESH_WAIT_MS);
   }

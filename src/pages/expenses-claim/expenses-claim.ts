@@ -1,12 +1,12 @@
 import { Component, Inject } from '@angular/core';
-import { IonButton, IonCol, IonContent, IonFooter, IonGrid, IonIcon, IonItem, IonLabel, IonList, IonNote, IonRow, IonToolbar } from '@ionic/angular';
+import { IonButton, IonCol, IonContent, IonFooter, IonGrid, IonIcon, IonItem, IonLabel, IonNote, IonRow, IonToolbar } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { add, arrowBack, checkmarkCircle, closeCircle, documentOutline, funnel } from 'ionicons/icons';
 import { AppNavigation, NavParams, Screen } from '../../app/navigation';
 import { HeaderSheet } from '../../components/header-sheet/header-sheet';
 import { ScreenHeader } from '../../components/screen-header/screen-header';
 import { ListSearch } from '../../components/list-search/list-search';
-import { ListEnd } from '../../components/list-end/list-end';
+import { VirtualRow, VirtualRows } from '../../components/virtual-rows/virtual-rows';
 import { TimedLoading, TimedLoadingPort } from '../../components/timed-loading/timed-loading';
 import { OrvaneModelProvider } from '../../providers/orvane-model/orvane-model';
 import { ClaimModelProvider } from '../../providers/claim-model/claim-model';
@@ -15,6 +15,8 @@ import { logFailure } from '../../providers/orvane-model/store/failure-log';
 import { EndOfListControl, endOfListStep, PagedList } from '../../shared/paged-list';
 
 export const CLAIM_PAGE_SIZE = 10;
+/** The height of one row: a month and a reference line. */
+export const CLAIM_ROW_HEIGHT = 72;
 /** How long the list waits for a limit download that has just started. */
 export const LIMIT_WAIT_MS = 2000;
 export const MORE_LOADING_MS = 500;
@@ -33,7 +35,7 @@ export function searchForm(text: unknown): string {
   selector: 'page-expenses-claim',
   templateUrl: 'expenses-claim.html',
   styleUrl: 'expenses-claim.scss',
-  imports: [ScreenHeader, ListSearch, ListEnd, IonToolbar, IonButton, IonIcon, IonContent, IonList, IonItem, IonLabel, IonNote, IonFooter, IonGrid, IonRow, IonCol],
+  imports: [ScreenHeader, ListSearch, VirtualRows, VirtualRow, IonToolbar, IonButton, IonIcon, IonContent, IonItem, IonLabel, IonNote, IonFooter, IonGrid, IonRow, IonCol],
 })
 export class ExpensesClaimPage implements Screen {
   navParams: NavParams = {};
@@ -42,6 +44,7 @@ export class ExpensesClaimPage implements Screen {
     appendSize: Infinity,
     matches: (row, text) => searchForm(row.claimCode).includes(text),
   });
+  readonly rowHeight = CLAIM_ROW_HEIGHT;
   gotClaim = false;
   searchText = '';
   private left = false;

@@ -1,17 +1,19 @@
 import { Component, OnDestroy, OnInit } from '@angular/core';
-import { IonButton, IonContent, IonFooter, IonIcon, IonItem, IonLabel, IonList, IonNote, IonToolbar } from '@ionic/angular';
+import { IonButton, IonContent, IonFooter, IonIcon, IonItem, IonLabel, IonNote, IonToolbar } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { documentOutline, funnel } from 'ionicons/icons';
 import { AppNavigation, NavParams, Screen } from '../../app/navigation';
 import { HeaderSheet } from '../../components/header-sheet/header-sheet';
 import { ScreenHeader } from '../../components/screen-header/screen-header';
 import { ListSearch } from '../../components/list-search/list-search';
-import { ListEnd } from '../../components/list-end/list-end';
+import { VirtualRow, VirtualRows } from '../../components/virtual-rows/virtual-rows';
 import { OrvaneModelProvider } from '../../providers/orvane-model/orvane-model';
 import { ANNUAL_LEAVE, EMERGENCY_LEAVE, LeaveApplicationModelProvider, LeaveListRow } from '../../providers/leave-application-model/leave-application-model';
 import { EndOfListControl, endOfListStep, PagedList } from '../../shared/paged-list';
 
 export const LEAVE_PAGE_SIZE = 10;
+/** The height of one row: a leave type and a reference line. */
+export const LEAVE_ROW_HEIGHT = 64;
 export const PAGE_WAIT_MS = 300;
 
 /** A stored row as the list shows it: the type spelt out, the creation stamp's date part. */
@@ -26,7 +28,7 @@ export function displayRow(row: LeaveListRow): LeaveListRow {
   selector: 'page-leave-application',
   templateUrl: 'leave-application.html',
   styleUrl: 'leave-application.scss',
-  imports: [ScreenHeader, ListSearch, ListEnd, IonContent, IonList, IonItem, IonLabel, IonNote, IonIcon, IonFooter, IonToolbar, IonButton],
+  imports: [ScreenHeader, ListSearch, VirtualRows, VirtualRow, IonContent, IonItem, IonLabel, IonNote, IonIcon, IonFooter, IonToolbar, IonButton],
 })
 export class LeaveApplicationPage implements Screen, OnInit, OnDestroy {
   navParams: NavParams = {};
@@ -36,6 +38,7 @@ export class LeaveApplicationPage implements Screen, OnInit, OnDestroy {
     appendSize: Infinity,
     matches: (row, lower) => String(row.type).toLowerCase().includes(lower),
   });
+  readonly rowHeight = LEAVE_ROW_HEIGHT;
   gotLeaveList = false;
   searchText = '';
   private left = false;

@@ -1,16 +1,18 @@
 import { Component, OnInit } from '@angular/core';
-import { IonButton, IonCard, IonCardContent, IonContent, IonFooter, IonIcon, IonItem, IonLabel, IonList, IonToolbar } from '@ionic/angular';
+import { IonButton, IonCard, IonCardContent, IonContent, IonFooter, IonIcon, IonItem, IonLabel, IonToolbar } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { chatbubblesOutline } from 'ionicons/icons';
 import type { ScreenName } from '../../app/navigation';
 import { ScreenHeader } from '../../components/screen-header/screen-header';
 import { ListSearch } from '../../components/list-search/list-search';
-import { ListEnd } from '../../components/list-end/list-end';
+import { VirtualRow, VirtualRows } from '../../components/virtual-rows/virtual-rows';
 import { MinutesListEntry, NO_MOM } from '../../providers/orvane-model/meetings/minutes';
 import type { EndOfListControl } from '../../shared/paged-list';
 import { RecordListScreen, recordPagedList } from '../record-list-screen';
 
 export const MINUTES_PAGE_SIZE = 10;
+/** The height of one row: an account, a contact and a date line. */
+export const MINUTES_ROW_HEIGHT = 84;
 export const MORE_LOADING_MS = 500;
 export const APPEND_WAIT_MS = 500;
 export const LOADING_MORE_MINUTES = 'Loading more minutes...';
@@ -21,11 +23,12 @@ addIcons({ chatbubblesOutline });
 @Component({
   selector: 'page-minutes-of-meeting',
   templateUrl: 'minutes-of-meeting.html',
-  imports: [ScreenHeader, ListSearch, ListEnd, IonContent, IonList, IonItem, IonLabel, IonCard, IonCardContent, IonIcon, IonFooter, IonToolbar, IonButton],
+  imports: [ScreenHeader, ListSearch, VirtualRows, VirtualRow, IonContent, IonItem, IonLabel, IonCard, IonCardContent, IonIcon, IonFooter, IonToolbar, IonButton],
 })
 export class MinutesOfMeetingPage extends RecordListScreen<MinutesListEntry> implements OnInit {
   /** The whole list once loaded; then the first page, then everything (appended at once). */
   readonly list = recordPagedList<MinutesListEntry>(MINUTES_PAGE_SIZE, (row) => row.Acc_Name);
+  readonly rowHeight = MINUTES_ROW_HEIGHT;
   gotMinutes = false;
 
   get momListBeforeShow(): MinutesListEntry[] {

@@ -5,7 +5,6 @@ import {
   IonFooter,
   IonItem,
   IonLabel,
-  IonList,
   IonRefresher,
   IonRefresherContent,
   IonSpinner,
@@ -18,6 +17,7 @@ import { HeaderSheet } from '../../components/header-sheet/header-sheet';
 import { ScreenHeader } from '../../components/screen-header/screen-header';
 import { ListSearch } from '../../components/list-search/list-search';
 import { ListEnd } from '../../components/list-end/list-end';
+import { VirtualRow, VirtualRows } from '../../components/virtual-rows/virtual-rows';
 import { TimedLoading, TimedLoadingPort } from '../../components/timed-loading/timed-loading';
 import { showPlaceholderPhoto } from '../../components/photo-fallback/photo-fallback';
 import { OrvaneModelProvider } from '../../providers/orvane-model/orvane-model';
@@ -30,6 +30,8 @@ registerSwiper();
 
 /** Rows shown first and added per end of the list. */
 export const PRODUCT_PAGE_SIZE = 20;
+/** The height of one row: a photo beside a name and a description line. */
+export const PRODUCT_ROW_HEIGHT = 80;
 /** How long a search text must stand before it is searched. */
 export const SEARCH_WAIT_MS = 2000;
 export const REFRESH_WAIT_MS = 1500;
@@ -49,12 +51,13 @@ export const LOADING_MORE_PRODUCTS = 'Loading more products...';
     ScreenHeader,
     ListSearch,
     ListEnd,
+    VirtualRows,
+    VirtualRow,
     IonToolbar,
     IonContent,
     IonRefresher,
     IonRefresherContent,
     IonSpinner,
-    IonList,
     IonItem,
     IonThumbnail,
     IonLabel,
@@ -72,6 +75,7 @@ export class ProductListPage implements Screen, OnInit, OnDestroy {
   listLoading = false;
   productSearch = '';
   readonly noImage = NO_IMAGE;
+  readonly rowHeight = PRODUCT_ROW_HEIGHT;
 
   /** The order of a pull-to-refresh; tests give their own. */
   random: RandomSource = Math.random;

@@ -9,7 +9,6 @@ import {
   IonIcon,
   IonItem,
   IonLabel,
-  IonList,
   IonNote,
   IonRefresher,
   IonRefresherContent,
@@ -19,12 +18,14 @@ import { addIcons } from 'ionicons';
 import { add, documentTextOutline } from 'ionicons/icons';
 import { ScreenHeader } from '../../components/screen-header/screen-header';
 import { ListSearch } from '../../components/list-search/list-search';
-import { ListEnd } from '../../components/list-end/list-end';
+import { VirtualRow, VirtualRows } from '../../components/virtual-rows/virtual-rows';
 import { NO_QUOTATION, QuotationListRow } from '../../providers/orvane-model/catalogue/quotations';
 import type { EndOfListControl } from '../../shared/paged-list';
 import { RecordListScreen, recordPagedList } from '../record-list-screen';
 
 export const QUOTATION_PAGE_SIZE = 10;
+/** The height of one row: an account and a reference line. */
+export const QUOTATION_ROW_HEIGHT = 64;
 export const REFRESH_WAIT_MS = 1500;
 export const MORE_LOADING_MS = 500;
 export const PAGE_WAIT_MS = 300;
@@ -40,11 +41,11 @@ addIcons({ add, documentTextOutline });
     UpperCasePipe,
     ScreenHeader,
     ListSearch,
-    ListEnd,
+    VirtualRows,
+    VirtualRow,
     IonContent,
     IonRefresher,
     IonRefresherContent,
-    IonList,
     IonItem,
     IonLabel,
     IonNote,
@@ -59,6 +60,7 @@ addIcons({ add, documentTextOutline });
 export class QuotationPage extends RecordListScreen<QuotationListRow> implements OnInit {
   /** The whole list once loaded; then the first page, then everything (appended at once). */
   readonly list = recordPagedList<QuotationListRow>(QUOTATION_PAGE_SIZE, (row) => row.accName);
+  readonly rowHeight = QUOTATION_ROW_HEIGHT;
   gotQuotation = false;
 
   get quotationListBeforeShow(): QuotationListRow[] {

@@ -1,17 +1,19 @@
 import { Component, Inject, OnInit } from '@angular/core';
-import { IonContent, IonItem, IonLabel, IonList } from '@ionic/angular';
+import { IonContent, IonItem, IonLabel } from '@ionic/angular';
 import { AppNavigation } from '../../app/navigation';
 import { AccountListScreen } from '../account-list-screen';
 import { HeaderSheet } from '../../components/header-sheet/header-sheet';
 import { ScreenHeader } from '../../components/screen-header/screen-header';
 import { ListSearch } from '../../components/list-search/list-search';
-import { ListEnd } from '../../components/list-end/list-end';
+import { VirtualRow, VirtualRows } from '../../components/virtual-rows/virtual-rows';
 import { TimedLoading, TimedLoadingPort } from '../../components/timed-loading/timed-loading';
 import { OrvaneModelProvider } from '../../providers/orvane-model/orvane-model';
 import type { AccountPickerRow } from '../../providers/orvane-model/accounts/accounts';
 import { logFailure } from '../../providers/orvane-model/store/failure-log';
 
 export const PICKER_PAGE_WAIT_MS = 500;
+/** The height of one row: the account's name. */
+export const PICKER_ROW_HEIGHT = 48;
 
 /** What a form hands the picker: it takes the chosen [code, name] and answers when it has. */
 export type AccountChosen = (row: AccountPickerRow) => unknown;
@@ -25,16 +27,15 @@ export type AccountChosen = (row: AccountPickerRow) => unknown;
   templateUrl: 'select-account.html',
   styles: [
     '.picker-name { font-weight: bold; }',
-    // Taller than the screen, so that its end can always be scrolled to, however few rows it shows.
-    '.picker-rows { min-height: 100vh; }',
   ],
-  imports: [ScreenHeader, ListSearch, ListEnd, IonContent, IonList, IonItem, IonLabel],
+  imports: [ScreenHeader, ListSearch, VirtualRows, VirtualRow, IonContent, IonItem, IonLabel],
 })
 export class SelectAccountPage extends AccountListScreen<AccountPickerRow> implements OnInit {
   /** A choice is being handed over; further taps wait for its answer. */
   private choosing = false;
 
   protected readonly pageWaitMs = PICKER_PAGE_WAIT_MS;
+  readonly rowHeight = PICKER_ROW_HEIGHT;
 
   constructor(
     orvaneModel: OrvaneModelProvider,

@@ -1,11 +1,11 @@
 import { Component, OnInit } from '@angular/core';
-import { IonButton, IonContent, IonFooter, IonIcon, IonItem, IonLabel, IonList, IonToolbar } from '@ionic/angular';
+import { IonButton, IonContent, IonFooter, IonIcon, IonItem, IonLabel, IonToolbar } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { add, funnel } from 'ionicons/icons';
 import type { ScreenName } from '../../app/navigation';
 import { ScreenHeader } from '../../components/screen-header/screen-header';
 import { ListSearch } from '../../components/list-search/list-search';
-import { ListEnd } from '../../components/list-end/list-end';
+import { VirtualRow, VirtualRows } from '../../components/virtual-rows/virtual-rows';
 import { EmptyCard } from '../../components/empty-card/empty-card';
 import { NO_REPORT, ServiceReportRow } from '../../providers/orvane-model/service/service-report-readers';
 import type { EndOfListControl } from '../../shared/paged-list';
@@ -13,6 +13,8 @@ import { RecordListScreen, recordPagedList } from '../record-list-screen';
 
 /** Rows shown first; the end of the list then shows all the rest. */
 export const SERVICE_PAGE_SIZE = 10;
+/** The height of one row: an account and a reference line. */
+export const SERVICE_ROW_HEIGHT = 64;
 export const MORE_LOADING_MS = 500;
 export const APPEND_WAIT_MS = 500;
 export const LOADING_MORE_SERVICE = 'Loading more service...';
@@ -24,10 +26,11 @@ addIcons({ add, funnel });
   selector: 'page-service',
   templateUrl: 'service.html',
   styleUrl: 'service.scss',
-  imports: [ScreenHeader, ListSearch, ListEnd, EmptyCard, IonContent, IonList, IonItem, IonLabel, IonIcon, IonFooter, IonToolbar, IonButton],
+  imports: [ScreenHeader, ListSearch, VirtualRows, VirtualRow, EmptyCard, IonContent, IonItem, IonLabel, IonIcon, IonFooter, IonToolbar, IonButton],
 })
 export class ServicePage extends RecordListScreen<ServiceReportRow> implements OnInit {
   readonly list = recordPagedList<ServiceReportRow>(SERVICE_PAGE_SIZE, (row) => row.accName);
+  readonly rowHeight = SERVICE_ROW_HEIGHT;
   gotReport = false;
 
   get reportListBeforeShow(): ServiceReportRow[] {

@@ -129,6 +129,21 @@ describe('the day lists', () => {
     expect(await f.model.appointment_list_scheduled_display(entry)).not.toHaveProperty('contName');
   });
 
+  it('asked together, the three lists read the day once; asked again, they read what changed meanwhile', async () => {
+    const f = await dayModel();
+    const reads = vi.spyOn(f.model.db, 'executeSql');
+    const together = () =>
+      Promise.all([f.model.appointment_list_scheduled(DAY), f.model.appointment_list_missed(DAY), f.model.appointment_list_calledoff(DAY)]);
+    const codes = (list: unknown) => (Array.isArray(list) ? list.map((e: ScheduledEntry) => e.apptCode ?? e.apptStat) : list);
+    const first = await together();
+    expect(first.map(codes)).toEqual([['VP-S0', 'VP-S1', 'VP-S2'], [4], [3]]);
+    expect(reads.mock.calls.filter(([sql]) => String(sql).includes('FROM APPOINTMENTS'))).toHaveLength(1);
+    await f.db.executeSql("UPDATE APPOINTMENTS SET appt_status = 4 WHERE Appt_Code = 'VP-S0'");
+    const second = await together();
+    expect(second.map(codes)).toEqual([['VP-S1', 'VP-S2'], [4, 4], [3]]);
+    expect(f.model.MARKER_ARRAY.map((r) => r[1])).toEqual(['VP-S1', 'VP-S2', 'VP-S4', 'VP-S0', 'VP-S3']);
+  });
+
   it('two interleaved listings keep only the later one\'s marker rows', async () => {
     const f = await dayModel();
     const earlier = [f.model.appointment_list_scheduled('2026-03-04'), f.model.appointment_list_missed(DAY)];
@@ -141,7 +156,7 @@ describe('the day lists', () => {
 describe('completing a scheduled entry', () => {
   async function entries(f: AppointmentFixture) {
     const list = (await f.model.appointment_list_scheduled(DAY)) as ScheduledEntry[];
-    return Object.fromEntries(list.map((e) => [e.apptCode, e]));
+    return Object.fromEntries(list.map((e) => [String(e.apptCode), e])) as Record<string, ScheduledEntry>;
   }
 
   it.each([
@@ -156,6 +171,26 @@ describe('completing a scheduled entry', () => {
     const completed = await f.model.appointment_list_scheduled_display(entry);
     expect(completed).toBe(entry);
     expect(completed).toEqual({ ...before, ...fields });
+  });
+
+  it('entries completed together are read with two statements, each entry with its own contact person', async () => {
+    const f = await dayModel([
+      { code: 'VP-1', at: on('10:00'), contact: 'DC-0001' },
+      { code: 'VP-2', at: on('11:00'), contact: '0' },
+      { code: 'VP-3', at: on('12:00'), contact: 'DC-0404' },
+      { code: 'VP-4', at: on('13:00'), contact: 'DC-0001' },
+    ]);
+    const list = await entries(f);
+    await f.db.executeSql("DELETE FROM APPOINTMENTS WHERE Appt_Code = 'VP-3'");
+    const reads = vi.spyOn(f.model.db, 'executeSql');
+    const completed = await Promise.all(Object.values(list).map((entry) => f.model.appointment_list_scheduled_display(entry)));
+    expect(completed.map((e) => [e.apptCode, e.contName, e.contMobile])).toEqual([
+      ['VP-1', '(Aisha Rahman)', '0123456789'],
+      ['VP-2', undefined, undefined],
+      ['VP-3', undefined, undefined],
+      ['VP-4', '(Aisha Rahman)', '0123456789'],
+    ]);
+    expect(reads).toHaveBeenCalledTimes(2);
   });
 
   it('resumes the visit of an on-going entry with a contact, once per completion, and of no other', async () => {

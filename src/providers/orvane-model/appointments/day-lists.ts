@@ -13,6 +13,7 @@ import {
   readsAsNone,
 } from './appointment-form';
 import { placeColumn } from './appointment-details';
+import { ContactFields, contactsOf, scheduledContact } from './day-contacts';
 
 /** Kind of the marker row of the phone's own position (kinds 0 to 4 are statuses). */
 export const MARKER_CURRENT_LOCATION = 5;
@@ -26,12 +27,6 @@ export const NO_BADGES = 'no results';
 
 /** Kind, appointment code, time text, account code, account name, latitude, longitude. */
 export type MarkerRow = [number, unknown, string, unknown, unknown, number | null, number | null];
-
-/** The contact fields an entry gets when its contact person is found; absent otherwise. */
-interface ContactFields {
-  contName?: string;
-  contMobile?: unknown;
-}
 
 export interface ScheduledEntry extends ContactFields {
   apptStat: number;
@@ -80,17 +75,52 @@ function listing(model: OrvaneModelProvider): { current: number } {
   return state;
 }
 
-const DAY_SELECT =
-  'SELECT ap.appt_status AS apptStat, ap.Appt_Code AS apptCode, ap.Appt_id AS apptid, ap.appt_datetime_local AS apptTimeDate, ' +
-  'ap.acc_id AS accid, ap.appt_loc AS apptLoc, ap.appt_addr_id AS apptAddrid, ap.contact_id AS contactId, a.Acc_Name AS accName, ' +
-  [placeColumn('appt_addr_name', 'addr_name', 'addrName'), placeColumn('lat', 'lat', 'lat'), placeColumn('lng', 'lng', 'lng')].join(', ') +
-  ' FROM APPOINTMENTS ap INNER JOIN ACCOUNTS a ON ap.acc_id = a.Acc_Code ' +
-  'LEFT JOIN APPT_ADDRESS ad ON ap.appt_addr_id = ad.Appt_addr_id ' +
-  // From the day on, before the next: a prefix match would also take "2026-03-030...".
-  'WHERE ap.appt_datetime_local >= ? AND ap.appt_datetime_local < ? ';
+/**
+ * One day's appointments of the statuses asked, with their accounts and own addresses. The day's
+ * rows are taken first and only their accounts are read, so that no list has to index every
+ * account of the company (the tables have no index of their own).
+ */
+function daySelect(status: string, order: string): string {
+  return (
+    'WITH ap AS MATERIALIZED (SELECT Appt_id, Appt_Code, appt_datetime_local, acc_id, appt_loc, appt_addr_id, contact_id, appt_status ' +
+    // From the day on, before the next: a prefix match would also take "2026-03-030...".
+    `FROM APPOINTMENTS WHERE appt_datetime_local >= ? AND appt_datetime_local < ? AND ${status}), ` +
+    'a AS MATERIALIZED (SELECT Acc_Code, Acc_Name, addr_name, lat, lng FROM ACCOUNTS WHERE Acc_Code IN (SELECT acc_id FROM ap)) ' +
+    'SELECT ap.appt_status AS apptStat, ap.Appt_Code AS apptCode, ap.Appt_id AS apptid, ap.appt_datetime_local AS apptTimeDate, ' +
+    'ap.acc_id AS accid, ap.appt_loc AS apptLoc, ap.appt_addr_id AS apptAddrid, ap.contact_id AS contactId, a.Acc_Name AS accName, ' +
+    [placeColumn('appt_addr_name', 'addr_name', 'addrName'), placeColumn('lat', 'lat', 'lat'), placeColumn('lng', 'lng', 'lng')].join(', ') +
+    ' FROM ap INNER JOIN a ON ap.acc_id = a.Acc_Code ' +
+    'LEFT JOIN APPT_ADDRESS ad ON ap.appt_addr_id = ad.Appt_addr_id ' +
+    `ORDER BY ${order}`
+  );
+}
 
-const SCHEDULED_SQL = DAY_SELECT + 'AND ap.appt_status IN (?, ?, ?) ORDER BY ap.Appt_id';
-const CLOSED_SQL = DAY_SELECT + 'AND ap.appt_status = ? ORDER BY ap.appt_datetime_local, ap.Appt_id';
+/** Every listed status of the day in time order: the three lists take their own rows from it. */
+const DAY_SQL = daySelect('appt_status IN (?, ?, ?, ?, ?)', 'ap.appt_datetime_local, ap.Appt_id');
+const LISTED_STATUSES = [APPT_STATUS_SCHEDULED, APPT_STATUS_ONGOING, APPT_STATUS_ATTENDED, APPT_STATUS_CALLED_OFF, APPT_STATUS_MISSED];
+
+/** The day's read running now per model and day: the lists asked for that day meanwhile share it. */
+const dayReads = new WeakMap<OrvaneModelProvider, Map<string, Promise<SqlRow[]>>>();
+
+/**
+ * The rows of the day. The three lists are asked for together; one statement answers them all,
+ * and a list asked once it has answered reads the day again.
+ */
+function readDay(model: OrvaneModelProvider, date: unknown): Promise<SqlRow[]> {
+  let reads = dayReads.get(model);
+  if (!reads) dayReads.set(model, (reads = new Map()));
+  const range = dayRange(date);
+  const key = range.join(' ');
+  const running = reads.get(key);
+  if (running) return running;
+  const read = model.db.executeSql(DAY_SQL, [...range, ...LISTED_STATUSES]).then((res) => res.rows);
+  reads.set(key, read);
+  const over = () => {
+    if (reads.get(key) === read) reads.delete(key);
+  };
+  read.then(over, over);
+  return read;
+}
 
 /** The day given and the day after, as the bounds of a date range on the stored texts. */
 export function dayRange(date: unknown): [string, string] {
@@ -104,27 +134,16 @@ function coordinate(row: SqlRow): { latitude: number | null; longitude: number |
   return c ? { latitude: c.lat, longitude: c.lng } : { latitude: null, longitude: null };
 }
 
-/** The contact person's name and mobile; none without a code, without a row, or after a failed read (logged). */
-async function contactFields(model: OrvaneModelProvider, contactCode: unknown): Promise<ContactFields> {
-  if (readsAsNone(contactCode)) return {};
+/** The day's rows of the statuses given, in time order; a failed read writes the list's console text. */
+async function selectDay(model: OrvaneModelProvider, date: unknown, statuses: readonly number[], consoleText: string): Promise<SqlRow[]> {
+  let rows: SqlRow[];
   try {
-    const res = await model.db.executeSql('SELECT cont_name, cont_mobi FROM CONTACTS WHERE contact_code = ? LIMIT 1', [contactCode]);
-    const row = res.rows[0];
-    return row ? { contName: '(' + String(row['cont_name']) + ')', contMobile: row['cont_mobi'] } : {};
-  } catch (err) {
-    // The appointment stays in its list, only without its contact person.
-    logFailure(model.logger, 'appointment contact look-up failed', err);
-    return {};
-  }
-}
-
-async function selectDay(model: OrvaneModelProvider, sql: string, params: unknown[], consoleText: string): Promise<SqlRow[]> {
-  try {
-    return (await model.db.executeSql(sql, params)).rows;
+    rows = await readDay(model, date);
   } catch (err) {
     logFailure(model.logger, consoleText, err);
     throw err;
   }
+  return rows.filter((row) => statuses.includes(Number(row['apptStat'])));
 }
 
 /** The missed and the called-off list: entries in time order with their contact persons. */
@@ -136,7 +155,7 @@ async function closedList(
   noneText: string,
 ): Promise<ClosedEntry[] | string> {
   const mine = listing(model).current;
-  const rows = await selectDay(model, CLOSED_SQL, [...dayRange(date), status], consoleText);
+  const rows = await selectDay(model, date, [status], consoleText);
   if (rows.length === 0) return noneText;
   const entries = rows.map((row) => {
     const place = coordinate(row);
@@ -146,8 +165,14 @@ async function closedList(
     }
     return { apptStat: status, accName: row['accName'], addrName: row['addrName'], ...place };
   });
-  const contacts = await Promise.all(rows.map((row) => contactFields(model, row['contactId'])));
-  return entries.map((entry, i) => ({ ...entry, ...contacts[i] }));
+  const contacts = await contactsOf(
+    model,
+    rows.map((row) => row['contactId']),
+  );
+  return entries.map((entry, i) => {
+    const code = rows[i]['contactId'];
+    return readsAsNone(code) ? entry : { ...entry, ...contacts.get(String(code)) };
+  });
 }
 
 /** The day lists, the month badges and the marker rows of the calendar and the maps. */
@@ -156,12 +181,9 @@ export const dayLists = {
   async appointment_list_scheduled(this: OrvaneModelProvider, date: unknown): Promise<ScheduledEntry[] | string> {
     const mine = ++listing(this).current;
     this.MARKER_ARRAY.length = 0;
-    const rows = await selectDay(
-      this,
-      SCHEDULED_SQL,
-      [...dayRange(date), APPT_STATUS_SCHEDULED, APPT_STATUS_ONGOING, APPT_STATUS_ATTENDED],
-      this.msg.appointment_list_scheduled_err,
-    );
+    const day = await selectDay(this, date, [APPT_STATUS_SCHEDULED, APPT_STATUS_ONGOING, APPT_STATUS_ATTENDED], this.msg.appointment_list_scheduled_err);
+    // In the order stored, not by time.
+    const rows = day.sort((a, b) => Number(a['apptid']) - Number(b['apptid']));
     if (rows.length === 0) return NO_SCHEDULED_APPOINTMENTS;
     return rows.map((row) => {
       const entry: ScheduledEntry = {
@@ -189,15 +211,14 @@ export const dayLists = {
    * resumes the visit timer. A failed read of the appointment fails it (logged).
    */
   async appointment_list_scheduled_display(this: OrvaneModelProvider, entry: ScheduledEntry): Promise<ScheduledEntry> {
-    let row: SqlRow | undefined;
+    let contact: ContactFields | undefined;
     try {
-      row = (await this.db.executeSql('SELECT contact_id FROM APPOINTMENTS WHERE Appt_Code = ? LIMIT 1', [entry.apptCode])).rows[0];
+      contact = await scheduledContact(this, entry.apptCode);
     } catch (err) {
       logFailure(this.logger, this.msg.appointment_list_scheduled_err, err);
       throw err;
     }
-    if (!row) return entry;
-    const contact = await contactFields(this, row['contact_id']);
+    if (!contact) return entry;
     if (contact.contName === undefined) return entry;
     if (Number(entry.apptStat) === APPT_STATUS_ONGOING) {
       // Not waited for; a failure is logged by the resume.

@@ -7,7 +7,6 @@ import { logFailure } from '../store/failure-log';
 import { messageOf } from '../device/device-helpers';
 import { photoFolderAddress } from '../sync/photos/photo-files';
 import { openPhotoFolder } from '../device/photo-folder';
-import { photoStillNamed } from '../device/photo-sweep';
 
 /** One receipt picture moved into the receipt folder: what a cart item stores of it. */
 export interface ClaimReceipt {
