@@ -1,9 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { drawnJpeg } from './pictures';
-import { test, expect, closeDialog, expectAccessible, signedInDemo } from './fixtures';
-
-/** The screen on top of the root stack. */
-const shownScreen = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)');
+import { test, expect, closeDialog, expectAccessible, openFromMenu, signedInDemo } from './fixtures';
+import { tapCalendarDay } from './form-steps';
 
 async function choose(page: Page, select: Locator, option: string): Promise<void> {
   await select.click();
@@ -13,8 +11,7 @@ async function choose(page: Page, select: Locator, option: string): Promise<void
 }
 
 async function openClaimList(page: Page): Promise<Locator> {
-  await shownScreen(page).locator('ion-menu-button').click();
-  await page.locator('ion-menu').getByText('Forms', { exact: true }).click();
+  await openFromMenu(page, /^\s*Forms\s*$/);
   await page.locator('page-forms').getByText('Expenses Claim').click();
   const list = page.locator('page-expenses-claim');
   await expect(list).toBeVisible();
@@ -41,7 +38,7 @@ async function addItem(page: Page, item: { category: string; amount: string; des
   await expect(date).toHaveAttribute('placeholder', 'MM/DD/YYYY');
   await date.click();
   const now = new Date();
-  await page.locator(`ion-modal ion-datetime button.calendar-day[data-day="${item.day}"][data-month="${now.getMonth() + 1}"][data-year="${now.getFullYear()}"]`).click();
+  await tapCalendarDay(page, item.day, now.getMonth() + 1, now.getFullYear());
   await page.locator('ion-modal').getByRole('button', { name: 'Done' }).click();
   await expect(date).toHaveValue(dayOfThisMonth(item.day).shown);
   await choose(page, form.locator('ion-select', { hasText: 'Currency:' }), item.currency);
@@ -160,4 +157,39 @@ test('a claim of two items, one in SGD, passes its limit check, reaches the serv
   const sent = server.state.journal.filter((e) => e.script === 'CLAIM_TRANSACTION_DATA.php' && e.outcome === 'ok');
   const claims = sent.flatMap((e) => JSON.parse(e.body['claim_trans_data'] as string).claim_transaction);
   expect(claims).toEqual([expect.objectContaining({ Claim_trans_code: code, claim_status: 0, Claim_month: String(today[0]), Claim_year: String(today[1]), Claim_notes: 'Harbour trip', num_claim_item: 2 })]);
+});
+
+test('a claim item amount is taken as typed: "1,5" and "12.345" are refused with their messages, "12.34" reaches the server as typed', async ({ page, server }) => {
+  await signedInDemo(page, server);
+  const list = await openClaimList(page);
+  await list.getByRole('button', { name: 'Add Expenses Claim' }).click();
+  const claimForm = page.locator('page-create-expenses-claim');
+  await claimForm.getByRole('button', { name: 'Add Claim Item' }).click();
+  // The browser writes decimals with ".", so a comma is no separator here.
+  await addItem(page, { category: 'Mileage', amount: '1,5', desc: 'Harbour car park', currency: 'Ringgit ( MYR )', day: 5 });
+  await closeDialog(page, 'Please input the amount.');
+  const form = page.locator('page-add-claim-item');
+  await expect(form.getByLabel('Amount:')).toHaveValue('1,5');
+  await form.getByLabel('Amount:').fill('12.345');
+  await form.getByRole('button', { name: 'Add Claim Item', exact: true }).click();
+  await closeDialog(page, 'Amount can have at most two decimals.');
+  await expect(form.getByLabel('Amount:')).toHaveValue('12.345');
+  expect(await stored(page, 'SELECT COUNT(*) AS n FROM CLAIMS_ITEM_CART')).toEqual([{ n: 0 }]);
+
+  await form.getByLabel('Amount:').fill('12.34');
+  await form.getByRole('button', { name: 'Add Claim Item', exact: true }).click();
+  await closeDialog(page, 'Successfully save');
+  await expect(claimForm.locator('.claim-item')).toHaveText([/Mileage.*MYR 12.34/s]);
+  await claimForm.getByRole('button', { name: 'Apply' }).click();
+  await page.locator('page-claim-check').getByRole('button', { name: 'Apply Claim' }).click();
+  await closeDialog(page, 'Successfully save');
+
+  const [{ code }] = await stored(page, "SELECT Claim_trans_code AS code FROM CLAIMS_TRANS WHERE Claim_trans_code LIKE 'VEC-%'");
+  const sentItems = () =>
+    server.state.journal
+      .filter((e) => e.script === 'CLAIM_ITEM_PHOTO_DATA.php' && e.outcome === 'ok')
+      .flatMap((e) => JSON.parse(e.body['claim_items_photo_data'] as string).claim_items_photo)
+      .filter((item: any) => item.trans_code === code)
+      .map((item: any) => [item.amount, item.currency_rate, item.converted_amount]);
+  await expect.poll(sentItems, { timeout: 20_000 }).toEqual([[12.34, 1, 12.34]]);
 });

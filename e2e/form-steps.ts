@@ -27,3 +27,12 @@ export async function dragMarkerNorthEast(page: Page): Promise<void> {
   await page.mouse.move(box.x + box.width / 2 + 40, box.y + box.height - 24, { steps: 5 });
   await page.mouse.up();
 }
+
+/** Taps a day of the open date picker until it shows as chosen: a tap while the picker still scrolls to its month lands elsewhere. */
+export async function tapCalendarDay(page: Page, day: number, month: number, year: number): Promise<void> {
+  const button = page.locator(`ion-modal ion-datetime.datetime-ready button.calendar-day[data-day="${day}"][data-month="${month}"][data-year="${year}"]`);
+  await expect(async () => {
+    await button.click();
+    await expect(button).toHaveClass(/calendar-day-active/, { timeout: 1_000 });
+  }).toPass();
+}

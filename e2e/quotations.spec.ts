@@ -81,7 +81,7 @@ test('a quotation made from the list with two products, a non-stock line and 5 %
 
   await form(page).getByRole('button', { name: 'Apply discount ?' }).click();
   // The field's label reads whole, not cut short.
-  await expect(form(page).getByRole('spinbutton', { name: 'Net amount after discount (MYR):' })).toBeVisible();
+  await expect(form(page).getByRole('textbox', { name: 'Net amount after discount (MYR):' })).toBeVisible();
   const cutShort = await form(page)
     .locator('ion-input.quote-after-disc .label-text-wrapper')
     .evaluate((label) => [label, ...label.querySelectorAll('*')].some((part) => part.scrollWidth > part.clientWidth));

@@ -1,9 +1,9 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import type { DevServer } from '../dev-server/server';
 import { DEMO_COMPANY_CODE } from '../dev-server/seed/demo';
 import { drawnJpeg } from './pictures';
 import { test, expect, expectAccessible, openApp, seedDemo, closeDialog, uploadsIdle, openFromMenu } from './fixtures';
-import { chooseOption } from './form-steps';
+import { chooseOption, tapCalendarDay } from './form-steps';
 
 const SERVICE_USER = 'service@orvane.test';
 
@@ -133,7 +133,7 @@ test('a service report written on the form with four photos, two lines and a dra
   const [month, year] = [String(now.getMonth() + 1).padStart(2, '0'), now.getFullYear()];
   await expect(form.getByRole('textbox', { name: 'Date:' })).toHaveAttribute('placeholder', 'Select Date...');
   await form.getByRole('textbox', { name: 'Date:' }).click();
-  await page.locator(`ion-modal ion-datetime button.calendar-day[data-day="1"][data-month="${now.getMonth() + 1}"][data-year="${year}"]`).click();
+  await tapCalendarDay(page, 1, now.getMonth() + 1, year);
   await page.locator('ion-modal').getByRole('button', { name: 'Done' }).click();
   await expect(form.getByRole('textbox', { name: 'Date:' })).toHaveValue(`01/${month}/${year}`);
   await form.getByRole('textbox', { name: 'Problems:' }).fill('Pump leaking at the main seal, water pooling under the base plate and the motor running hot');
@@ -223,4 +223,93 @@ test('a service report written on the form with four photos, two lines and a dra
   await expect
     .poll(held, { timeout: 20_000 })
     .toEqual({ reports: 1, products: [[`${code}|PRD-019`, 1]], lines: 1, before: 2, after: 2, beforeFiles: ['ok', 'ok'], afterFiles: ['ok', 'ok'] });
+});
+
+/** Which of the points, in CSS pixels from the pad's outer edge, have ink on the pad's bitmap or on a picture of it. */
+function inkAt(pad: Locator, points: ReadonlyArray<readonly [number, number]>, picture?: string): Promise<boolean[]> {
+  return pad.evaluate(async (canvas: HTMLCanvasElement, [pts, url]) => {
+    let source: CanvasImageSource = canvas;
+    if (url) {
+      const image = new Image();
+      image.src = url;
+      await image.decode();
+      source = image;
+    }
+    const copy = document.createElement('canvas');
+    [copy.width, copy.height] = [canvas.width, canvas.height];
+    const ctx = copy.getContext('2d')!;
+    ctx.drawImage(source, 0, 0);
+    const [sx, sy] = [canvas.width / canvas.clientWidth, canvas.height / canvas.clientHeight];
+    return pts.map(([x, y]) => ctx.getImageData(Math.floor((x - canvas.clientLeft) * sx), Math.floor((y - canvas.clientTop) * sy), 1, 1).data[3] > 0);
+  }, [points, picture] as const);
+}
+
+test('the signature pad inks under the pointer at every screen width and pixel density; an untouched pad refuses Submit', async ({ page, server }) => {
+  await signedInService(page, server);
+  await openServiceList(page);
+  await page.locator('page-service').getByRole('button', { name: 'Create Service Report' }).click();
+  const form = page.locator('page-create-service-report');
+  await form.getByRole('button', { name: 'Select Account' }).click();
+  await page.locator('page-select-account').getByRole('searchbox').fill('Penang');
+  await page.locator('page-select-account').getByRole('button', { name: 'Penang Marine Services' }).click();
+  const now = new Date();
+  await form.getByRole('textbox', { name: 'Date:' }).click();
+  await tapCalendarDay(page, 1, now.getMonth() + 1, now.getFullYear());
+  await page.locator('ion-modal').getByRole('button', { name: 'Done' }).click();
+  await form.getByRole('textbox', { name: 'Problems:' }).fill('Pump leaking');
+  await form.getByRole('textbox', { name: 'Solutions:' }).fill('Seal replaced');
+  await form.getByRole('button', { name: 'Non-Stock' }).click();
+  const editor = page.locator('page-non-stock');
+  await editor.locator('ion-input.ns-desc input').fill('Labour');
+  await editor.locator('ion-input.ns-hours input').fill('1.5');
+  await editor.locator('ion-input.ns-amount input').fill('50');
+  await editor.getByRole('button', { name: 'Proceed' }).click();
+  for (const slot of ['Photo before servicing 1', 'Photo after servicing 1']) {
+    const chooser = page.waitForEvent('filechooser');
+    await form.getByRole('button', { name: slot }).click();
+    await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: await drawnJpeg(page) });
+  }
+  await chooseOption(page, form.locator('ion-select'), 'Cash');
+  await form.getByRole('textbox', { name: 'Terms & Conditions:' }).fill('Paid on completion');
+
+  const screen = await page.context().newCDPSession(page);
+  const pad = form.locator('canvas.signature-area');
+  const screens = [[390, 3], [320, 2], [1024, 1], [768, 2]] as const;
+  for (const [width, ratio] of screens) {
+    await screen.send('Emulation.setDeviceMetricsOverride', { width, height: 900, deviceScaleFactor: ratio, mobile: true });
+    await form.getByRole('button', { name: 'Proceed' }).click();
+    await pad.scrollIntoViewIfNeeded();
+    await form.getByRole('button', { name: 'Submit' }).click();
+    await closeDialog(page, 'Required Signature');
+
+    // A stroke across the right edge, ending 6 px inside it.
+    const box = (await pad.boundingBox())!;
+    const y = 100;
+    await page.mouse.move(box.x + box.width - 70, box.y + y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width - 6, box.y + y, { steps: 16 });
+    await page.mouse.up();
+    const under = [box.width - 60, box.width - 30, box.width - 10].map((x) => [x, y] as const);
+    const beside = under.map(([x]) => [x, y - 14] as const);
+    expect([width, await inkAt(pad, under), await inkAt(pad, beside)]).toEqual([width, [true, true, true], [false, false, false]]);
+    if (width !== 768) await form.getByRole('button', { name: 'Back' }).click();
+  }
+
+  // What Submit saves is the pad's picture, with the ink of the last stroke in it.
+  const picture = await pad.evaluate((canvas: HTMLCanvasElement) => canvas.toDataURL());
+  const box = (await pad.boundingBox())!;
+  expect(await inkAt(pad, [[box.width - 30, 100]], picture)).toEqual([true]);
+  await form.getByRole('button', { name: 'Submit' }).click();
+  await closeDialog(page, 'Successfully save');
+  const stored = await page.evaluate(async () =>
+    (await (window as any).orvaneTest.model.db.executeSql("SELECT signature FROM SERVICE_TRANS WHERE service_trans_code LIKE 'VSR-%'")).rows.map((r: any) => r.signature),
+  );
+  expect(stored).toEqual([picture]);
+  const sent = () =>
+    server.state.journal
+      .filter((e) => e.script === 'SERVICE_TRANS_DATA.php' && e.outcome === 'ok')
+      .flatMap((e) => JSON.parse(e.body['service_trans_data'] as string).service_trans)
+      .filter((r: any) => String(r.service_trans_code).startsWith('VSR-'))
+      .map((r: any) => r.signature === picture);
+  await expect.poll(sent, { timeout: 20_000 }).toEqual([true]);
 });

@@ -8,6 +8,7 @@ import type { ClaimCategoryOption } from '../providers/orvane-model/device/refer
 import { conversionQuestion, PROCEEDING, sameId } from '../providers/claim-model/conversion-question';
 import { claimCategories, companyCurrencyRecord, currencyChoices } from '../providers/claim-model/item-choices';
 import { pressOnce } from '../shared/press-once';
+import { localeDecimalSeparator } from '../shared/money';
 
 /**
  * What the screens that add and edit one item of the claim cart share: the choices of type and
@@ -27,6 +28,8 @@ export abstract class ClaimItemScreen implements Screen, OnDestroy {
   /** The address the receipt picture is shown from. */
   picture = NO_RECEIPT_PICTURE;
   saving = false;
+  /** How the phone writes a decimal: amounts and rates are read with it. */
+  decimalSeparator = localeDecimalSeparator();
   /** The receipt take still running, which a save waits for. */
   protected taking?: Promise<void>;
   protected left = false;

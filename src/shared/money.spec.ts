@@ -1,5 +1,23 @@
 import { describe, expect, it } from 'vitest';
-import { addDecimals, ceilCents, centsAsNumber, compareDecimals, multiplyDecimals, formatCents, formatCentsGrouped, multiplyCents, percentOfCents, priceFormat, productCents, readDecimal, toCents } from './money';
+import {
+  addDecimals,
+  ceilCents,
+  centsAsNumber,
+  compareDecimals,
+  enteredDecimal,
+  formatCents,
+  formatCentsGrouped,
+  isWholeCents,
+  localeDecimalSeparator,
+  multiplyCents,
+  multiplyDecimals,
+  percentOfCents,
+  priceFormat,
+  productCents,
+  readDecimal,
+  toCents,
+  typedDecimal,
+} from './money';
 
 describe('money', () => {
   it.each([
@@ -169,5 +187,68 @@ describe('exact sums rounded up to the cent', () => {
   it('adds decimals of different places exactly; an amount past the safe integers is none', () => {
     expect(ceilCents(addDecimals(readDecimal('0.1')!, readDecimal('0.205')!))).toBe(31);
     expect(ceilCents({ units: 10n ** 30n, scale: 0 })).toBeUndefined();
+  });
+});
+
+describe('numbers typed into a form field', () => {
+  // One row per typed text: what it reads as where the locale writes "." and where it writes ",".
+  it.each([
+    ['1.5', '1.5', '1.5'],
+    ['12.345', '12.345', '12.345'],
+    ['  20 ', '20', '20'],
+    ['0.25', '0.25', '0.25'],
+    ['.5', '.5', '.5'],
+    ['-3', '-3', '-3'],
+    ['1,5', undefined, '1.5'],
+    ['12,50', undefined, '12.50'],
+    ['1,000.50', undefined, undefined],
+    ['1.000,50', undefined, undefined],
+    ['1,5,5', undefined, undefined],
+    ['1.5.5', undefined, undefined],
+    ['1e9', undefined, undefined],
+    ['1E3', undefined, undefined],
+    ['12abc', undefined, undefined],
+    ['abc', undefined, undefined],
+    ['', undefined, undefined],
+    ['   ', undefined, undefined],
+    ['1 000', undefined, undefined],
+    ['0x10', undefined, undefined],
+    ['Infinity', undefined, undefined],
+    [12.5, '12.5', '12.5'],
+    [NaN, undefined, undefined],
+    [null, undefined, undefined],
+  ] as const)('%j reads as %j with "." and as %j with ","', (typed, withDot, withComma) => {
+    expect(typedDecimal(typed, '.')).toBe(withDot);
+    expect(typedDecimal(typed, ',')).toBe(withComma);
+  });
+
+  it('hands a refused text on untouched, so the strict checks after it refuse it too', () => {
+    expect(enteredDecimal('1,5', '.')).toBe('1,5');
+    expect(readDecimal(enteredDecimal('1,5', '.'))).toBeUndefined();
+    expect(enteredDecimal('1,5', ',')).toBe('1.5');
+  });
+
+  it.each([
+    ['en-US', '.'],
+    ['en-MY', '.'],
+    ['de-DE', ','],
+    ['id-ID', ','],
+    ['fr-FR', ','],
+  ] as const)('the locale %s writes decimals with %j', (locale, separator) => {
+    expect(localeDecimalSeparator(locale)).toBe(separator);
+  });
+
+  it.each([
+    ['12.34', true],
+    ['12.340', true],
+    [12.3, true],
+    ['12', true],
+    ['12.345', false],
+    ['0.333', false],
+    [0.001, false],
+    ['1,5', false],
+    ['', false],
+  ] as const)('%j is a whole number of cents: %j', (value, whole) => {
+    expect(isWholeCents(value)).toBe(whole);
   });
 });

@@ -144,3 +144,48 @@ export function ceilCents(d: Decimal): number | undefined {
   const cents = Number(q);
   return Number.isSafeInteger(cents) ? cents : undefined;
 }
+
+/** True for a decimal that is a whole number of cents (12.3, 12.30, "12.340"); false for 12.345 and for what is no decimal. */
+export function isWholeCents(value: unknown): boolean {
+  const d = readDecimal(value);
+  return d !== undefined && (d.units * 100n) % 10n ** BigInt(d.scale) === 0n;
+}
+
+/** The separator the locale writes between whole and decimal digits: "," (de, fr, id) or "." (en, ms). */
+export function localeDecimalSeparator(locale?: string): ',' | '.' {
+  try {
+    const part = new Intl.NumberFormat(locale).formatToParts(1.5).find((p) => p.type === 'decimal');
+    return part?.value === ',' ? ',' : '.';
+  } catch {
+    return '.';
+  }
+}
+
+/**
+ * A number typed into a form field, in the plain form the store reads ("1,5" becomes "1.5"
+ * where the locale writes decimals with a comma): digits with at most one separator, "." always
+ * and "," only where the locale writes it. Anything else (letters, two separators, grouping
+ * commas, exponents) is none, so that no typed value is ever read as another one. A number
+ * (a stored value shown again) is its own decimal text.
+ */
+export function typedDecimal(value: unknown, separator: ',' | '.' = localeDecimalSeparator()): string | undefined {
+  if (typeof value === 'number') {
+    const text = String(value);
+    return readDecimal(text) ? text : undefined;
+  }
+  if (typeof value !== 'string') return undefined;
+  let text = value.trim();
+  if (separator === ',' && text.includes(',')) {
+    if (text.includes('.')) return undefined;
+    text = text.replace(',', '.');
+  }
+  return readDecimal(text) ? text : undefined;
+}
+
+/**
+ * What a form hands on for a typed number: its plain decimal text when it reads as one,
+ * otherwise the typed value untouched, which every strict check downstream then refuses.
+ */
+export function enteredDecimal(value: unknown, separator: ',' | '.' = localeDecimalSeparator()): unknown {
+  return typedDecimal(value, separator) ?? value;
+}

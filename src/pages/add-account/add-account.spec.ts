@@ -72,7 +72,9 @@ describe('the add-account form', () => {
   it.each([
     ['an empty form', {}, ['Required Field', 'Please input an account name.']],
     ['no status', { ...FILLED, acctStatus: undefined }, ['Required Selection', 'Please select a status.']],
+    ['a name of blanks only', { ...FILLED, acctName: '   ' }, ['Required Field', 'Please input an account name.']],
     ['no address', { ...FILLED, acctAddr: '' }, ['Required Field', 'Please input address location']],
+    ['an address of blanks and a line break', { ...FILLED, acctAddr: ' \n ' }, ['Required Field', 'Please input address location']],
     ['no coordinate', { ...FILLED, acctCoord: undefined }, ['Coordinate Error', "Please use 'Location Coordinate' function to get the coordinate."]],
   ])('"Save" with %s shows its alert, stores nothing and stays with the input', async (_case, form, alert) => {
     const page = await open({ previousPage: 'accountsPage' });
@@ -82,6 +84,13 @@ describe('the add-account form', () => {
     expect(alertsOf(s.app)).toEqual([alert]);
     expect(await accountRows()).toEqual([]);
     expect([s.nav.steps, page.saving]).toEqual([[], false]);
+  });
+
+  it('stores the name and the address as typed, inner and outer blanks included', async () => {
+    const page = await open({ previousPage: 'accountsPage' });
+    Object.assign(page.accountDetails, FILLED, { acctName: ' Kedai  Ali ', acctAddr: '1 Jalan Ampang  ' });
+    await page.accountSave();
+    expect(await accountRows()).toEqual([expect.objectContaining({ Acc_Name: ' Kedai  Ali ', addr_name: '1 Jalan Ampang  ' })]);
   });
 
   it('stores the zip code as typed, leading zeros and all', async () => {

@@ -112,3 +112,45 @@ describe('the add-claim-item screen', () => {
     expect(w.nav.steps).toEqual([{ action: 'setRoot', page: 'CreateExpensesClaimPage', params: { claimNotes: 'Harbour trip' } }]);
   });
 });
+
+describe('the amount and the rate as typed', () => {
+  const AMOUNT = ['Required Field', 'Please input the amount.'];
+  const CENTS = ['', 'Amount can have at most two decimals.'];
+  const RATE = ['Required currency rate', 'Please input currency rate.'];
+  // Each refused entry: what was typed, where the phone writes decimals with "." or ",", and the alert.
+  it.each([
+    ['1,5', '1', '.', AMOUNT],
+    ['1,000.50', '1', ',', AMOUNT],
+    ['1.5.5', '1', '.', AMOUNT],
+    ['1e9', '1', '.', AMOUNT],
+    ['12abc', '1', '.', AMOUNT],
+    ['   ', '1', '.', AMOUNT],
+    ['12.345', '1', '.', CENTS],
+    ['12,345', '1', ',', CENTS],
+    ['20', '0,25', '.', RATE],
+    ['20', '2e1', '.', RATE],
+    ['20', '1,2,5', ',', RATE],
+  ])('the amount %j at the rate %j (decimals with %j) is refused and nothing is stored', async (amount, rate, separator, alert) => {
+    const screen = await openScreen();
+    screen.decimalSeparator = separator as ',' | '.';
+    await fill(screen, SGD, amount, rate);
+    await screen.saveClaim();
+    expect(w.alerts()).toEqual([alert]);
+    expect(await cartRows()).toEqual([]);
+    expect([w.nav.steps, screen.claimDetails.amount, screen.saving]).toEqual([[], amount, false]);
+  });
+
+  it.each([
+    ['12.34', '1', '.', 12.34, 1, 12.34],
+    ['1,5', '4', ',', 1.5, 4, 6],
+    ['12.30', '0,25', ',', 12.3, 0.25, 3.08],
+    ['0.01', '3.3333', '.', 0.01, 3.3333, 0.03],
+  ])('the amount %j at the rate %j (decimals with %j) is stored as %j at %j, converted to %j', async (amount, rate, separator, stored, storedRate, converted) => {
+    const screen = await openScreen();
+    screen.decimalSeparator = separator as ',' | '.';
+    await fill(screen, SGD, amount, rate);
+    w.dialogs.confirmAnswers.push(1);
+    await screen.saveClaim();
+    expect((await cartRows()).map((r) => [r['claim_amount'], r['currency_rate'], r['converted_claim_amount']])).toEqual([[stored, storedRate, converted]]);
+  });
+});

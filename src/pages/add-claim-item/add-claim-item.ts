@@ -30,6 +30,7 @@ import { shownPicture } from '../../shared/shown-picture';
 import { immediateOutcome, NO_RESULT } from '../../shared/outcome';
 import { sameId } from '../../providers/claim-model/conversion-question';
 import { ClaimItemScreen } from '../claim-item-screen';
+import { enteredDecimal } from '../../shared/money';
 
 /** The add screen's form. */
 export interface AddClaimItemForm {
@@ -131,15 +132,16 @@ export class AddClaimItemPage extends ClaimItemScreen implements OnInit {
   saveClaim(): Promise<void> {
     return this.saveOnce(async () => {
       const form = this.claimDetails;
-      form.convertedAmt = claimConvertedAmount(form.amount, form.rate);
+      const rate = enteredDecimal(form.rate, this.decimalSeparator);
+      form.convertedAmt = claimConvertedAmount(enteredDecimal(form.amount, this.decimalSeparator), rate);
       const item = await immediateOutcome(this.orvaneModel.claim_items_save({
         category: form.category,
-        amount: form.amount,
+        amount: enteredDecimal(form.amount, this.decimalSeparator),
         desc: form.desc,
         date: form.date,
         currencyId: form.currencyId,
         image: this.receipt ? form.image : NO_RECEIPT_PICTURE,
-        rate: form.rate,
+        rate,
         receipt: this.receipt,
       }));
       if (item === NO_RESULT) return false;
@@ -151,7 +153,7 @@ export class AddClaimItemPage extends ClaimItemScreen implements OnInit {
         item.desc,
         item.addDate,
         item.currency,
-        form.rate,
+        rate,
         form.convertedAmt,
         item.receiptName,
         item.receiptPath,

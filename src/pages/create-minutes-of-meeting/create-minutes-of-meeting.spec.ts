@@ -117,10 +117,13 @@ describe('the minutes form', () => {
     await f.choose('A-1', 'Abbot Stores');
     f.nav.modalAnswer = 'P-1';
     await f.screen.presentModal();
-    f.screen.momDetails.notes = '  ';
+    f.screen.momDetails.notes = ' \n\t ';
+    await f.screen.submitForm();
+    expect(f.plain().at(-1)).toBe('Note field cannot be empty');
+    f.screen.momDetails.notes = '  Site walk\n ';
     await f.screen.submitForm();
     expect(await f.h.rows("SELECT acc_id, appointment_id, notes, mom_datetime_local FROM MINUTES_OF_MEETING WHERE mom_Code <> 'M-1'")).toEqual([
-      { acc_id: 'A-1', appointment_id: 'P-1', notes: '  ', mom_datetime_local: '2024-05-17 15:05:00.0' },
+      { acc_id: 'A-1', appointment_id: 'P-1', notes: '  Site walk\n ', mom_datetime_local: '2024-05-17 15:05:00.0' },
     ]);
     expect(f.screen.momDetails.date).toBe('05/17/2024');
     expect(f.nav.steps.at(-1)).toEqual({ action: 'setRoot', page: 'MinutesOfMeetingPage', params: {} });

@@ -8,7 +8,7 @@ import { OrvaneModelProvider } from '../../providers/orvane-model/orvane-model';
 import { AttendedAppointment, MinutesForm, MinutesListEntry, NO_MOM } from '../../providers/orvane-model/meetings/minutes';
 import { logFailure } from '../../providers/orvane-model/store/failure-log';
 import { readDateText } from '../../shared/date-text';
-import { filled } from '../../shared/filled';
+import { filled, hasText } from '../../shared/filled';
 import { pressOnce } from '../../shared/press-once';
 import { OneMove } from '../../shared/one-move';
 
@@ -193,10 +193,10 @@ export class CreateMinutesOfMeetingPage implements Screen, OnInit, OnDestroy {
     if (this.saving) return;
     const m = this.momDetails;
     const plain = (text: string) => this.orvaneModel.dialogs.plainAlert(text);
-    if (!filled(m.accCode) && !filled(m.apptCode) && !filled(m.notes)) return plain(NO_APPOINTMENT_SELECTED);
+    if (!filled(m.accCode) && !filled(m.apptCode) && !hasText(m.notes)) return plain(NO_APPOINTMENT_SELECTED);
     if (!filled(m.accCode)) return plain(ACCOUNT_NEEDED);
     if (!filled(m.apptCode)) return plain(APPOINTMENT_NEEDED);
-    if (!filled(m.notes)) return plain(NOTE_NEEDED);
+    if (!hasText(m.notes)) return plain(NOTE_NEEDED);
     const record: MinutesForm = this.fromMinutesOfMeeting
       ? { ...m, date: this.orvaneModel.convertDatetoDateSelector(String(m.date)), time: this.orvaneModel.convert12to24(String(m.time)) }
       : { ...m };

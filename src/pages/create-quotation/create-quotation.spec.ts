@@ -53,7 +53,7 @@ async function filledIn(f: Awaited<ReturnType<typeof form>>) {
   await flush();
   f.screen.contactChosen('VC-1');
   f.screen.quotation.paymentTerms = '0';
-  f.screen.quotation.tnc = ' ';
+  f.screen.quotation.tnc = ' Net 30 ';
 }
 
 describe('the quotation form', () => {
@@ -99,9 +99,13 @@ describe('the quotation form', () => {
     ['94.99', TOO_MUCH, undefined],
     ['95.555', NOT_CENTS, undefined],
     ['100', NOT_BELOW, undefined],
-  ])('a net of 100.00 discounted to %s: %s', async (typed, outcome, stored) => {
+    ['95,5', 'saved at 4.5 % where decimals are written with ","', { netAmt_after_disc: 95.5, discount_perc: 4.5 }, ','],
+    ['95,5', TOO_MUCH, undefined],
+    ['9.5e1', TOO_MUCH, undefined],
+  ])('a net of 100.00 discounted to %s: %s', async (typed, outcome, stored, separator = '.') => {
     useFakeTimeouts();
     const f = await form({ nonStockServiceList: [{ ...line, nsQty: '1', nsAmt: '100' }] });
+    f.screen.decimalSeparator = separator as ',' | '.';
     await filledIn(f);
     f.screen.applyDiscButton();
     f.screen.quotation.afterDiscAmt = typed;

@@ -26,11 +26,12 @@ import { OrvaneModelProvider } from '../../providers/orvane-model/orvane-model';
 import type { ContactOption } from '../../providers/orvane-model/device/reference-lists';
 import { asksDiscount, checkDiscount, QuotationForm } from '../../providers/orvane-model/catalogue/quotations';
 import { logFailure } from '../../providers/orvane-model/store/failure-log';
-import { filled } from '../../shared/filled';
+import { filled, hasText } from '../../shared/filled';
 import type { LineHandoff } from '../../shared/line-handoff';
 import { formatCents, productCents } from '../../shared/money';
 import { wait } from '../../shared/wait';
 import { LineFormScreen } from '../line-form-screen';
+import { enteredDecimal, localeDecimalSeparator } from '../../shared/money';
 
 /** The appointment record a form gets from the appointment details screen and hands back unchanged. */
 export interface QuotationAppointment {
@@ -84,6 +85,8 @@ export class CreateQuotationPage extends LineFormScreen<QuotationAppointment> im
   selectAcctButtonHide = false;
   /** From the press of Submit until the store answered: a second press does nothing. */
   submitting = false;
+  /** How the phone writes a decimal: the amount after discount is read with it. */
+  decimalSeparator = localeDecimalSeparator();
   private contactReads = 0;
   private accountReads = 0;
   private addingContact = false;
@@ -204,7 +207,8 @@ export class CreateQuotationPage extends LineFormScreen<QuotationAppointment> im
   preSubmit(): void {
     if (this.submitting) return;
     if (this.applyDiscount) {
-      const check = checkDiscount(this.quotation.netAmt, this.quotation.afterDiscAmt);
+      const after = enteredDecimal(this.quotation.afterDiscAmt, this.decimalSeparator);
+      const check = checkDiscount(this.quotation.netAmt, after);
       if (!check.ok) {
         const text = check.reason === 'not-below' ? NOT_BELOW : check.reason === 'too-much' ? TOO_MUCH : NOT_CENTS;
         this.orvaneModel.nativeAlert('', text);
@@ -222,11 +226,11 @@ export class CreateQuotationPage extends LineFormScreen<QuotationAppointment> im
     const m = this.orvaneModel.msg;
     const q = this.quotation;
     const checks: Array<[boolean, string, string]> = [
-      [filled(q.accName), m.quotation_validation_title_err_1, m.quotation_validation_err_msg_1],
+      [hasText(q.accName), m.quotation_validation_title_err_1, m.quotation_validation_err_msg_1],
       [filled(q.contId), m.quotation_validation_title_err_4, m.quotation_validation_err_msg_5],
       [this.nonStockServiceList.length > 0 || this.tickedProducts.length > 0, m.quotation_validation_title_err_3, m.quotation_validation_err_msg_4],
-      [filled(q.paymentTerms), m.quotation_validation_title_err_2, m.quotation_validation_err_msg_2],
-      [filled(q.tnc), m.quotation_validation_title_err_2, m.quotation_validation_err_msg_3],
+      [hasText(q.paymentTerms), m.quotation_validation_title_err_2, m.quotation_validation_err_msg_2],
+      [hasText(q.tnc), m.quotation_validation_title_err_2, m.quotation_validation_err_msg_3],
     ];
     for (const [passed, title, text] of checks) {
       if (!passed) {
@@ -245,7 +249,7 @@ export class CreateQuotationPage extends LineFormScreen<QuotationAppointment> im
     let saved = false;
     try {
       await wait(SUBMIT_WAIT_MS);
-      saved = await this.orvaneModel.quotationSubmit(this.quotation, this.nonStockServiceList, this.productList);
+      saved = await this.orvaneModel.quotationSubmit(this.submitted(), this.nonStockServiceList, this.productList);
     } catch (err) {
       logFailure(this.orvaneModel.logger, 'quotation submit', err);
     } finally {
@@ -256,6 +260,13 @@ export class CreateQuotationPage extends LineFormScreen<QuotationAppointment> im
       return;
     }
     this.submitting = false;
+  }
+
+  /** The form as the store reads it: the amount after discount in its plain form, the field left as typed. */
+  private submitted(): QuotationForm {
+    const after = this.quotation.afterDiscAmt;
+    if (after === undefined) return this.quotation;
+    return { ...this.quotation, afterDiscAmt: enteredDecimal(after, this.decimalSeparator) as number | string };
   }
 
   /** Back: asks before dropping what was entered. */

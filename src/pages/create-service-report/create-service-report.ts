@@ -18,7 +18,7 @@ import {
   IonSelectOption,
   IonToolbar,
 } from '@ionic/angular';
-import SignaturePad from 'signature_pad';
+import { SignatureArea, SignatureSurface } from './signature-area';
 import { AppNavigation } from '../../app/navigation';
 import { DateField } from '../../components/date-field/date-field';
 import { HeaderSheet } from '../../components/header-sheet/header-sheet';
@@ -50,12 +50,7 @@ export interface ServiceAppointment {
   [key: string]: unknown;
 }
 
-/** What the form needs of the drawing area. */
-export interface SignatureSurface {
-  isEmpty(): boolean;
-  toDataURL(): string;
-  clear(): void;
-}
+export type { SignatureSurface } from './signature-area';
 
 type SlotList = 'before' | 'after';
 
@@ -134,7 +129,8 @@ export class CreateServiceReportPage extends LineFormScreen<ServiceAppointment> 
 
   @ViewChild('signaturePad')
   set padCanvas(ref: ElementRef<HTMLCanvasElement> | undefined) {
-    this.signature = ref ? new SignaturePad(ref.nativeElement, { minWidth: 2 }) : undefined;
+    if (this.signature instanceof SignatureArea) this.signature.dispose();
+    this.signature = ref ? new SignatureArea(ref.nativeElement) : undefined;
   }
 
   ngOnInit(): void {

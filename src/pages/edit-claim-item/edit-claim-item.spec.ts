@@ -103,3 +103,34 @@ describe('the edit-claim-item screen', () => {
     expect((await cartRow(w))['claim_desc']).toBe('');
   });
 });
+
+describe('the edited amount and rate as typed', () => {
+  it.each([
+    ['1,5', 0.25, '.', ['Required Field', 'Please input the amount.']],
+    ['1e2', 0.25, '.', ['Required Field', 'Please input the amount.']],
+    ['12.345', 0.25, '.', ['', 'Amount can have at most two decimals.']],
+    ['12,345', 0.25, ',', ['', 'Amount can have at most two decimals.']],
+    ['20', '0,25', '.', ['Required currency rate', 'Please input currency rate.']],
+  ])('the amount %j at the rate %j (decimals with %j) is refused and the item stays as it was', async (amount, rate, separator, alert) => {
+    const { screen } = await editScreenOn(w, { currency: SGD, rate: '0.25' });
+    const before = await cartRow(w);
+    screen.decimalSeparator = separator as ',' | '.';
+    Object.assign(screen.claimDetails!, { claimAmount: amount, claimRate: rate });
+    await screen.editClaim();
+    expect(w.alerts()).toEqual([alert]);
+    expect(await cartRow(w)).toEqual(before);
+    expect(w.nav.steps).toEqual([]);
+  });
+
+  it.each([
+    ['1,5', '4', ',', 1.5, 4, 6],
+    ['12.30', '0.25', '.', 12.3, 0.25, 3.08],
+  ])('the amount %j at the rate %j (decimals with %j) is stored as %j at %j, converted to %j', async (amount, rate, separator, stored, storedRate, converted) => {
+    const { screen } = await editScreenOn(w, { currency: SGD, rate: '0.25' });
+    screen.decimalSeparator = separator as ',' | '.';
+    Object.assign(screen.claimDetails!, { claimAmount: amount, claimRate: rate });
+    w.dialogs.confirmAnswers.push(1);
+    await screen.editClaim();
+    expect(await cartRow(w)).toMatchObject({ claim_amount: stored, currency_rate: storedRate, converted_claim_amount: converted });
+  });
+});

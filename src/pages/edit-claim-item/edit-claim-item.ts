@@ -20,7 +20,8 @@ import { HeaderSheet } from '../../components/header-sheet/header-sheet';
 import { ScreenHeader } from '../../components/screen-header/screen-header';
 import { OrvaneModelProvider } from '../../providers/orvane-model/orvane-model';
 import { ClaimModelProvider } from '../../providers/claim-model/claim-model';
-import { ClaimCartItem, ClaimItemEdit, claimConvertedAmount, isPositiveDecimal, NO_RECEIPT_PICTURE } from '../../providers/orvane-model/claims/claim-cart';
+import { claimAmountChecks, ClaimCartItem, ClaimItemEdit, claimConvertedAmount, isPositiveDecimal, NO_RECEIPT_PICTURE } from '../../providers/orvane-model/claims/claim-cart';
+import { enteredDecimal } from '../../shared/money';
 import type { ClaimReceipt } from '../../providers/orvane-model/claims/claim-receipts';
 import { sameId } from '../../providers/claim-model/conversion-question';
 import { ClaimReceiptArea } from '../../components/claim-receipt/claim-receipt';
@@ -193,13 +194,15 @@ export class EditClaimItemPage extends ClaimItemScreen implements OnInit {
   private checkedEdit(item: EditedClaimItem): ClaimItemEdit | undefined {
     const m = this.orvaneModel;
     const msg = m.msg;
-    item.convertedAmt = claimConvertedAmount(item.claimAmount, item.claimRate);
+    const amount = enteredDecimal(item.claimAmount, this.decimalSeparator);
+    const rate = enteredDecimal(item.claimRate, this.decimalSeparator);
+    item.convertedAmt = claimConvertedAmount(amount, rate);
     const checks: [boolean, string, string][] = [
       [m.save_claim_validate_selectMenu(item.categoryId), msg.claim_validation_title_err_2, msg.claim_validation_err_msg_1],
-      [m.save_claim_validate_Input(item.claimAmount) && isPositiveDecimal(item.claimAmount), msg.claim_validation_title_err_1, msg.claim_validation_err_msg_2],
+      ...claimAmountChecks(m, amount),
       [STORED_DATE.test(item.date ?? ''), msg.claim_validation_title_err_1, msg.claim_validation_err_msg_3],
       [m.save_claim_validate_selectMenu(item.claimCurrency), msg.claim_validation_title_err_2, msg.claim_validation_err_msg_4],
-      [isPositiveDecimal(item.claimRate), 'Required currency rate', 'Please input currency rate.'],
+      [isPositiveDecimal(rate), 'Required currency rate', 'Please input currency rate.'],
     ];
     const failed = checks.find(([passed]) => !passed);
     if (failed) {
@@ -210,7 +213,7 @@ export class EditClaimItemPage extends ClaimItemScreen implements OnInit {
     return {
       id: item.claimID,
       category: item.categoryId,
-      amount: item.claimAmount,
+      amount,
       desc: item.claimDesc,
       addDate: item.date,
       currency: item.claimCurrency,
@@ -218,7 +221,7 @@ export class EditClaimItemPage extends ClaimItemScreen implements OnInit {
       receiptPath: receipt ? receipt.folder : this.originalPhotoFolder,
       accessPath: receipt ? receipt.accessPath : this.originalPhotoFolder,
       receiptDate: m.getLocalDateTimeNow(),
-      rate: item.claimRate,
+      rate,
       converted_amt: item.convertedAmt,
     };
   }

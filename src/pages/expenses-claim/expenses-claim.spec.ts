@@ -106,6 +106,11 @@ describe('the claim rows', () => {
     ['with a bracket and a dot', '(2100.1', ['VEC-2-1001']],
     ['only blanks', '   ', ['VEC-2-1000', 'VEC-2-1001', 'VEC-2-1002']],
     ['nothing that matches', 'dec', []],
+    ['only a percent sign', '%', []],
+    ['only quotes and a blank', `' "`, []],
+    ['only an emoji', '\u{1F600}', []],
+    ['symbols around blanks', ' - . ', []],
+    ['an underscore, kept as typed', '_', []],
   ])('the quick search finds %s', async (_case, text, found) => {
     await storeClaims(numbered(3));
     const screen = listScreen();

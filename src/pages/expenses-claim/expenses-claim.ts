@@ -109,13 +109,20 @@ export class ExpensesClaimPage implements Screen {
   }
 
   checkingClaimLength(): void {
-    if (this.searchText.trim() !== '') this.list.search(searchForm(this.searchText));
+    if (this.searchText.trim() !== '') this.searchCodes(this.searchText);
     else this.list.showFirst();
   }
 
   filterItems(text: string): void {
     this.searchText = text;
-    this.list.search(searchForm(text));
+    this.searchCodes(text);
+  }
+
+  /** A typed text of symbols alone is stripped to nothing, which must match no claim rather than all. */
+  private searchCodes(text: string): void {
+    const compared = searchForm(text);
+    if (text.trim() !== '' && compared.trim() === '') this.list.showMatches([]);
+    else this.list.search(compared);
   }
 
   filterClear(): void {

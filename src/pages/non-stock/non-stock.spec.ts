@@ -96,6 +96,62 @@ describe('the line editor', () => {
     expect(nav.steps.length).toBe(shown.length ? 0 : 1);
   });
 
+  describe('numbers as typed', () => {
+    const CENTS = ': Price per quantity can have at most two decimals.';
+    // What the line editor got, where the phone writes decimals with "." or ",", and the alert, or the line it hands on.
+    it.each([
+      ['CreateQuotationPage', '.', { hours: '1,5', amount: '2' }, 'Required field: Please input hours spent.'],
+      ['CreateQuotationPage', ',', { hours: '1.000,5', amount: '2' }, 'Required field: Please input hours spent.'],
+      ['CreateQuotationPage', '.', { hours: '2', amount: '1,000' }, 'Required Field: Please input price rate.'],
+      ['CreateQuotationPage', '.', { hours: '2', amount: '1e2' }, 'Required Field: Please input price rate.'],
+      ['CreateQuotationPage', '.', { hours: '3', amount: '0.333' }, CENTS],
+      ['CreateQuotationPage', ',', { hours: '3', amount: '0,333' }, CENTS],
+      ['CreateServiceReportPage', '.', { hours: '1.5.1', amount: '2' }, 'Required field: Please input hours spent.'],
+      ['CreateServiceReportPage', '.', { hours: '1,5', amount: '2' }, 'Required field: Please input hours spent.'],
+    ] as const)('"Proceed" from %s (decimals with %j) refuses %j with %j', async (opener, separator, typed, alert) => {
+      const { screen, nav, alerts } = open(opener);
+      screen.decimalSeparator = separator;
+      screen.input = { desc: 'Seal', ...typed };
+      await screen.addService();
+      expect(alerts()).toEqual([alert]);
+      expect([nav.steps, screen.input]).toEqual([[], { desc: 'Seal', ...typed }]);
+    });
+
+    it.each([
+      ['CreateQuotationPage', ',', { hours: '1,5', amount: '0,33' }, { nsQty: '1.5', nsAmt: '0.33' }],
+      ['CreateQuotationPage', '.', { hours: '1.5', amount: '12.30' }, { nsQty: '1.5', nsAmt: '12.30' }],
+      ['CreateServiceReportPage', ',', { hours: '0,25', amount: '80' }, { nsQty: '0.25', nsAmt: '80' }],
+    ] as const)('"Proceed" from %s (decimals with %j) takes %j as %j', async (opener, separator, typed, kept) => {
+      const { screen, nav } = open(opener);
+      screen.decimalSeparator = separator;
+      screen.input = { desc: ' Seal  kit ', ...typed };
+      await screen.addService();
+      expect(nav.steps[0].params!['nonStockServiceList']).toMatchObject([{ nsDesc: ' Seal  kit ', ...kept }]);
+    });
+
+    it('"Proceed" refuses a description of blanks and line breaks', async () => {
+      const { screen, nav, alerts } = open('CreateServiceReportPage');
+      screen.input = { desc: ' \n ', hours: '1', amount: '2' };
+      await screen.addService();
+      expect([alerts(), nav.steps]).toEqual([['Required Field: Please input non-stock description.'], []]);
+    });
+
+    it.each([
+      ['editQuotationDetails', ',', line({ nsQty: '3', nsAmt: '0,333' }), [CENTS], undefined],
+      ['editQuotationDetails', '.', line({ nsQty: '2,5', nsAmt: '4' }), ['Required Field: Please input quantity.'], undefined],
+      ['editQuotationDetails', ',', line({ nsQty: '2,5', nsAmt: '0,5' }), [], { nsQty: '2.5', nsAmt: '0.5' }],
+      ['editServiceDetails', '.', line({ nsQty: '2', nsAmt: '7.125' }), [], { nsQty: '2', nsAmt: '7.125' }],
+      ['editServiceDetails', '.', line({ nsQty: '2', nsAmt: '7,5' }), ['Required Field: Please input price rate.'], undefined],
+    ] as const)('"Save" from %s (decimals with %j) with %j shows %j and hands on %j', (opener, separator, edited, shown, kept) => {
+      const { screen, nav, alerts } = open(opener, { editService: { ...edited } });
+      screen.decimalSeparator = separator;
+      screen.saveService();
+      expect(alerts()).toEqual(shown);
+      if (kept) expect(nav.steps[0].params!['edittedNonStockService']).toMatchObject(kept);
+      else expect(nav.steps).toEqual([]);
+    });
+  });
+
   it('a quotation product edit measures the price against the price at opening', () => {
     const { screen, nav, alerts } = open('editQuotationDetails', { editProduct: product({ prodPrice: 96 }) });
     screen.editProduct!.prodPrice = '95.99';
@@ -166,14 +222,14 @@ describe('the line editor', () => {
     expect(screen.fields.map((f) => screen.valueOf(f))).toEqual(values);
   });
 
-  it('knows an iPhone, whose number inputs ask for digits', () => {
+  it('knows an iPhone, whose number inputs ask for the decimal keypad', () => {
     expect(open('CreateQuotationPage', {}, 'PLT_IOS').screen.isIos).toBe(true);
     expect(open('CreateQuotationPage').screen.isIos).toBe(false);
     const ios = open('editQuotationDetails', { editProduct: product() }, 'PLT_IOS').screen;
-    expect(ios.fields.map((f) => [f.digits === true, ios.placeholderOf(f)])).toEqual([
-      [false, 'Enter non-stock description'],
-      [true, 'Enter quantity'],
-      [false, null],
+    expect(ios.fields.map((f) => [f.type, ios.placeholderOf(f)])).toEqual([
+      ['text', 'Enter non-stock description'],
+      ['decimal', 'Enter quantity'],
+      ['decimal', null],
     ]);
   });
 });

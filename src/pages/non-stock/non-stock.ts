@@ -9,7 +9,8 @@ import { ScreenHeader } from '../../components/screen-header/screen-header';
 import { OrvaneModelProvider } from '../../providers/orvane-model/orvane-model';
 import type { NonStockInput, NonStockLine, ProductLine } from '../../providers/orvane-model/catalogue/products';
 import { carriedKeys, formOf, isEditMode, LineEditorOpener, LineHandoff } from '../../shared/line-handoff';
-import { compareDecimals } from '../../shared/money';
+import { compareDecimals, enteredDecimal, isWholeCents, localeDecimalSeparator, typedDecimal } from '../../shared/money';
+import { hasText } from '../../shared/filled';
 
 /** The six ways the editor opens. */
 export type NonStockMode =
@@ -26,11 +27,10 @@ export interface EditorField {
   /** Where the value lives: the add modes' input, the edited non-stock line or the edited product line. */
   record: 'input' | 'line' | 'product';
   key: string;
-  type: 'text' | 'number';
+  /** A decimal is typed as text with the phone's decimal keyboard and read strictly. */
+  type: 'text' | 'decimal';
   placeholder?: string;
   readonly?: boolean;
-  /** On iOS the input asks for digits only. */
-  digits?: boolean;
   /** The product price input has no placeholder on iOS. */
   noPlaceholderOnIos?: boolean;
 }
@@ -39,11 +39,11 @@ const ITEM_NAME = (record: 'line' | 'product', key: string): EditorField => ({
   label: 'Item Name:', record, key, type: 'text', placeholder: 'Enter non-stock description', readonly: true,
 });
 const NUMBER = (label: string, record: EditorField['record'], key: string, placeholder: string): EditorField => ({
-  label, record, key, type: 'number', placeholder, digits: true,
+  label, record, key, type: 'decimal', placeholder,
 });
 const DESCRIPTION: EditorField = { label: 'Non-stock Description:', record: 'input', key: 'desc', type: 'text', placeholder: 'Enter non-stock description' };
 const PRODUCT_PRICE: EditorField = {
-  label: 'Price per quantity:', record: 'product', key: 'prodPrice', type: 'number', placeholder: 'Enter Price per quantity', noPlaceholderOnIos: true,
+  label: 'Price per quantity:', record: 'product', key: 'prodPrice', type: 'decimal', placeholder: 'Enter Price per quantity', noPlaceholderOnIos: true,
 };
 
 /** The inputs of each mode, top to bottom. */
@@ -66,6 +66,8 @@ export const MODE_FIELDS: Readonly<Record<NonStockMode, readonly EditorField[]>>
 
 const REQUIRED = 'Required Field';
 const QUANTITY_NEEDED = 'Please input quantity.';
+/** A quotation line is stored to the cent, and its totals must add up to what is stored. */
+export const PRICE_CENTS = 'Price per quantity can have at most two decimals.';
 
 /** A finite number above 0, read strictly. */
 function isAboveZero(value: unknown): boolean {
@@ -100,6 +102,8 @@ export class NonStockPage implements Screen, OnInit, OnDestroy {
   isIos = false;
   nonStockServiceList: NonStockLine[] = [];
   productList: ProductLine[] = [];
+  /** How the phone writes a decimal: quantities and prices are read with it. */
+  decimalSeparator = localeDecimalSeparator();
   private carried: Partial<LineHandoff> = {};
   private adding = false;
   /** The form and what it carries went back to it. */
@@ -214,41 +218,72 @@ export class NonStockPage implements Screen, OnInit, OnDestroy {
   /** The add modes' checks, field by field; the first failure alone is shown. */
   addInputValidate(): boolean {
     const msg = this.orvaneModel.msg;
+    const hours = this.entered(this.input.hours);
+    const amount = this.entered(this.input.amount);
     const checks: Array<[boolean, string, string]> = [
-      [this.input.desc !== '' && this.input.desc != null, REQUIRED, msg.service_non_stock_validation_err_msg_1],
-      [isAboveZero(this.input.hours), 'Required field', msg.service_non_stock_validation_err_msg_2],
-      [isAtLeastZero(this.input.amount), REQUIRED, msg.service_non_stock_validation_err_msg_3],
+      [hasText(this.input.desc), REQUIRED, msg.service_non_stock_validation_err_msg_1],
+      [isAboveZero(hours), 'Required field', msg.service_non_stock_validation_err_msg_2],
+      [isAtLeastZero(amount), REQUIRED, msg.service_non_stock_validation_err_msg_3],
     ];
-    return this.firstFailure(checks);
+    if (this.mode === 'addQuotation') checks.push([isWholeCents(amount), '', PRICE_CENTS]);
+    if (!this.firstFailure(checks)) return false;
+    this.keepPlainDecimals();
+    return true;
   }
 
   /** The edit modes' checks of the quantity (or hours) and the price (or rate). */
   editInputValidate(): boolean {
+    const passed = this.editChecks();
+    if (passed) this.keepPlainDecimals();
+    return passed;
+  }
+
+  private editChecks(): boolean {
     const msg = this.orvaneModel.msg;
+    const quantity = this.entered(this.editService ? this.editService.nsQty : this.editProduct?.prodQty);
+    const price = this.entered(this.editService ? this.editService.nsAmt : this.editProduct?.prodPrice);
     switch (this.mode) {
       case 'editQuotationProduct': {
         // Both checks run, and each failure shows its own alert.
-        const quantityOk = isAboveZero(this.editProduct?.prodQty);
+        const quantityOk = isAboveZero(quantity);
         if (!quantityOk) this.orvaneModel.nativeAlert(REQUIRED, QUANTITY_NEEDED);
-        const price = compareDecimals(this.editProduct?.prodPrice, this.wholeSalePrice ?? 0);
-        const priceOk = price === 0 || price === 1;
+        const sign = compareDecimals(price, this.wholeSalePrice ?? 0);
+        const priceOk = sign === 0 || sign === 1;
         if (!priceOk) this.orvaneModel.nativeAlert('Price not allowed', 'Editted price is lower than the mininum price of the product.');
         return quantityOk && priceOk;
       }
       case 'editServiceProduct':
-        return this.firstFailure([[isAboveZero(this.editProduct?.prodQty), REQUIRED, QUANTITY_NEEDED]]);
+        return this.firstFailure([[isAboveZero(quantity), REQUIRED, QUANTITY_NEEDED]]);
       case 'editQuotationNonStock':
         return this.firstFailure([
-          [isAboveZero(this.editService?.nsQty), REQUIRED, QUANTITY_NEEDED],
-          [isAboveZero(this.editService?.nsAmt), REQUIRED, 'Please input price per quantity.'],
+          [isAboveZero(quantity), REQUIRED, QUANTITY_NEEDED],
+          [isAboveZero(price), REQUIRED, 'Please input price per quantity.'],
+          [isWholeCents(price), '', PRICE_CENTS],
         ]);
       case 'editServiceNonStock':
         return this.firstFailure([
-          [isAboveZero(this.editService?.nsQty), REQUIRED, msg.service_non_stock_validation_err_msg_2],
-          [isAtLeastZero(this.editService?.nsAmt), REQUIRED, msg.service_non_stock_validation_err_msg_3],
+          [isAboveZero(quantity), REQUIRED, msg.service_non_stock_validation_err_msg_2],
+          [isAtLeastZero(price), REQUIRED, msg.service_non_stock_validation_err_msg_3],
         ]);
       default:
         return true;
+    }
+  }
+
+  private entered(value: unknown): unknown {
+    return enteredDecimal(value, this.decimalSeparator);
+  }
+
+  /**
+   * A passed line keeps its numbers in the plain form the form's totals and the store read
+   * ("1,5" typed where the phone writes decimal commas is 1.5); every other value stays as typed.
+   */
+  private keepPlainDecimals(): void {
+    for (const field of this.fields) {
+      const record = this.recordOf(field);
+      if (field.type !== 'decimal' || field.readonly || !record) continue;
+      const plain = typedDecimal(record[field.key], this.decimalSeparator);
+      if (plain !== undefined && typeof record[field.key] === 'string') record[field.key] = plain;
     }
   }
 

@@ -132,6 +132,19 @@ describe('storing the limit reply', () => {
     expect(await appliedAmounts(h)).toEqual({ 1: 30, 2: 5, 3: null });
   });
 
+  it.each([
+    ['12.345', '4', 12.35, 49.38],
+    ['0.125', '3', 0.13, 0.38],
+    ['10.005', '1', 10.01, 10.01],
+    ['7.5', '0.333', 7.5, 2.5],
+  ])('a received item of %s at the rate %s keeps the amount %s and converts to the product rounded once, %s', async (amount, rate, stored, converted) => {
+    seedClaims([], [claim('S-9', '1')], [item('S-9', '2', amount, rate)]);
+    expect(await check()).toBe(true);
+    expect(await h.sql("SELECT claim_amount, converted_amount FROM CLAIMS_TYPE_ITEMS WHERE Claim_trans_code = 'S-9'")).toEqual([
+      { claim_amount: stored, converted_amount: converted },
+    ]);
+  });
+
   it('adds nothing and counts nothing twice when the same reply comes again', async () => {
     await check();
     await h.sql('UPDATE CLAIMS SET claim_allowed = NULL WHERE claim_id_server = 2');

@@ -2,7 +2,7 @@ import type { Database, SqlTransaction } from '../../platform/database/database.
 import type { LoggerPort } from '../../platform/logger/logger.port';
 import { logFailure } from '../orvane-model/store/failure-log';
 import { waitingOrQueued } from '../orvane-model/master-data/list-tables';
-import { centsAsNumber, multiplyCents, toCents } from '../../shared/money';
+import { centsAsNumber, productCents, toCents } from '../../shared/money';
 import { storedCents } from './claim-amounts';
 import { PHOTO_FILE_COLUMNS, STAMP_COLUMNS } from '../orvane-model/store/record-columns';
 import { CLAIM_COLUMNS, ReceivedClaim, ReceivedItem, ReceivedLimit, scalar } from './limit-reply';
@@ -112,21 +112,24 @@ const ITEM_COLUMNS = [
   'sync_status',
 ] as const;
 
-/** The received items; the amount and its conversion are rounded half up to the cent. */
+/**
+ * The received items; the amount and its conversion are each rounded half up to the cent. The
+ * conversion is the product of the amount as received and the rate, rounded once: a rounded
+ * amount times the rate would drift by up to half a cent times the rate.
+ */
 async function insertItems(tx: SqlTransaction, items: readonly ReceivedItem[], stampValues: readonly string[]): Promise<void> {
   if (!items.length) return;
   const rows = items.map((i) => {
-    const amount = toCents(i.amount)!;
     const r = i.record;
     return [
       i.typeId,
       i.code,
-      centsAsNumber(amount),
+      centsAsNumber(toCents(i.amount)!),
       scalar(r['desc']),
       scalar(r['date']),
       Number(i.rate),
       scalar(r['curr_id']),
-      centsAsNumber(multiplyCents(amount, i.rate)!),
+      centsAsNumber(productCents(i.amount, i.rate)!),
       scalar(r['photo_name']),
       scalar(r['access_path']),
       scalar(r['access_path']),

@@ -5,6 +5,7 @@ import type { ProfileIds } from '../sign-in/profile';
 import { Coordinate, readCoordinatePair, readCoordinateText } from '../../../shared/coordinates';
 import { never } from '../../../shared/never';
 import { logFailure } from '../store/failure-log';
+import { hasText } from '../../../shared/filled';
 
 /** A value as a form field or a stored column gives it. */
 export type FormValue = string | number | boolean | null | undefined;
@@ -80,8 +81,9 @@ function readsAsZero(value: unknown): boolean {
   return text === '' || /^[+-]?(0+(\.0*)?|\.0+)$/.test(text);
 }
 
+/** An empty required value: none, 0, or a text of blanks only (a typed text is kept as typed). */
 export function isEmptyValue(value: unknown): boolean {
-  return value === undefined || value === null || value === '' || value === 0;
+  return value === 0 || !hasText(value);
 }
 
 export function isUnselected(value: unknown): boolean {
@@ -505,7 +507,7 @@ export const accounts = {
     return this.selAddApointAcc_array;
   },
 
-  /** False for a missing value, null, the empty text and the number 0. */
+  /** False for a missing value, null, the number 0 and a text of blanks only. */
   save_account_validate_Input(this: OrvaneModelProvider, value: unknown): boolean {
     return !isEmptyValue(value);
   },

@@ -91,6 +91,7 @@ describe('a new contact', () => {
     ['no account', { accCode: '0' }, 'Required Selection', 'Please select an account.'],
     ['no account and no name', { accCode: undefined, contactName: '' }, 'Required Selection', 'Please select an account.'],
     ['no name', { contactName: '' }, 'Required Field', 'Please input contact name.'],
+    ['a name of blanks only', { contactName: '   ' }, 'Required Field', 'Please input contact name.'],
     ['an erased e-mail', { contactEmail: '' }, 'Required Field', 'Please input contact email.'],
     ['an e-mail never touched', { contactEmail: undefined }, 'Required Field', 'Please input contact email.'],
     ['an e-mail written as "undefined"', { contactEmail: 'undefined' }, 'Required Field', 'Please input contact email.'],
@@ -179,6 +180,7 @@ describe('the contact edit', () => {
 
   it.each([
     ['no name', ['', 'T', 'e@x.co', '1', '2', null], 'Please input contact name.'],
+    ['a name of a blank and a line break', [' \n', 'T', 'e@x.co', '1', '2', null], 'Please input contact name.'],
     ['an erased e-mail', ['Ann', 'T', '', '1', '2', null], 'Please input contact email.'],
     ['an erased mobile', ['Ann', 'T', 'e@x.co', '1', '', null], 'Please input contact number.'],
   ])('with %s is refused with its alert and writes nothing', async (_label, row, text) => {

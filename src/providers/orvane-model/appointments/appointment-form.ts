@@ -93,7 +93,7 @@ export interface OptionalAddressValues {
 
 /** The validators, the optional-field defaults and the form check shared by add and edit. */
 export const appointmentForm = {
-  /** False for a missing, null or empty value (the number 0 too); a text of blanks passes. */
+  /** False for a missing, null or empty value, the number 0 and a text of blanks only. */
   save_appt_validate_Input(this: OrvaneModelProvider, value: unknown): boolean {
     return !(isEmptyValue(value) || value === 0);
   },

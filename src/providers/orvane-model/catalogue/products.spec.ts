@@ -190,9 +190,11 @@ describe('the non-stock line codes', () => {
     ['', false],
     [null, false],
     [undefined, false],
-    [' ', true],
+    [' ', false],
+    [' \n\t', false],
     [0, true],
     ['x', true],
+    [' x ', true],
   ])('the check of %j is %j', (value, ok) => {
     expect(buildModel().model.service_validate_Input(value)).toBe(ok);
   });

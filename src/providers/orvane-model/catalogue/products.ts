@@ -5,6 +5,7 @@ import { joinPath } from '../../../shared/path-join';
 import { priceFormat } from '../../../shared/money';
 import { recordCode } from '../../../shared/record-code';
 import { logFailure } from '../store/failure-log';
+import { hasText } from '../../../shared/filled';
 
 /** A catalogue product as the lists build it and the picker, the line editor and the forms carry it. */
 export interface ProductLine {
@@ -188,9 +189,9 @@ export const products = {
     return priceFormat(value);
   },
 
-  /** False for an empty text or null, true otherwise. */
+  /** False for null and for a text that is empty or of blanks only, true otherwise. */
   service_validate_Input(this: OrvaneModelProvider, value: unknown): boolean {
-    return !(value === '' || value === null || value === undefined);
+    return hasText(value);
   },
 
   /** A new quotation non-stock line ("VNP-"), or none after a failed check. */

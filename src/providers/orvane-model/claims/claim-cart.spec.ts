@@ -152,12 +152,18 @@ describe('checking an item', () => {
 
   it.each([
     ['10', '0.333', 3.33],
-    ['10.005', '1', 10.01],
+    ['20.01', '0.5', 10.01],
     ['0.1', '3', 0.3],
   ])('stores %s at the rate %s as %s, exact and rounded half up', async (amount, rate, converted) => {
     const c = await cartModel();
     await c.addItem({ type: 1, amount, rate });
     expect((await c.cart())[0]['converted_claim_amount']).toBe(converted);
+  });
+
+  it('stores no amount with a third decimal, which its two-decimal column would change', async () => {
+    const c = await cartModel();
+    await expect(c.addItem({ type: 1, amount: '10.005', rate: '1' })).rejects.toThrow('not saved');
+    expect(await c.cart()).toEqual([]);
   });
 
   it('saves nothing when the insert fails, with the failure alert', async () => {

@@ -1,5 +1,5 @@
 import type { OrvaneModelProvider } from '../orvane-model';
-import { formatCents, productCents, readDecimal } from '../../../shared/money';
+import { formatCents, isWholeCents, productCents, readDecimal } from '../../../shared/money';
 import { never } from '../../../shared/never';
 import { joinPath } from '../../../shared/path-join';
 import { logFailure } from '../store/failure-log';
@@ -70,6 +70,8 @@ export interface ClaimCartItem {
   claim_date: unknown;
 }
 
+/** The amount column keeps two decimals, so a third one would be changed without a word. */
+export const AMOUNT_CENTS = 'Amount can have at most two decimals.';
 const RATE_TITLE = 'Required currency rate';
 const RATE_TEXT = 'Please input currency rate.';
 const DELETING = 'Deleting data ...';
@@ -85,6 +87,20 @@ export function claimConvertedAmount(amount: unknown, rate: unknown): string | u
   if (!isPositiveDecimal(amount) || !isPositiveDecimal(rate)) return undefined;
   const cents = productCents(amount, rate);
   return cents === undefined ? undefined : formatCents(cents);
+}
+
+/** The amount's checks of both item screens, in order: given and above 0, then whole cents. */
+export function claimAmountChecks(model: OrvaneModelProvider, amount: unknown): [boolean, string, string][] {
+  const m = model.msg;
+  return [
+    [model.save_claim_validate_Input(amount) && isPositiveDecimal(amount), m.claim_validation_title_err_1, m.claim_validation_err_msg_2],
+    [isWholeCents(amount), '', AMOUNT_CENTS],
+  ];
+}
+
+/** Amount × rate for a row the cart may keep; none when the amount or the rate may not be stored. */
+function storableConversion(amount: unknown, rate: unknown): string | undefined {
+  return isWholeCents(amount) ? claimConvertedAmount(amount, rate) : undefined;
 }
 
 function isEmpty(value: unknown): boolean {
@@ -114,7 +130,7 @@ export const claimCart = {
     const receipt = form.receipt ?? lastReceipt(this);
     const checks: [boolean, string, string][] = [
       [this.save_claim_validate_selectMenu(form.category), m.claim_validation_title_err_2, m.claim_validation_err_msg_1],
-      [this.save_claim_validate_Input(form.amount) && isPositiveDecimal(form.amount), m.claim_validation_title_err_1, m.claim_validation_err_msg_2],
+      ...claimAmountChecks(this, form.amount),
       [this.save_claim_validate_Input(form.date) && STORED_DATE.test(addDate), m.claim_validation_title_err_1, m.claim_validation_err_msg_3],
       [this.save_claim_validate_selectMenu(form.currencyId), m.claim_validation_title_err_2, m.claim_validation_err_msg_4],
       [form.image !== NO_RECEIPT_PICTURE && receipt !== undefined, m.claim_validation_title_err_3, m.claim_validation_err_msg_5],
@@ -156,9 +172,9 @@ export const claimCart = {
     accessPath: unknown,
     captureTime: unknown,
   ): Promise<boolean> {
-    const converted = claimConvertedAmount(amount, rate);
+    const converted = storableConversion(amount, rate);
     try {
-      if (converted === undefined) throw new Error('the amount or the rate is not above 0');
+      if (converted === undefined) throw new Error('the amount or the rate cannot be stored');
       await this.db.transaction((tx) =>
         tx.executeSql(
           'INSERT INTO CLAIMS_ITEM_CART (claim_id_server, claim_amount, claim_desc, claim_date, claim_currency_id, currency_rate, converted_claim_amount, ' +
@@ -177,9 +193,9 @@ export const claimCart = {
 
   /** Writes the edit over its row with new creation stamps; `access_path` stays. An item no longer there is a failure. */
   async edit_claim_items_saving(this: OrvaneModelProvider, edit: ClaimItemEdit): Promise<boolean> {
-    const converted = claimConvertedAmount(edit.amount, edit.rate);
+    const converted = storableConversion(edit.amount, edit.rate);
     try {
-      if (converted === undefined) throw new Error('the amount or the rate is not above 0');
+      if (converted === undefined) throw new Error('the amount or the rate cannot be stored');
       const res = await this.db.transaction((tx) =>
         tx.executeSql(
           'UPDATE CLAIMS_ITEM_CART SET claim_id_server = ?, claim_amount = ?, claim_desc = ?, claim_date = ?, claim_currency_id = ?, currency_rate = ?, ' +

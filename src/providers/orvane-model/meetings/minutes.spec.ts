@@ -36,6 +36,8 @@ describe('the minutes validators', () => {
     [{ date: '' }, ['Required Field', 'Please select a date.']],
     [{ time: '', notes: '' }, ['Required Field', 'Please select a time.']],
     [{ notes: '' }, ['Required Field', 'Please input notes.']],
+    [{ notes: '   ' }, ['Required Field', 'Please input notes.']],
+    [{ notes: ' \n \r\n\t' }, ['Required Field', 'Please input notes.']],
   ])('%j stops at the first failed check, saving and updating nothing', async (over, alert) => {
     const s = await minutesStore();
     expect(await s.model.minute_meeting_submit(form(over))).toBeUndefined();
@@ -47,18 +49,18 @@ describe('the minutes validators', () => {
 });
 
 describe('saving and updating minutes', () => {
-  it('saves as typed, "N/A" without an appointment, then uploads; blanks pass', async () => {
+  it('saves as typed, outer blanks and all, "N/A" without an appointment, then uploads', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2024, 4, 20, 9, 0, 0, 0).valueOf() + 0);
     const s = await minutesStore();
     const order: string[] = [];
     s.uploads.mockImplementation(async () => void order.push('upload'));
     s.model.nativeAlert = (title, text) => void order.push(title + text);
-    expect(await s.model.minute_meeting_submit(form({ apptCode: '', notes: '   ' }))).toBe(true);
+    expect(await s.model.minute_meeting_submit(form({ apptCode: '', notes: '  Site walk \n' }))).toBe(true);
     expect(order).toEqual(['Minutes of Meeting Submission successful.', 'upload']);
     const [row] = await s.rows(ROW);
     expect(row).toEqual(expect.objectContaining({
-      mom_Code: `MOM-1001-${Date.now() % 10000000000}`, acc_id: 'A-1', notes: '   ', appointment_id: 'N/A', mom_datetime_local: '2024-05-17 15:05:00.0',
+      mom_Code: `MOM-1001-${Date.now() % 10000000000}`, acc_id: 'A-1', notes: '  Site walk \n', appointment_id: 'N/A', mom_datetime_local: '2024-05-17 15:05:00.0',
       updateDateLocal: null, sync_status: 0,
     }));
     expect(row['updateDateUTC']).toBe(row['createDateUTC']);

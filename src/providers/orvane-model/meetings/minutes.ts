@@ -3,7 +3,7 @@ import type { SqlRow } from '../../../platform/database/database.port';
 import { recordCode } from '../../../shared/record-code';
 import { readDateText } from '../../../shared/date-text';
 import { logFailure } from '../store/failure-log';
-import { filled } from '../../../shared/filled';
+import { filled, hasText } from '../../../shared/filled';
 
 /** The minutes form's record; the save reads `apptCode`, the update `momCode`. */
 export interface MinutesForm {
@@ -103,9 +103,9 @@ export const minutes = {
     return Number(value) !== 0;
   },
 
-  /** False only for a missing or empty text: blanks pass. */
+  /** False for a missing text and for one of blanks and line breaks only. */
   save_mom_validate_Input(this: OrvaneModelProvider, text: unknown): boolean {
-    return filled(text);
+    return hasText(text);
   },
 
   /** The account, the date, the time and the notes in that order; the first failure alerts. */
