@@ -48,3 +48,8 @@ export function openMemoryDatabase(name = 'KV_DB'): { opener: MemoryDatabaseOpen
   const opener = new MemoryDatabaseOpener();
   return { opener, db: opener.openDatabase(name, '1.0', name, 10000000) };
 }
+
+/** The engine's error for a statement on a table that is not there, as the port hands it on. */
+export function noSuchTable(table: string): { code: number; message: string } {
+  return { code: 1, message: `no such table: ${table}` };
+}

@@ -58,10 +58,10 @@ describe('the account list', () => {
     const { screen } = await listScreen(numbered(25));
     const step = screen.doInfinite({ complete: vi.fn() });
     await vi.advanceTimersByTimeAsync(PAGE_WAIT_MS - 1);
-    expect(screen.accounts.length).toBe(10);
+    expect(shownNames(screen)).toEqual(numbered(10));
     await vi.advanceTimersByTimeAsync(1);
     await step;
-    expect(screen.accounts.length).toBe(25);
+    expect(shownNames(screen)).toEqual(numbered(25));
   });
 
   it('searches the names case-insensitively and untrimmed, shows every match at once and takes the text literally', async () => {
@@ -71,13 +71,13 @@ describe('the account list', () => {
     expect(shownNames(screen)).toEqual(['ANNA Foods', ...names.slice(0, 12), 'Hannah & Co', 'Tan (KL)', 'Tan KL']);
     expect(await scroll()).toBe(16);
     screen.filterItems(' st');
-    expect(screen.accounts.length).toBe(12);
+    expect(shownNames(screen)).toEqual(names.slice(0, 12));
     for (const [text, expected] of [['%', ['100% Cotton']], ['o_r', ['O_Ring']], ['(', ['Tan (KL)']]] as const) {
       screen.filterItems(text);
       expect(shownNames(screen)).toEqual(expected);
     }
     screen.filterItems('   ');
-    expect(screen.accounts.length).toBe(10);
+    expect(shownNames(screen)).toEqual(['100% Cotton', 'ANNA Foods', ...names.slice(0, 8)]);
   });
 
   it('a search typed during the end-of-list wait appends nothing', async () => {
@@ -95,8 +95,9 @@ describe('the account list', () => {
     expect(screen.list.paging).toBe(false);
     screen.filterItems('account 2');
     screen.filterClear();
-    expect([screen.searchText, screen.accounts.length, screen.list.paging]).toEqual(['', 10, true]);
-    expect(await scroll()).toBe(25);
+    expect([screen.searchText, shownNames(screen), screen.list.paging]).toEqual(['', numbered(10), true]);
+    await scroll();
+    expect(shownNames(screen)).toEqual(numbered(25));
   });
 
   it.each([

@@ -48,8 +48,9 @@ describe('the minutes list', () => {
     expect(l.screen.momList.map((r) => r.Mom_code)).toEqual(codes(25, 16));
     l.screen.filterItems('zz');
     l.screen.filterClear();
-    expect(l.screen.momList).toHaveLength(10);
-    expect(await l.scroll()).toBe(25);
+    expect(l.screen.momList.map((r) => r.Mom_code)).toEqual(codes(25, 16));
+    await l.scroll();
+    expect(l.screen.momList.map((r) => r.Mom_code)).toEqual(codes(25, 1));
   });
 
   it('a row opens the record on the form; the footer goes to the empty form and back to Forms', async () => {

@@ -46,8 +46,9 @@ describe('the quotation list', () => {
     l.screen.filterItems('zz');
     expect(l.screen.quotationList).toEqual([]);
     l.screen.filterClear();
-    expect(l.screen.quotationList).toHaveLength(10);
-    expect(await l.scroll()).toBe(25);
+    expect(l.screen.quotationList.map((r) => r.quoteCode)).toEqual(codes(25, 16));
+    await l.scroll();
+    expect(l.screen.quotationList.map((r) => r.quoteCode)).toEqual(codes(25, 1));
   });
 
   it('a row opens its summary; "Create Quotation" an empty form', async () => {

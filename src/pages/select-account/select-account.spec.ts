@@ -45,11 +45,11 @@ describe('the account picker', () => {
 
   it('shows 10 of 25 rows and the other 15 in order 500 ms after the end is reached; a search shows all its matches', async () => {
     const { screen, loading } = await picker(numbered(25));
-    expect(screen.accountList.length).toBe(10);
+    expect(shownNames(screen)).toEqual(numbered(10));
     const control = { complete: vi.fn() };
     const step = screen.doInfinite(control);
     await vi.advanceTimersByTimeAsync(PICKER_PAGE_WAIT_MS - 1);
-    expect(screen.accountList.length).toBe(10);
+    expect(shownNames(screen)).toEqual(numbered(10));
     await runTimed(step);
     expect(shownNames(screen)).toEqual(numbered(25));
     await runTimed(screen.doInfinite(control));

@@ -1,11 +1,11 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { ClaimItemRecord, ClaimRecord } from '../../../dev-server/scripts/claim-limit-get-data';
 import { failStatements, UploadHarness } from '../orvane-model/sync/testing/upload-harness';
-import { localDateTimeNow, utcDateTimeNow } from '../../shared/date-text';
 import { ClaimModelProvider } from './claim-model';
 import { appliedAmounts, insertClaim, insertItem, insertType } from './testing/claim-rows';
 import { claimTestServer } from '../../../test/fakes/claim-test-server';
 import { expireHeldRequests } from '../../../test/fakes/stand-in-server';
+import { clockAt, localText, utcText } from '../../../test/fakes/stamps';
 
 const LIMIT_SCRIPT = 'CLAIM_LIMIT_GET_DATA.php';
 const t = claimTestServer();
@@ -109,12 +109,12 @@ describe('storing the limit reply', () => {
   });
 
   it('stores the limits, the claims with four stamps and the items, and counts the approved claims', async () => {
-    vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(new Date(2024, 2, 5, 9, 7, 30, 45));
+    const at = new Date(2024, 2, 5, 9, 7, 30, 45).getTime();
+    clockAt(at);
     expect(await check()).toBe(true);
 
     expect(await limits()).toEqual([[1, 500], [2, 750], [3, 12.5]]);
-    const stamps = { updateDateUTC: utcDateTimeNow(), updateDateLocal: localDateTimeNow(), createDateUTC: utcDateTimeNow(), createDateLocal: localDateTimeNow() };
+    const stamps = { updateDateUTC: utcText(at), updateDateLocal: localText(at), createDateUTC: utcText(at), createDateLocal: localText(at) };
     expect(await h.sql('SELECT * FROM CLAIMS_TRANS WHERE Claim_trans_code = ?', ['S-4'])).toEqual([
       {
         Claim_trans_id: 4, Claim_trans_code: 'S-4', Appt_Code: 'DP-1', claim_status: 2, status_updated: 1, claim_reject_reason: 'No receipt',

@@ -35,11 +35,10 @@ describe('the leave insert', () => {
         updateDateUTC: null, updateDateLocal: null, createDateUTC: '2024-03-01 01:00:00.5', createDateLocal: '2024-03-01 09:00:00.5', sync_status: 0,
       },
     ]);
-    const days = await h.rows('SELECT leave_application_code, leave_date, updateDateUTC, updateDateLocal, createDateUTC, createDateLocal, sync_status FROM LEAVE_APPLICATION_DETAILS ORDER BY RID');
-    expect(days.map((d) => d['leave_date'])).toEqual(['2024-03-07', '2024-03-05', '2024-03-06']);
-    for (const d of days) {
-      expect(d).toMatchObject({ leave_application_code: 'LA-57-4567890123', updateDateUTC: null, updateDateLocal: null, createDateUTC: null, createDateLocal: null, sync_status: 0 });
-    }
+    const day = (RID: number, leave_date: string) => ({
+      RID, leave_application_code: 'LA-57-4567890123', leave_date, updateDateUTC: null, updateDateLocal: null, createDateUTC: null, createDateLocal: null, sync_status: 0,
+    });
+    expect(await h.rows('SELECT * FROM LEAVE_APPLICATION_DETAILS ORDER BY RID')).toEqual([day(1, '2024-03-07'), day(2, '2024-03-05'), day(3, '2024-03-06')]);
     expect(await leave.load_leave_date('LA-57-4567890123')).toEqual(['2024-03-07', '2024-03-05', '2024-03-06']);
   });
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { closeModels } from '../../../../test/fakes/model-harness';
 import { settled } from '../../../../test/fakes/settle';
+import { clockAt, LATE_EVENING, localText, utcText } from '../../../../test/fakes/stamps';
 import type { AccountDetailsRecord, NewAccountRecord } from './accounts';
 import { expectRefused, addAccount, addStatus, alertsOf, RecordApp, signedInApp, spinnerClosed } from '../../../../test/fakes/record-app';
 
@@ -24,6 +25,7 @@ const ACCOUNT_COLUMNS =
 function accountRows() {
   return app.rows(`SELECT ${ACCOUNT_COLUMNS} FROM ACCOUNTS ORDER BY Acc_id`);
 }
+
 
 const NEW_ACCOUNT: NewAccountRecord = {
   acctName: 'Kedai Ali',
@@ -180,8 +182,8 @@ describe('a new account', () => {
       seen = await accountRows();
     });
     expect(await app.model.accounts_save(NEW_ACCOUNT)).toBe(1);
-    const utc = app.model.getUTCDateTimeNow();
-    const local = app.model.getLocalDateTimeNow();
+    const utc = utcText(1700000012345);
+    const local = localText(1700000012345);
     const stored = {
       Acc_Code: 'VA-12-12345',
       user_id: 12,
@@ -317,6 +319,38 @@ describe('the account details and their edit', () => {
     expect(app.spinner.calls.map((c) => c.kind)).toEqual(['show', 'hide', 'show', 'hide']);
   });
 
+  it('writes every edited column and both update stamps, keeping the code, owner, name and creation stamps', async () => {
+    await addAccount(app, { code: 'A1', name: 'Alpha', status: 1, lat: 3.1, lng: 101.6, created: '2024-01-01 00:00:00.0' });
+    const d = await details('A1');
+    clockAt(LATE_EVENING);
+    const edit = { ...d, stat: 2, addrName: '7 Jalan Raja', addrZip: '05050', addrcity: '31', addrState: '14', addrCountry: '132', addrLat: 2.5, addrLng: 102.25, URL: 'https://raja.example', GST: true };
+    expect(await app.model.account_update(edit, 'A1')).toBe(1);
+    expect(await accountRows()).toEqual([
+      {
+        Acc_Code: 'A1',
+        user_id: 12,
+        comp_id: 3,
+        Acc_Name: 'Alpha',
+        status: 2,
+        addr_name: '7 Jalan Raja',
+        addr_zipcode: '05050',
+        addr_city: '31',
+        addr_state: '14',
+        addr_country: '132',
+        lat: 2.5,
+        lng: 102.25,
+        acct_url: 'https://raja.example',
+        gst_flag: 1,
+        updateDateUTC: utcText(LATE_EVENING),
+        updateDateLocal: localText(LATE_EVENING),
+        createDateUTC: '2024-01-01 00:00:00.0',
+        createDateLocal: null,
+        sync_status: 0,
+        ref_Code: null,
+      },
+    ]);
+  });
+
   it('writes the account the screen names, not the one read last', async () => {
     await addAccount(app, { code: 'A1', address: 'One' });
     await addAccount(app, { code: 'A2', address: 'Two' });
@@ -352,9 +386,15 @@ describe('the account details and their edit', () => {
 describe('the coordinate change', () => {
   it('sets the coordinate of the account of the form record and starts the upload once', async () => {
     await addAccount(app, { code: 'A1' });
+    await addAccount(app, { code: 'A2', lat: 1, lng: 2 });
+    const before = await accountRows();
     app.spinner.show(null, 'Getting Coordinate...', false);
+    clockAt(LATE_EVENING);
     expect(await app.model.account_update_cordinate({ acctId: 'A1', accName: 'ignored' }, '3.25,101.5')).toBe(1);
-    expect(await app.rows('SELECT lat, lng, sync_status FROM ACCOUNTS')).toEqual([{ lat: 3.25, lng: 101.5, sync_status: 0 }]);
+    expect(await accountRows()).toEqual([
+      { ...before[0], lat: 3.25, lng: 101.5, updateDateUTC: utcText(LATE_EVENING), updateDateLocal: localText(LATE_EVENING), sync_status: 0 },
+      before[1],
+    ]);
     expect(alertsOf(app)).toEqual([['Successfully Update', 'Account successfully updated.']]);
     expect(app.uploads).toHaveBeenCalledTimes(1);
     expect(spinnerClosed(app)).toBe(true);

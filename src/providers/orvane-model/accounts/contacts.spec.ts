@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { startDevServer, DevServer } from '../../../../dev-server/server';
 import { closeModels } from '../../../../test/fakes/model-harness';
 import { settled } from '../../../../test/fakes/settle';
+import { clockAt, LATE_EVENING, localText, utcText } from '../../../../test/fakes/stamps';
 import { FakeFileSystem, IOS_UUID } from '../../../../test/fakes/fake-file-system';
 import { PICTURE_BYTES } from '../../../../test/fakes/fake-camera';
 import { FileSystemError } from '../../../platform/file-system/file-system.port';
@@ -32,6 +33,7 @@ afterEach(async () => {
 const CONTACT_COLUMNS =
   'contact_code, Acc_Code, active_status, cont_name, cont_title, cont_email, cont_num, cont_mobi, photo_name, display_path, ' +
   'access_path, capture_time, cont_pict_file_url, cont_pict_imgLink, updateDateUTC, updateDateLocal, createDateUTC, createDateLocal, sync_status';
+
 
 function contactRows() {
   return app.rows(`SELECT ${CONTACT_COLUMNS} FROM CONTACTS ORDER BY Contact_id`);
@@ -111,7 +113,7 @@ describe('a new contact', () => {
     });
     expect(await app.model.accounts_save_2({ ...NEW_CONTACT, contactPhone: undefined })).toBe(1);
     const rows = await contactRows();
-    const [utc, local] = [app.model.getUTCDateTimeNow(), app.model.getLocalDateTimeNow()];
+    const [utc, local] = [utcText(1712345678901), localText(1712345678901)];
     await vi.waitFor(() => expect(seen).toEqual(rows));
     expect(rows).toEqual([
       {
@@ -192,33 +194,52 @@ describe('the contact edit', () => {
   it('writes the contact the screen names, "N/A" for what is left out, and keeps the photo fields', async () => {
     await addContact('C2', { name: 'Ben' });
     await app.model.contact_load_details('C2');
+    const before = await contactRows();
+    clockAt(LATE_EVENING);
     expect(await app.model.contact_update(['Ann Lee', undefined, 'ann@x.co', null, '0123', NO_PICTURE], 'C1')).toBe(1);
-    const [c1, c2] = await contactRows();
-    expect(c1).toMatchObject({
-      cont_name: 'Ann Lee',
-      cont_title: 'N/A',
-      cont_email: 'ann@x.co',
-      cont_num: 'N/A',
-      cont_mobi: '0123',
-      cont_pict_file_url: 'N/A',
-      photo_name: null,
-      sync_status: 0,
-    });
-    expect(c1.updateDateUTC).not.toBeNull();
-    expect(c2).toMatchObject({ cont_name: 'Ben', sync_status: 1 });
+    expect(await contactRows()).toEqual([
+      {
+        ...before[0],
+        cont_name: 'Ann Lee',
+        cont_title: 'N/A',
+        cont_email: 'ann@x.co',
+        cont_num: 'N/A',
+        cont_mobi: '0123',
+        cont_pict_file_url: 'N/A',
+        updateDateUTC: utcText(LATE_EVENING),
+        updateDateLocal: localText(LATE_EVENING),
+        sync_status: 0,
+      },
+      before[1],
+    ]);
+    expect(before[0]).toMatchObject({ photo_name: null, display_path: null, access_path: null, capture_time: null, sync_status: 1 });
     expect(alertsOf(app)).toEqual([['Successfully Update', 'Contact successfully updated.']]);
     expect(app.uploads).toHaveBeenCalledTimes(1);
   });
 
   it('with a photo taken on the screen writes its photo fields', async () => {
     const photo: ContactPhoto = { name: 'CPP121.jpg', folder: ANDROID_FOLDER, captureTime: '2024-03-05 09:00:00.5' };
-    await app.model.contact_update(['Ann', 'T', 'e@x.co', '1', '2', null], 'C1', photo);
-    expect((await contactRows())[0]).toMatchObject({
-      photo_name: 'CPP121.jpg',
-      display_path: ANDROID_FOLDER,
-      access_path: ANDROID_FOLDER.substring(7),
-      capture_time: '2024-03-05 09:00:00.5',
-    });
+    const [before] = await contactRows();
+    clockAt(LATE_EVENING);
+    await app.model.contact_update(['Ann Tan', 'Head buyer', 'e@x.co', '03-7777', '012-8888', 'https://x.example/ann.jpg'], 'C1', photo);
+    expect(await contactRows()).toEqual([
+      {
+        ...before,
+        cont_name: 'Ann Tan',
+        cont_title: 'Head buyer',
+        cont_email: 'e@x.co',
+        cont_num: '03-7777',
+        cont_mobi: '012-8888',
+        cont_pict_file_url: 'https://x.example/ann.jpg',
+        photo_name: 'CPP121.jpg',
+        display_path: ANDROID_FOLDER,
+        access_path: ANDROID_FOLDER.substring(7),
+        capture_time: '2024-03-05 09:00:00.5',
+        updateDateUTC: utcText(LATE_EVENING),
+        updateDateLocal: localText(LATE_EVENING),
+        sync_status: 0,
+      },
+    ]);
   });
 
   it('of a contact that is not stored shows "Fail to update" and gives no result', async () => {
@@ -242,11 +263,15 @@ describe('the soft delete', () => {
 
   it('on "Yes" hides the contact from the list and the details, while its name is still found', async () => {
     app.dialogs.confirmAnswers.push(1);
+    const [before] = await contactRows();
+    clockAt(LATE_EVENING);
     expect(await app.model.contact_delete('C1')).toBe(true);
+    expect(await contactRows()).toEqual([
+      { ...before, active_status: 0, updateDateUTC: utcText(LATE_EVENING), updateDateLocal: localText(LATE_EVENING), sync_status: 0 },
+    ]);
     expect(await app.model.account_load_contacts('A1')).toEqual([]);
     expect(await app.model.contact_load_details('C1')).toEqual({ toPage: false, contactDetails: [] });
     expect(await app.model.contact_get_info('C1')).toEqual({ value: 1, data1: 'Ann' });
-    expect((await contactRows())[0]).toMatchObject({ active_status: 0, sync_status: 0 });
     expect(alertsOf(app)).toEqual([['Delete Contact', 'Successfully delete contact.']]);
     expect(app.uploads).toHaveBeenCalledTimes(1);
   });

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { closeModels } from '../../../../test/fakes/model-harness';
 import { settled } from '../../../../test/fakes/settle';
+import { utcText } from '../../../../test/fakes/stamps';
 import { AppointmentFixture, appointmentModel, clockAt, localMs, storeAppointment } from './testing/appointment-fixture';
 import type { CalledOffDetails, CalledOffListEntry } from './appointment-calloff';
 
@@ -53,6 +54,7 @@ const UNCHANGED = { appt_status: 0, appt_co_reason: null, updateDateLocal: null,
 describe.each(ENTRIES)('calling off from %s', (_entry, callOff) => {
   it('asks for a reason with the account, date and 12-hour time, confirms, writes the row and uploads once', async () => {
     const f = await stored();
+    const [before] = await f.appointments();
     f.dialogs.promptAnswers.push({ buttonIndex: 1, input1: 'Customer away' });
     expect(await callOff(f)).toBe(true);
     expect(f.dialogs.calls.map((c) => ('buttonLabels' in c ? [c.kind, c.title, c.message, c.buttonLabels] : c))).toEqual([
@@ -64,13 +66,17 @@ describe.each(ENTRIES)('calling off from %s', (_entry, callOff) => {
       ],
       ['confirm', 'Confirmation', 'Are you sure to call off this appointment?', ['Confirm', 'Cancel']],
     ]);
-    expect(await row(f)).toEqual({
-      appt_status: 3,
-      appt_co_reason: 'Customer away',
-      updateDateLocal: '2026-03-03 10:00:00.0',
-      sync_status: 0,
-      sync2_status: 1,
-    });
+    expect(await f.appointments()).toEqual([
+      {
+        ...before,
+        appt_status: 3,
+        appt_co_reason: 'Customer away',
+        updateDateUTC: utcText(BEFORE),
+        updateDateLocal: '2026-03-03 10:00:00.0',
+        sync_status: 0,
+      },
+    ]);
+    expect(before['sync2_status']).toBe(1);
     expect(f.uploads).toHaveBeenCalledTimes(1);
   });
 

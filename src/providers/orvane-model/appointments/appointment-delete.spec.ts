@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { closeModels } from '../../../../test/fakes/model-harness';
+import { utcText } from '../../../../test/fakes/stamps';
 import { AppointmentFixture, appointmentModel, clockAt, localMs, pending } from './testing/appointment-fixture';
 import type { DeletedAppointmentDetails } from './appointment-delete';
 
@@ -24,12 +25,12 @@ async function stored(f: AppointmentFixture, loc: number, addrId: unknown): Prom
 }
 
 async function state(f: AppointmentFixture) {
-  const [row] = await f.rows('SELECT appt_status, sync_status, sync2_status, updateDateLocal FROM APPOINTMENTS');
+  const [row] = await f.appointments();
   return { row, addresses: (await f.addresses()).map((a) => a['appt_addr_name']) };
 }
 
-const DELETED = { appt_status: 10, sync_status: 0, sync2_status: 1, updateDateLocal: '2026-03-02 10:00:00.0' };
-const UNCHANGED = { appt_status: 0, sync_status: 1, sync2_status: 1, updateDateLocal: null };
+/** What a delete writes over the stored row: the status, both update stamps and the upload mark; `sync2_status` stays. */
+const DELETED = { appt_status: 10, updateDateUTC: utcText(NOW), updateDateLocal: '2026-03-02 10:00:00.0', sync_status: 0 };
 
 describe('deleting an appointment', () => {
   it('asks with the account, the date and the 12-hour time, and "Proceed" deletes it', async () => {
@@ -57,8 +58,9 @@ describe('deleting an appointment', () => {
     const f = await appointmentModel();
     clockAt(NOW);
     const details = await stored(f, loc, addrId);
+    const [before] = await f.appointments();
     expect(await f.model.appointment_edit_delete(details)).toBe(true);
-    expect(await state(f)).toEqual({ row: DELETED, addresses });
+    expect(await state(f)).toEqual({ row: { ...before, ...DELETED }, addresses });
     expect(f.uploads).toHaveBeenCalledTimes(1);
   });
 
@@ -68,9 +70,10 @@ describe('deleting an appointment', () => {
   ])('%s changes nothing', async (_name, button) => {
     const f = await appointmentModel();
     const details = await stored(f, 1, 2);
+    const [before] = await f.appointments();
     f.dialogs.confirmAnswers.push(button);
     expect(await pending(f.model.appointment_edit_delete(details))).toBe(true);
-    expect(await state(f)).toEqual({ row: UNCHANGED, addresses: ['Old place', 'Own place'] });
+    expect(await state(f)).toEqual({ row: before, addresses: ['Old place', 'Own place'] });
     expect(f.alerts()).toEqual([]);
     expect(f.uploads).not.toHaveBeenCalled();
   });
@@ -81,10 +84,11 @@ describe('deleting an appointment', () => {
   ])('%s shows "Delete fail" and leaves the address row and the status', async (_name, table, event, consoleText) => {
     const f = await appointmentModel();
     const details = await stored(f, 1, 2);
+    const [before] = await f.appointments();
     await f.failOn(table, event as 'UPDATE' | 'DELETE');
     expect(await pending(f.model.appointment_edit_delete(details))).toBe(true);
     expect(f.alerts()).toEqual(['Delete fail|Appointment fail to delete.']);
-    expect(await state(f)).toEqual({ row: UNCHANGED, addresses: ['Old place', 'Own place'] });
+    expect(await state(f)).toEqual({ row: before, addresses: ['Old place', 'Own place'] });
     expect(f.logger.errors().some((t) => t.startsWith(consoleText))).toBe(true);
     expect(f.uploads).not.toHaveBeenCalled();
   });

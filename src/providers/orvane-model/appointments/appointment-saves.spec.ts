@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { closeModels } from '../../../../test/fakes/model-harness';
+import { utcText } from '../../../../test/fakes/stamps';
 import { AppointmentFixture, NEW_APPOINTMENT, appointmentModel, clockAt, localMs, pending, USER_ID } from './testing/appointment-fixture';
 import type { EditedAppointmentDetails } from './appointment-saves';
 
@@ -10,12 +11,6 @@ afterEach(async () => {
 
 const NOW = localMs(2026, 3, 2, 10, 0);
 const LOCAL_NOW = '2026-03-02 10:00:00.0';
-
-/** The stored UTC text of an instant. */
-function utcText(ms: number): string {
-  const iso = new Date(ms).toISOString();
-  return iso.slice(0, 10) + ' ' + iso.slice(11, 19) + '.' + Number(iso.slice(20, 23));
-}
 
 const FORM = NEW_APPOINTMENT;
 
@@ -47,7 +42,8 @@ describe('a new appointment', () => {
   it('with the different-location toggle on stores its address row and the row pointing at it, then starts one upload', async () => {
     const f = await appointmentModel();
     clockAt(NOW);
-    expect(await f.model.appointment_add_save(FORM, true, true, '3.1390, 101.6869')).toBe(true);
+    // Each address column its own value, so that no two can trade places unseen.
+    expect(await f.model.appointment_add_save({ ...FORM, addrState: '14' }, true, true, '3.1390, 101.6869')).toBe(true);
     const code = `VP-${USER_ID}-${NOW % 10000000000}`;
     expect(await f.addresses()).toEqual([
       {
@@ -56,7 +52,7 @@ describe('a new appointment', () => {
         appt_addr_name: '5 Jalan Kebun',
         appt_addr_zipcode: '40100',
         appt_addr_city: '11',
-        appt_addr_state: '1',
+        appt_addr_state: '14',
         appt_addr_country: '1',
         lat: 3.139,
         lng: 101.6869,
@@ -184,7 +180,7 @@ describe('an edit', () => {
       time: '09:30',
       AddrName: '9 Jalan Baru',
       Country: '1',
-      State: '1',
+      State: '14',
       City: '12',
       Zipcode: '',
       Note: 'Moved',
@@ -228,12 +224,24 @@ describe('an edit', () => {
     const details = await visitedAppointment(f);
     await f.model.appointment_edit_save(details, true, true, '3.2,101.7');
     await f.model.appointment_edit_save(details, true, true, '3.2,101.7');
-    const addresses = await f.addresses();
-    expect(addresses.map((a) => [a['Appt_Code'], a['appt_addr_name'], a['appt_addr_zipcode'], a['lat']])).toEqual([
-      [details.appt_id, '5 Jalan Kebun', '40100', 3.1],
-      [details.appt_id, '9 Jalan Baru', 'N/A', 3.2],
-      [details.appt_id, '9 Jalan Baru', 'N/A', 3.2],
-    ]);
+    const [first, ...added] = await f.addresses();
+    expect(first).toMatchObject({ Appt_Code: details.appt_id, appt_addr_name: '5 Jalan Kebun', appt_addr_zipcode: '40100', lat: 3.1 });
+    const edited = (Appt_addr_id: number) => ({
+      Appt_addr_id,
+      Appt_Code: details.appt_id,
+      appt_addr_name: '9 Jalan Baru',
+      appt_addr_zipcode: 'N/A',
+      appt_addr_city: '12',
+      appt_addr_state: '14',
+      appt_addr_country: '1',
+      lat: 3.2,
+      lng: 101.7,
+      updateDateUTC: null,
+      updateDateLocal: null,
+      createDateUTC: utcText(NOW),
+      createDateLocal: LOCAL_NOW,
+    });
+    expect(added).toEqual([edited(2), edited(3)]);
     const [row] = await f.appointments();
     expect([row['appt_loc'], row['appt_addr_id'], row['appt_status'], row['sync2_status']]).toEqual([1, 3, 2, 1]);
     expect(f.uploads).toHaveBeenCalledTimes(2);

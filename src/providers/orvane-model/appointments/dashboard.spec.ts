@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { closeModels } from '../../../../test/fakes/model-harness';
+import { noSuchTable } from '../../../../test/fakes/memory-database';
 import { settled } from '../../../../test/fakes/settle';
 import { appointmentModel, clockAt, localMs, storeAppointment } from './testing/appointment-fixture';
 
@@ -13,16 +14,15 @@ const TODAY = '2026-03-03';
 describe('the dashboard figures', () => {
   it("count today's appointments of every status but deleted, and not tomorrow's", async () => {
     const f = await appointmentModel();
-    const day = [
-      { code: 'VP-0', at: '2026-03-03 00:00:00.0', status: 0 },
-      { code: 'VP-2', at: '2026-03-03 11:00:00.0', status: 2 },
-      { code: 'VP-3', at: '2026-03-03 23:59:59.0', status: 3 },
-      { code: 'VP-10', at: '2026-03-03 10:00:00.0', status: 10 },
-      { code: 'VP-NEXT', at: '2026-03-04 09:00:00.0', status: 0 },
-      { code: 'VP-PREV', at: '2026-03-02 23:59:59.0', status: 4 },
-    ];
-    for (const a of day) await storeAppointment(f, a);
-    expect(await f.model.dashboard_appointment_count(TODAY)).toBe(3);
+    // A different number of each status, so that leaving out any other status, or none, gives another count.
+    const perStatus: Array<[status: number, rows: number]> = [[0, 1], [1, 2], [2, 3], [3, 4], [4, 5], [10, 6]];
+    const times = ['00:00:00.0', '08:15:00.0', '11:00:00.0', '14:30:00.0', '19:45:00.0', '23:59:59.0'];
+    for (const [status, rows] of perStatus) {
+      for (let i = 0; i < rows; i++) await storeAppointment(f, { code: `VP-${status}-${i}`, at: `${TODAY} ${times[i]}`, status });
+    }
+    await storeAppointment(f, { code: 'VP-NEXT', at: '2026-03-04 00:00:00.0', status: 0 });
+    await storeAppointment(f, { code: 'VP-PREV', at: '2026-03-02 23:59:59.0', status: 4 });
+    expect(await f.model.dashboard_appointment_count(TODAY)).toBe(1 + 2 + 3 + 4 + 5);
     expect(await f.model.dashboard_appointment_count('2026-03-04')).toBe(1);
   });
 
@@ -37,8 +37,8 @@ describe('the dashboard figures', () => {
     const f = await appointmentModel();
     await f.db.executeSql('DROP TABLE MESSAGE');
     await f.db.executeSql('DROP TABLE APPOINTMENTS');
-    await expect(f.model.dashboard_message_count(TODAY)).rejects.toBeDefined();
-    await expect(f.model.dashboard_appointment_count(TODAY)).rejects.toBeDefined();
+    await expect(f.model.dashboard_message_count(TODAY)).rejects.toEqual(noSuchTable('MESSAGE'));
+    await expect(f.model.dashboard_appointment_count(TODAY)).rejects.toEqual(noSuchTable('APPOINTMENTS'));
     expect(f.logger.errors()).toEqual(['Error get message count. (code 1)', 'Error get appointment count. (code 1)']);
   });
 
@@ -56,7 +56,7 @@ describe('the dashboard figures', () => {
   it('fail the download time when its query fails', async () => {
     const f = await appointmentModel();
     await f.db.executeSql('DROP TABLE USER_PROFILE');
-    await expect(f.model.dashboard_sync_master_datetime()).rejects.toBeDefined();
+    await expect(f.model.dashboard_sync_master_datetime()).rejects.toEqual(noSuchTable('USER_PROFILE'));
     expect(f.logger.errors()).toEqual(['error_get_sync_master_datetime (code 1)']);
   });
 });

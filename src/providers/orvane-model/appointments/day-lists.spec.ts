@@ -266,7 +266,7 @@ describe('the phone\'s position row', () => {
   it('"N/A", no fix, adds no row, keeps the current position and fails', async () => {
     const f = await dayModel();
     f.ports.geolocation.failWith(2);
-    await expect(f.model.appointment_deviceLocation()).rejects.toThrow();
+    await expect(f.model.appointment_deviceLocation()).rejects.toThrow('no position fix');
     expect(f.model.MARKER_ARRAY).toEqual([]);
     expect([f.model.CURRENT_LAT, f.model.CURRENT_LONG]).toEqual([37.4224082, -122.0856086]);
   });

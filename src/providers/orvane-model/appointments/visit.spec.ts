@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { closeModels } from '../../../../test/fakes/model-harness';
 import { settled } from '../../../../test/fakes/settle';
+import { utcText } from '../../../../test/fakes/stamps';
 import type { PositionFix } from '../../../platform/position/position.port';
 import { AppointmentFixture, appointmentModel, localMs, storeAppointment, timersAt } from './testing/appointment-fixture';
 import type { CheckInDetails } from './visit';
@@ -168,17 +169,23 @@ describe('a failed position fix', () => {
 describe('the visit writes', () => {
   it('check-in marks the row on going and held back, stores the mark and triggers no upload', async () => {
     const { f, details } = await visitModel();
+    const before = await f.appointments();
     expect(await f.model.start_Timer(details)).toBe(true);
-    expect(await visitRow(f)).toMatchObject({
-      appt_status: 1,
-      CILocal: '2026-03-03 12:00:00.0',
-      CIMethod: 'GPS',
-      CICode: AT_ACCOUNT_TEXT,
-      CIGPS_On: 1,
-      updateDateLocal: '2026-03-03 12:00:00.0',
-      sync_status: 1,
-      sync2_status: 1,
-    });
+    expect(await f.appointments()).toEqual([
+      {
+        ...before[0],
+        appt_status: 1,
+        CIUTC: utcText(NOON),
+        CILocal: '2026-03-03 12:00:00.0',
+        CIMethod: 'GPS',
+        CICode: AT_ACCOUNT_TEXT,
+        CIGPS_On: 1,
+        updateDateUTC: utcText(NOON),
+        updateDateLocal: '2026-03-03 12:00:00.0',
+        sync_status: 1,
+        sync2_status: 1,
+      },
+    ]);
     expect(f.ports.kvStorage.data.get('appointment_started')).toBe('true');
     expect(f.uploads).not.toHaveBeenCalled();
     expect(visitState(f)).toEqual(RUNNING);
@@ -187,19 +194,27 @@ describe('the visit writes', () => {
   it('check-out stores the time taken, queues the row and its log, triggers one upload and removes the mark', async () => {
     const { f, details } = await visitModel();
     await f.model.start_Timer(details);
-    vi.setSystemTime(NOON + (5 * 60 + 7) * 1000 + 400);
+    const checkedIn = await f.appointments();
+    const out = NOON + (5 * 60 + 7) * 1000 + 400;
+    vi.setSystemTime(out);
     f.ports.geolocation.fixes.push({ ...AT_ACCOUNT, latitude: 3.08 });
     expect(await f.model.stop_Timer()).toEqual([true, '00:05:07']);
-    expect(await visitRow(f)).toMatchObject({
-      appt_status: 2,
-      appt_timeTaken: '00:05:07',
-      COLocal: '2026-03-03 12:05:07.400',
-      COMethod: 'GPS',
-      COCode: '3.08,101.5183',
-      COGPS_On: 1,
-      sync_status: 0,
-      sync2_status: 0,
-    });
+    expect(await f.appointments()).toEqual([
+      {
+        ...checkedIn[0],
+        appt_status: 2,
+        appt_timeTaken: '00:05:07',
+        COUTC: utcText(out),
+        COLocal: '2026-03-03 12:05:07.400',
+        COMethod: 'GPS',
+        COCode: '3.08,101.5183',
+        COGPS_On: 1,
+        updateDateUTC: utcText(out),
+        updateDateLocal: '2026-03-03 12:05:07.400',
+        sync_status: 0,
+        sync2_status: 0,
+      },
+    ]);
     expect(f.uploads).toHaveBeenCalledTimes(1);
     expect(f.ports.kvStorage.data.has('appointment_started')).toBe(false);
     expect(visitState(f)).toEqual(NO_VISIT);

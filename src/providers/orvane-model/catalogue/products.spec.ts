@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildModel, closeModels, createTables } from '../../../../test/fakes/model-harness';
+import { noSuchTable } from '../../../../test/fakes/memory-database';
 import { numberedProducts, seedCatalogue, CatalogueProduct } from '../../../../test/fakes/catalogue';
 import { NO_IMAGE, NO_PRODUCT, ProductLine, productPhotoAddress } from './products';
 
@@ -106,9 +107,9 @@ describe('the catalogue readers', () => {
     const { model, ports, db } = await catalogue([]);
     await db.executeSql('DROP TABLE PRODUCT_PHOTO');
     ports.logger.clear();
-    await expect(model.load_product_listing_data()).rejects.toMatchObject({ code: expect.any(Number) });
-    await expect(model.count_products()).rejects.toBeTruthy();
-    await expect(model.product_load_details(1)).rejects.toBeTruthy();
+    await expect(model.load_product_listing_data()).rejects.toEqual(noSuchTable('PRODUCT_PHOTO'));
+    await expect(model.count_products()).rejects.toEqual(noSuchTable('PRODUCT_PHOTO'));
+    await expect(model.product_load_details(1)).rejects.toEqual(noSuchTable('PRODUCT_PHOTO'));
     expect(ports.spinnerDialog.shown).toBeNull();
     expect(ports.logger.lines.map((l) => l.parts)).toEqual([
       ['Error load data product detail listing. (code 1)'],

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildModel, closeModels, createTables } from '../../../../test/fakes/model-harness';
 import { seedCatalogue } from '../../../../test/fakes/catalogue';
+import { clockAt, localText, utcText } from '../../../../test/fakes/stamps';
 import { CREATE_TABLE_STATEMENTS } from '../store/tables';
 import type { NonStockLine, ProductLine } from './products';
 import { checkDiscount, NO_NON_STOCK_LIST, NO_PRODUCT_LIST, NO_QUOTATION, QuotationForm } from './quotations';
@@ -39,8 +40,12 @@ const product = (id: number, selected: boolean, prodQty: number | string = 1): P
   prod_ID: id, prodCode: `P-${id}`, fullPath: '', prod_Name: 'x', prod_Desc: 'x', prodPrice: 99, prodLoosePrice: 12.5, selected, prodQty,
 });
 
-const HEADER = 'SELECT quote_code, Acc_Code, Appt_Code, Contact_Code, grossAmt, netAmt, netAmt_after_disc, discount_perc, payment_term, tandc, sync_status FROM QUOTATION';
-const LINES = 'SELECT quote_code, is_prod, prod_id, prod_code, nt_desc, nt_qty, nt_amount, whole_qty, loose_qty, sync_status FROM QUOTATION_TRANS ORDER BY Quote_trans_id';
+const HEADER = 'SELECT * FROM QUOTATION ORDER BY Quote_id';
+const LINES = 'SELECT * FROM QUOTATION_TRANS ORDER BY Quote_trans_id';
+/** 1970-08-20 11:33:20.123 UTC, the saves' clock: another hour or day in the other zones. */
+const SAVED_AT = 20000000123;
+/** The columns of a new row that the form does not give. */
+const NEW_ROW = { updateDateUTC: null, updateDateLocal: null, createDateUTC: utcText(SAVED_AT), createDateLocal: localText(SAVED_AT), sync_status: 0 };
 
 describe('saving a quotation', () => {
   it.each([
@@ -50,16 +55,28 @@ describe('saving a quotation', () => {
     ['an after-discount amount of 0 is no discount', form({ afterDiscAmt: 0, discPercent: 3 }), { netAmt_after_disc: -1, discount_perc: 0 }],
     ['a discount that fails the check is not written', form({ netAmt: '100.00', afterDiscAmt: '90', discPercent: 10 }), { netAmt_after_disc: -1, discount_perc: 0 }],
   ])('%s', async (_name, record, expected) => {
-    vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(20000000123);
+    clockAt(SAVED_AT);
     const s = await store();
     expect(await s.model.quotationSubmit(record, [], [product(1, true)])).toBe(true);
     expect(await s.rows(HEADER)).toEqual([
-      expect.objectContaining({ quote_code: 'VQ-17-123', Acc_Code: 'A-1', payment_term: 1, tandc: '30 days', sync_status: 0, ...expected }),
+      {
+        Quote_id: 1,
+        quote_code: 'VQ-17-123',
+        Acc_Code: 'A-1',
+        Appt_Code: 'N/A',
+        Contact_Code: 'VC-9',
+        grossAmt: 250.5,
+        netAmt: Number(record.netAmt),
+        payment_term: 1,
+        tandc: '30 days',
+        ...NEW_ROW,
+        ...expected,
+      },
     ]);
   });
 
   it('writes the non-stock lines first, then the ticked products, all with the code, after the commit the alert and one upload', async () => {
+    clockAt(SAVED_AT);
     const s = await store();
     let committedAtUpload = -1;
     s.uploads.mockImplementation(async () => {
@@ -69,10 +86,10 @@ describe('saving a quotation', () => {
     expect(ok).toBe(true);
     const code = (await s.rows(HEADER))[0]['quote_code'];
     expect(await s.rows(LINES)).toEqual([
-      { quote_code: code, is_prod: 0, prod_id: null, prod_code: 'VNP-17-1', nt_desc: 'Fitting VNP-17-1', nt_qty: 2, nt_amount: 10.25, whole_qty: null, loose_qty: null, sync_status: 0 },
-      { quote_code: code, is_prod: 0, prod_id: null, prod_code: 'VNP-17-2', nt_desc: 'Fitting VNP-17-2', nt_qty: 3, nt_amount: 250.5, whole_qty: null, loose_qty: null, sync_status: 0 },
-      { quote_code: code, is_prod: 1, prod_id: 1, prod_code: 'P-1', nt_desc: null, nt_qty: null, nt_amount: null, whole_qty: null, loose_qty: 3, sync_status: 0 },
-      { quote_code: code, is_prod: 1, prod_id: 3, prod_code: 'P-3', nt_desc: null, nt_qty: null, nt_amount: null, whole_qty: null, loose_qty: 2, sync_status: 0 },
+      { Quote_trans_id: 1, quote_code: code, is_prod: 0, prod_id: null, prod_code: 'VNP-17-1', nt_desc: 'Fitting VNP-17-1', nt_qty: 2, nt_amount: 10.25, whole_qty: null, loose_qty: null, ...NEW_ROW },
+      { Quote_trans_id: 2, quote_code: code, is_prod: 0, prod_id: null, prod_code: 'VNP-17-2', nt_desc: 'Fitting VNP-17-2', nt_qty: 3, nt_amount: 250.5, whole_qty: null, loose_qty: null, ...NEW_ROW },
+      { Quote_trans_id: 3, quote_code: code, is_prod: 1, prod_id: 1, prod_code: 'P-1', nt_desc: null, nt_qty: null, nt_amount: null, whole_qty: null, loose_qty: 3, ...NEW_ROW },
+      { Quote_trans_id: 4, quote_code: code, is_prod: 1, prod_id: 3, prod_code: 'P-3', nt_desc: null, nt_qty: null, nt_amount: null, whole_qty: null, loose_qty: 2, ...NEW_ROW },
     ]);
     expect((await s.rows(HEADER))[0]).toMatchObject({ grossAmt: 250.5, netAmt: 250.5 });
     expect(s.uploads).toHaveBeenCalledTimes(1);

@@ -1,16 +1,21 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { closeModels } from '../../../../test/fakes/model-harness';
+import { noSuchTable } from '../../../../test/fakes/memory-database';
 import { settled } from '../../../../test/fakes/settle';
+import { localText, utcText } from '../../../../test/fakes/stamps';
 import { failStatements } from '../sync/testing/upload-harness';
 import { cartModel, CartModel, USER_ID } from '../../claim-model/testing/cart-model';
 import { ClaimCartItem, ClaimItemForm, NO_RECEIPT_PICTURE } from './claim-cart';
 
 afterEach(async () => {
+  vi.useRealTimers();
   vi.restoreAllMocks();
   await closeModels();
 });
 
 const MS = 1519267324220;
+/** 2024-04-03 01:02:03.4 UTC: the day before in New York, and another hour in every zone but UTC. */
+const SAVED_AT = Date.UTC(2024, 3, 3, 1, 2, 3, 4);
 
 function alerts(c: CartModel) {
   return c.dialogs.of('alert').map((a) => [a.title, a.message]);
@@ -144,9 +149,30 @@ describe('checking an item', () => {
     });
     await c.addType(3);
     const v = item;
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(SAVED_AT);
     expect(await c.model.add_claim_items_saving(v.category, v.amount, v.desc, v.addDate, v.currency, '4', 'ignored', v.receiptName, v.receiptPath, v.accessPath, v.receiptDate)).toBe(true);
-    const [row] = await c.cart();
-    expect(row).toMatchObject({ claim_id_server: 3, claim_amount: 12.5, claim_desc: 'N/A', claim_date: '2024-03-05', currency_rate: 4, converted_claim_amount: 50 });
+    vi.useRealTimers();
+    expect(await c.cart()).toEqual([
+      {
+        RID: 1,
+        claim_id_server: 3,
+        claim_amount: 12.5,
+        claim_desc: 'N/A',
+        claim_date: '2024-03-05',
+        claim_currency_id: 2,
+        currency_rate: 4,
+        converted_claim_amount: 50,
+        photo_name: form.receipt!.name,
+        display_path: c.receiptFolder,
+        access_path: c.receiptFolder.slice(7),
+        capture_time: form.receipt!.time,
+        updateDateUTC: null,
+        updateDateLocal: null,
+        createDateUTC: utcText(SAVED_AT),
+        createDateLocal: localText(SAVED_AT),
+      },
+    ]);
     expect(alerts(c)).toEqual([['Successfully save', 'New Claim successfully added.']]);
   });
 
@@ -204,7 +230,7 @@ describe('the cart list and the edit', () => {
   it('fails when the cart cannot be read', async () => {
     const c = await cartModel();
     failStatements(c.model.db, /FROM CLAIMS_ITEM_CART/);
-    await expect(c.model.loadClaimItemsList()).rejects.toBeDefined();
+    await expect(c.model.loadClaimItemsList()).rejects.toEqual(noSuchTable('statement_made_to_fail'));
     expect(c.ports.logger.errors()[0]).toContain('Error listing claim items.');
   });
 
@@ -213,6 +239,8 @@ describe('the cart list and the edit', () => {
     const old = await c.addItem({ type: 1, amount: '10' });
     await c.db.executeSql("UPDATE CLAIMS_ITEM_CART SET createDateUTC = '2000-01-01 00:00:00.0', createDateLocal = '2000-01-01 08:00:00.0', access_path = '/kept/'");
     const renewed = await c.take();
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(SAVED_AT);
     const saved = await c.model.edit_claim_items_saving({
       id: 1,
       category: 4,
@@ -226,25 +254,28 @@ describe('the cart list and the edit', () => {
       rate: '0.25',
       converted_amt: '5.00',
     });
+    vi.useRealTimers();
     expect(saved).toBe(true);
-    const [row] = await c.cart();
-    expect(row).toMatchObject({
-      claim_id_server: 4,
-      claim_amount: 20,
-      claim_desc: '',
-      claim_date: '2024-04-01',
-      claim_currency_id: 3,
-      currency_rate: 0.25,
-      converted_claim_amount: 5,
-      photo_name: renewed.name,
-      display_path: c.receiptFolder,
-      access_path: '/kept/',
-      capture_time: '2024-04-02 10:00:00.0',
-      updateDateUTC: null,
-      updateDateLocal: null,
-    });
-    expect(row['createDateUTC']).not.toBe('2000-01-01 00:00:00.0');
-    expect(row['createDateLocal']).not.toBe('2000-01-01 08:00:00.0');
+    expect(await c.cart()).toEqual([
+      {
+        RID: 1,
+        claim_id_server: 4,
+        claim_amount: 20,
+        claim_desc: '',
+        claim_date: '2024-04-01',
+        claim_currency_id: 3,
+        currency_rate: 0.25,
+        converted_claim_amount: 5,
+        photo_name: renewed.name,
+        display_path: c.receiptFolder,
+        access_path: '/kept/',
+        capture_time: '2024-04-02 10:00:00.0',
+        updateDateUTC: null,
+        updateDateLocal: null,
+        createDateUTC: utcText(SAVED_AT),
+        createDateLocal: localText(SAVED_AT),
+      },
+    ]);
     expect(old.name).not.toBe(renewed.name);
     expect(alerts(c).at(-1)).toEqual(['Successfully edit', 'Claim successfully editted.']);
   });

@@ -1,12 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FaultMode } from '../../../../dev-server/state';
 import type { UploadHarness } from '../sync/testing/upload-harness';
-import { localDateTimeNow, utcDateTimeNow } from '../../../shared/date-text';
 import { appliedAmounts, insertClaim, insertItem, insertType } from '../../claim-model/testing/claim-rows';
 import { claimTestServer } from '../../../../test/fakes/claim-test-server';
 import { expireHeldRequests } from '../../../../test/fakes/stand-in-server';
+import { localText, utcText } from '../../../../test/fakes/stamps';
 
 const STATUS_SCRIPT = 'RESPOND_STATUS_DATA.php';
+const DECIDED_AT = new Date(2024, 2, 5, 9, 7, 30, 45).getTime();
 const t = claimTestServer();
 let h: UploadHarness;
 
@@ -101,7 +102,7 @@ describe('the claim status check', () => {
       null,
     ]);
     vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(new Date(2024, 2, 5, 9, 7, 30, 45));
+    vi.setSystemTime(DECIDED_AT);
     await h.model.check_respond_server();
 
     expect(await claimRows()).toEqual([
@@ -112,7 +113,7 @@ describe('the claim status check', () => {
       { code: 'BAD', status: 0, acted: 0, reason: null },
     ]);
     const stamps = await h.sql('SELECT Claim_trans_code AS code, updateDateUTC AS utc, updateDateLocal AS local FROM CLAIMS_TRANS WHERE updateDateUTC IS NOT NULL');
-    expect(stamps).toEqual(['P', 'OK', 'NO', 'NO2'].map((code) => ({ code, utc: utcDateTimeNow(), local: localDateTimeNow() })));
+    expect(stamps).toEqual(['P', 'OK', 'NO', 'NO2'].map((code) => ({ code, utc: utcText(DECIDED_AT), local: localText(DECIDED_AT) })));
     expect(await appliedAmounts(h)).toEqual({ 1: 25 });
     expect(h.logger.errors()).toEqual([
       'claim_stat_update skipped an entry: status not 0, 1 or 2',
@@ -140,13 +141,13 @@ describe('the give-back of a rejected claim', () => {
     await insertType(h, 2, 500, y);
     decide({ R: ['2', 'Over the limit'] });
     vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(new Date(2024, 2, 5, 9, 7, 30, 45));
+    vi.setSystemTime(DECIDED_AT);
     await h.model.check_respond_server();
 
     expect(await appliedAmounts(h)).toEqual(after);
     expect(await h.sql('SELECT updateDateUTC AS utc, updateDateLocal AS local FROM CLAIMS')).toEqual([
-      { utc: utcDateTimeNow(), local: localDateTimeNow() },
-      { utc: utcDateTimeNow(), local: localDateTimeNow() },
+      { utc: utcText(DECIDED_AT), local: localText(DECIDED_AT) },
+      { utc: utcText(DECIDED_AT), local: localText(DECIDED_AT) },
     ]);
     expect(await claimRows()).toEqual([{ code: 'R', status: 2, acted: 1, reason: 'Over the limit' }]);
   });

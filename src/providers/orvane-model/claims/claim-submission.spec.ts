@@ -1,9 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { closeModels } from '../../../../test/fakes/model-harness';
+import { clockAt, localText, utcText } from '../../../../test/fakes/stamps';
 import { failStatements } from '../sync/testing/upload-harness';
 import { cartModel, CartModel, USER_ID } from '../../claim-model/testing/cart-model';
 
 afterEach(async () => {
+  vi.useRealTimers();
   vi.restoreAllMocks();
   await closeModels();
 });
@@ -54,7 +56,7 @@ describe('submitting the cart', () => {
 
   it('moves the whole cart into one claim, raises the applied amounts and then starts one upload', async () => {
     const { c, receipts, trigger } = await fullCart();
-    vi.spyOn(Date, 'now').mockReturnValue(MS);
+    clockAt(MS);
     const seenByTrigger: unknown[] = [];
     trigger.mockImplementation(async () => {
       seenByTrigger.push((await c.rows('SELECT Claim_trans_code FROM CLAIMS_TRANS')).length);
@@ -63,34 +65,62 @@ describe('submitting the cart', () => {
     expect(await c.model.expenses_claim_submit({ month: 3, year: 2024, note: '' })).toBe(true);
 
     const after = await tables(c);
+    const created = { createDateUTC: utcText(MS), createDateLocal: localText(MS) };
     expect(after.cart).toEqual([]);
     expect(after.claims).toEqual([
-      expect.objectContaining({
+      {
+        Claim_trans_id: 1,
         Claim_trans_code: CODE,
+        Appt_Code: null,
         claim_status: 0,
         status_updated: 0,
+        claim_reject_reason: null,
         Claim_month: '3',
         Claim_year: '2024',
         Claim_notes: 'N/A',
+        total_amount: null,
         num_claim_item: 3,
-        sync_status: 0,
-        Appt_Code: null,
         updateDateUTC: null,
         updateDateLocal: null,
-      }),
+        ...created,
+        sync_status: 0,
+      },
     ]);
-    expect(after.claims[0]['createDateUTC']).toMatch(/^\d{4}-\d{2}-\d{2} /);
-    expect(after.items.map((i) => [i['Claim_trans_code'], i['claim_id_server'], i['claim_amount'], i['currency_rate'], i['converted_amount'], i['photo_name'], i['sync_status']])).toEqual([
-      [CODE, 1, 10, 1, 10, receipts[0].name, 0],
-      [CODE, 1, 20.5, 1, 20.5, receipts[1].name, 0],
-      [CODE, 2, 20, 0.25, 5, receipts[2].name, 0],
-    ]);
-    expect(after.items[1]).toMatchObject({ claim_desc: 'Bus', claim_date: '2024-03-05', display_path: c.receiptFolder, access_path: c.receiptFolder.slice(7), updateDateUTC: null });
-    for (const item of after.items) expect(item['createDateUTC']).not.toBe('2000-01-01 00:00:00.0');
-    expect(after.types.map((t) => [t['claim_id_server'], t['claim_amt_applied']])).toEqual([
-      [1, 30.5],
-      [2, 105],
-    ]);
+    const item = (i: number, type: number, amount: number, desc: string, currency: number, rate: number, converted: number) => ({
+      RID: i + 1,
+      claim_id_server: type,
+      Claim_trans_code: CODE,
+      claim_amount: amount,
+      claim_desc: desc,
+      claim_date: '2024-03-05',
+      claim_currency_id: currency,
+      currency_rate: rate,
+      converted_amount: converted,
+      photo_name: receipts[i].name,
+      display_path: c.receiptFolder,
+      access_path: c.receiptFolder.slice(7),
+      capture_time: receipts[i].time,
+      updateDateUTC: null,
+      updateDateLocal: null,
+      ...created,
+      sync_status: 0,
+    });
+    expect(after.items).toEqual([item(0, 1, 10, 'Taxi', 1, 1, 10), item(1, 1, 20.5, 'Bus', 1, 1, 20.5), item(2, 2, 20, 'Taxi', 3, 0.25, 5)]);
+    // The applied amounts change without stamps.
+    const type = (id: number, name: string, applied: number) => ({
+      Claim_id: id,
+      claim_id_server: id,
+      claim_name: name,
+      claim_desc: null,
+      claim_type: null,
+      claim_allowed: 500,
+      claim_amt_applied: applied,
+      updateDateUTC: null,
+      updateDateLocal: null,
+      createDateUTC: null,
+      createDateLocal: null,
+    });
+    expect(after.types).toEqual([type(1, 'Taxi', 30.5), type(2, 'Meals', 105)]);
     expect(seenByTrigger).toEqual([1]);
     expect(alerts(c)).toEqual([['Successfully save', 'New Expenses Claim successfully added.']]);
     expect(c.ports.spinnerDialog.calls).toEqual([{ kind: 'show', title: null, message: 'Please wait ...', cannotBeDismissed: false }, { kind: 'hide' }]);

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildModel, closeModels, createTables } from '../../../../test/fakes/model-harness';
+import { localText, utcText } from '../../../../test/fakes/stamps';
 import { MinutesForm, NO_MOM } from './minutes';
 
 afterEach(async () => {
@@ -20,7 +21,10 @@ async function minutesStore(options: { profile?: boolean } = {}) {
 }
 
 const form = (over: Partial<MinutesForm> = {}): MinutesForm => ({ accCode: 'A-1', date: '2024-05-17', time: '15:05', notes: 'Line one\nLine two', apptCode: 'P-1', ...over });
-const ROW = 'SELECT mom_Code, acc_id, notes, appointment_id, mom_datetime_local, createDateUTC, createDateLocal, updateDateUTC, updateDateLocal, sync_status FROM MINUTES_OF_MEETING';
+const ROW = 'SELECT * FROM MINUTES_OF_MEETING ORDER BY Mom_id';
+const SAVED_AT = new Date(2024, 4, 20, 9, 0, 0, 0).getTime();
+/** Local 2024-06-02 00:30:07.25: in New York the UTC stamp is 04:30, in Kuala Lumpur the day before. */
+const UPDATED_AT = new Date(2024, 5, 2, 0, 30, 7, 25).getTime();
 
 describe('the minutes validators', () => {
   it.each([
@@ -51,32 +55,55 @@ describe('the minutes validators', () => {
 describe('saving and updating minutes', () => {
   it('saves as typed, outer blanks and all, "N/A" without an appointment, then uploads', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(new Date(2024, 4, 20, 9, 0, 0, 0).valueOf() + 0);
+    vi.setSystemTime(SAVED_AT);
     const s = await minutesStore();
     const order: string[] = [];
     s.uploads.mockImplementation(async () => void order.push('upload'));
     s.model.nativeAlert = (title, text) => void order.push(title + text);
     expect(await s.model.minute_meeting_submit(form({ apptCode: '', notes: '  Site walk \n' }))).toBe(true);
     expect(order).toEqual(['Minutes of Meeting Submission successful.', 'upload']);
-    const [row] = await s.rows(ROW);
-    expect(row).toEqual(expect.objectContaining({
-      mom_Code: `MOM-1001-${Date.now() % 10000000000}`, acc_id: 'A-1', notes: '  Site walk \n', appointment_id: 'N/A', mom_datetime_local: '2024-05-17 15:05:00.0',
-      updateDateLocal: null, sync_status: 0,
-    }));
-    expect(row['updateDateUTC']).toBe(row['createDateUTC']);
-    expect(row['createDateLocal']).toBe('2024-05-20 09:00:00.0');
+    expect(await s.rows(ROW)).toEqual([
+      {
+        Mom_id: 1,
+        mom_Code: `MOM-1001-${SAVED_AT % 10000000000}`,
+        acc_id: 'A-1',
+        notes: '  Site walk \n',
+        appointment_id: 'N/A',
+        mom_datetime_local: '2024-05-17 15:05:00.0',
+        mom_datetime_utc: utcText(new Date(2024, 4, 17, 15, 5).getTime()),
+        createDateUTC: utcText(SAVED_AT),
+        createDateLocal: '2024-05-20 09:00:00.0',
+        updateDateUTC: utcText(SAVED_AT),
+        updateDateLocal: null,
+        sync_status: 0,
+      },
+    ]);
   });
 
-  it('an update writes both stamps, sets sync_status 0 again and keeps the code and appointment', async () => {
+  it('an update writes the form and both update stamps, sets sync_status 0 again and keeps the code, appointment and creation', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(SAVED_AT);
     const s = await minutesStore();
     await s.model.minute_meeting_submit(form());
-    const [{ mom_Code: code }] = await s.rows(ROW);
+    const [saved] = await s.rows(ROW);
     await s.db.executeSql('UPDATE MINUTES_OF_MEETING SET sync_status = 1');
     s.uploads.mockClear();
-    expect(await s.model.minute_meeting_update(form({ momCode: String(code), accCode: 'A-2', notes: 'Changed', apptCode: 'other' }))).toBe(true);
-    const [row] = await s.rows(ROW);
-    expect(row).toEqual(expect.objectContaining({ mom_Code: code, acc_id: 'A-2', notes: 'Changed', appointment_id: 'P-1', sync_status: 0 }));
-    expect(row['updateDateLocal']).toEqual(expect.stringMatching(/^\d{4}-\d{2}-\d{2} /));
+    vi.setSystemTime(UPDATED_AT);
+    const edit = form({ momCode: String(saved['mom_Code']), accCode: 'A-2', date: '2024-06-01', time: '23:40', notes: 'Changed', apptCode: 'other' });
+    expect(await s.model.minute_meeting_update(edit)).toBe(true);
+    expect(await s.rows(ROW)).toEqual([
+      {
+        ...saved,
+        acc_id: 'A-2',
+        notes: 'Changed',
+        mom_datetime_local: '2024-06-01 23:40:00.0',
+        mom_datetime_utc: utcText(new Date(2024, 5, 1, 23, 40).getTime()),
+        updateDateUTC: utcText(UPDATED_AT),
+        updateDateLocal: localText(UPDATED_AT),
+        sync_status: 0,
+      },
+    ]);
+    expect(saved['appointment_id']).toBe('P-1');
     expect(s.alerts.at(-1)).toEqual(['Minutes of Meeting ', 'Update successful.']);
     expect(s.uploads).toHaveBeenCalledTimes(1);
   });

@@ -3,6 +3,7 @@ import { closeModels } from '../../../../test/fakes/model-harness';
 import { signedInApp, USER } from '../../../../test/fakes/record-app';
 import { IOS_UUID } from '../../../../test/fakes/fake-file-system';
 import { settled } from '../../../../test/fakes/settle';
+import { ServicePhotoNotTaken } from './service-photos';
 
 afterEach(async () => {
   vi.useRealTimers();
@@ -28,11 +29,11 @@ describe('service photos', () => {
     const app = await signedInApp();
     app.model.SERVICE_PHOTO_TAKEN_DATE = 'earlier';
     app.camera.cancel();
-    await expect(app.model.take_service_photo_after()).rejects.toThrow();
+    await expect(app.model.take_service_photo_after()).rejects.toStrictEqual(new ServicePhotoNotTaken('no picture'));
     expect(app.model.SERVICE_PHOTO_TAKEN_DATE).toBe('earlier');
     const before = app.files.paths();
     app.files.failOn('move');
-    await expect(app.model.take_service_photo_after()).rejects.toThrow();
+    await expect(app.model.take_service_photo_after()).rejects.toStrictEqual(new ServicePhotoNotTaken('not moved'));
     expect(app.files.paths().filter((p) => p.includes('.Service_Photos/SP'))).toEqual([]);
     expect(app.logger.errors().join('\n')).toContain('service_photo_move_failed.');
     expect(before.length).toBeGreaterThan(0);

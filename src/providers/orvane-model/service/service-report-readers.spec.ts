@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { closeModels } from '../../../../test/fakes/model-harness';
+import { noSuchTable } from '../../../../test/fakes/memory-database';
 import { seedCatalogue } from '../../../../test/fakes/catalogue';
 import { seedAccount, seedReports, serviceApp } from '../../../../test/fakes/service-reports';
 
@@ -37,8 +38,8 @@ describe('the service report readers', () => {
       accName: 'Harbour Pumps', serviceProb: 'Leak', serviceSolu: 'Seal', servicePayTerm: 1, serviceTandC: 'Warranty',
       serviceDate: '19 Dec 2026', serviceGrossAmount: '1,234.50', serviceNetAmount: '1,308.57',
     });
-    await expect(app.model.service_details_load_service_info('DS-0002')).rejects.toBeDefined();
-    await expect(app.model.service_details_load_service_info("x' OR '1'='1")).rejects.toBeDefined();
+    await expect(app.model.service_details_load_service_info('DS-0002')).rejects.toThrow('no such service report');
+    await expect(app.model.service_details_load_service_info("x' OR '1'='1")).rejects.toThrow('no such service report');
   });
 
   it('give the lines with their unit prices; a product missing from the catalogue is left out', async () => {
@@ -57,7 +58,7 @@ describe('the service report readers', () => {
     const app = await serviceApp();
     expect(await app.model.load_service_report_list()).toBe('no report');
     await app.db.executeSql('DROP TABLE SERVICE_NONSTOCK_LOG');
-    await expect(app.model.service_details_load_service_non_product_items('DS-0001')).rejects.toBeDefined();
+    await expect(app.model.service_details_load_service_non_product_items('DS-0001')).rejects.toEqual(noSuchTable('SERVICE_NONSTOCK_LOG'));
     expect(app.logger.errors()).toEqual([expect.stringMatching(/^Error load details non-product info in service\. \(code \d+\)$/)]);
   });
 });

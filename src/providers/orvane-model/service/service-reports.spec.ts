@@ -1,10 +1,14 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { closeModels } from '../../../../test/fakes/model-harness';
 import { serviceApp } from '../../../../test/fakes/service-reports';
+import { clockAt, LATE_EVENING, localText, utcText } from '../../../../test/fakes/stamps';
 import type { NonStockLine, ProductLine } from '../catalogue/products';
 import { EMPTY_PHOTO_SLOT, photoAddressParts, PhotoSlot, ServiceReportRecord } from './service-reports';
 
-afterEach(closeModels);
+afterEach(async () => {
+  vi.useRealTimers();
+  await closeModels();
+});
 
 function product(id: number, price: number | string, qty: number | string | undefined, selected = true, code = `PRD-${id}`): ProductLine {
   return { prod_ID: id, prodCode: code, fullPath: '', prod_Name: `Product ${id}`, prod_Desc: '', prodPrice: price, prodLoosePrice: 0, selected, prodQty: qty };
@@ -61,6 +65,7 @@ describe('service report amounts', () => {
 describe('saving a service report', () => {
   it('writes the header, the photos the slots hold in slot order, the ticked products and the lines, then tells the user and uploads', async () => {
     const app = await serviceApp();
+    clockAt(LATE_EVENING);
     app.model.SERVICE_PHOTO_TAKEN_DATE = '2026-12-19 10:30:00.0';
     app.uploads.mockImplementation(async () => {
       // The trigger comes after the commit: every row is there.
@@ -71,26 +76,39 @@ describe('saving a service report', () => {
     const saved = await app.model.service_report_submit(REPORT, before, after, 'data:image/png;base64,AA==', [product(3, '12.50', 2), product(4, '8', 5, false)], [labour(3, 40)]);
 
     expect(saved).toBe(true);
-    const [header] = await app.rows('SELECT * FROM SERVICE_TRANS');
-    expect(header).toMatchObject({
-      Acc_Code: 'DA-0004', Appt_Code: 'N/A', service_date: '2026-12-19', service_problem: 'Pump leaking', service_solution: 'New seal',
-      grossAmt: 145, netAmt: 153.7, payment_term: 1, tandc: 'Warranty 90 days', signature: 'data:image/png;base64,AA==',
-      updateDateUTC: null, updateDateLocal: null, sync_status: 0,
+    const code = `VSR-1002-${LATE_EVENING % 10000000000}`;
+    const created = { updateDateUTC: null, updateDateLocal: null, createDateUTC: utcText(LATE_EVENING), createDateLocal: localText(LATE_EVENING), sync_status: 0 };
+    expect(await app.rows('SELECT * FROM SERVICE_TRANS')).toEqual([
+      {
+        Service_trans_id: 1,
+        service_trans_code: code,
+        Acc_Code: 'DA-0004',
+        Appt_Code: 'N/A',
+        service_date: '2026-12-19',
+        service_problem: 'Pump leaking',
+        service_solution: 'New seal',
+        grossAmt: 145,
+        netAmt: 153.7,
+        payment_term: 1,
+        tandc: 'Warranty 90 days',
+        signature: 'data:image/png;base64,AA==',
+        ...created,
+      },
+    ]);
+    const photo = (RID: number, photo_name: string, capture_time: string) => ({
+      RID, service_trans_code: code, photo_name, display_path: FOLDER, access_path: FOLDER.slice(7), capture_time, ...created,
     });
-    expect(header['service_trans_code']).toMatch(/^VSR-1002-\d+$/);
-    expect(header['createDateUTC']).toEqual(expect.any(String));
-    const code = header['service_trans_code'];
-    expect(await app.rows('SELECT service_trans_code, photo_name, display_path, access_path, capture_time, sync_status FROM SERVICE_BFR_PHOTO ORDER BY RID')).toEqual([
-      { service_trans_code: code, photo_name: 'SB1.jpg', display_path: FOLDER, access_path: FOLDER.slice(7), capture_time: '2026-12-19 10:01:00.0', sync_status: 0 },
-      { service_trans_code: code, photo_name: 'SB3.jpg', display_path: FOLDER, access_path: FOLDER.slice(7), capture_time: '2026-12-19 10:02:00.0', sync_status: 0 },
+    expect(await app.rows('SELECT * FROM SERVICE_BFR_PHOTO ORDER BY RID')).toEqual([
+      photo(1, 'SB1.jpg', '2026-12-19 10:01:00.0'),
+      photo(2, 'SB3.jpg', '2026-12-19 10:02:00.0'),
     ]);
     // A slot without its own time takes the last capture time.
-    expect(await app.rows('SELECT photo_name, capture_time FROM SERVICE_AFR_PHOTO')).toEqual([{ photo_name: 'SA2.jpg', capture_time: '2026-12-19 10:30:00.0' }]);
-    expect(await app.rows('SELECT service_trans_code, product_id_server, product_code, qty, amount, sync_status FROM SERVICE_PRODUCT_LOG')).toEqual([
-      { service_trans_code: code, product_id_server: 3, product_code: 'PRD-3', qty: 2, amount: 12.5, sync_status: 0 },
+    expect(await app.rows('SELECT * FROM SERVICE_AFR_PHOTO')).toEqual([photo(1, 'SA2.jpg', '2026-12-19 10:30:00.0')]);
+    expect(await app.rows('SELECT * FROM SERVICE_PRODUCT_LOG')).toEqual([
+      { RID: 1, service_trans_code: code, product_id_server: 3, product_code: 'PRD-3', qty: 2, amount: 12.5, ...created },
     ]);
-    expect(await app.rows('SELECT service_trans_code, service_nonstock_code, nonstock_desc, nonstock_qty, nonstock_amount, sync_status FROM SERVICE_NONSTOCK_LOG')).toEqual([
-      { service_trans_code: code, service_nonstock_code: 'VSP-1002-7', nonstock_desc: 'Labour', nonstock_qty: 3, nonstock_amount: 40, sync_status: 0 },
+    expect(await app.rows('SELECT * FROM SERVICE_NONSTOCK_LOG')).toEqual([
+      { RID: 1, service_trans_code: code, service_nonstock_code: 'VSP-1002-7', nonstock_desc: 'Labour', nonstock_qty: 3, nonstock_amount: 40, ...created },
     ]);
     expect(app.dialogs.of('alert').map((a) => [a.title, a.message])).toEqual([['Successfully save', 'New service report successfully added.']]);
     expect(app.uploads).toHaveBeenCalledTimes(1);

@@ -87,11 +87,7 @@ export async function pending(p: Promise<unknown>): Promise<boolean> {
   return !done;
 }
 
-/** The clock stands at `ms`; only `Date` is faked, so the database's own callbacks still run. */
-export function clockAt(ms: number): void {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(ms);
-}
+export { clockAt } from '../../../../../test/fakes/stamps';
 
 /** A local time as milliseconds, for `vi.setSystemTime`. */
 export function localMs(year: number, month: number, day: number, h: number, m: number, s = 0): number {
