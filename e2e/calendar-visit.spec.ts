@@ -108,7 +108,7 @@ test('an appointment edited from its details screen reaches the server with the 
   await expect(details.locator('.picked-value').nth(1)).toHaveText('11:00');
 
   await details.getByRole('button', { name: /Time:/ }).click();
-  const picker = page.locator('ion-modal.time-picker-modal');
+  const picker = page.locator('ion-modal.picker-sheet').filter({ has: page.locator('ion-title', { hasText: /^Time$/ }) });
   await picker.getByRole('button', { name: 'Set', exact: true }).click();
   await expect(picker.locator('ion-datetime')).toBeHidden();
   await expect(details.locator('.picked-value').nth(1)).toHaveText('11:00');

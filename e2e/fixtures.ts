@@ -14,6 +14,30 @@ export const APP_DIR = resolve(process.cwd(), 'dist', 'orvane', 'browser');
 export const AXE_RULES_OFF: Record<string, string> = {};
 
 /**
+ * Findings of one rule on a part of an Ionic control's own markup, which the app cannot mend,
+ * each with why; the rule still holds everywhere else.
+ */
+export const IONIC_OWN_FINDINGS: ReadonlyArray<{ rule: string; html: RegExp; why: string }> = [
+  {
+    rule: 'aria-allowed-attr',
+    html: /^<button [^>]*class="calendar-day calendar-day-active/,
+    why: "ion-datetime marks its chosen day's button aria-selected, which a button may not carry",
+  },
+  {
+    rule: 'aria-allowed-attr',
+    html: /^<ion-popover class="select-popover /,
+    why: "ion-select's pop-over carries aria-modal without a dialog role",
+  },
+  {
+    rule: 'aria-required-children',
+    html: /^<ion-list class="sc-ion-select-popover-/,
+    why: "ion-select's pop-over puts its radio group in a list",
+  },
+];
+
+const ionicOwn = (rule: string, html: string) => IONIC_OWN_FINDINGS.some((f) => f.rule === rule && f.html.test(html));
+
+/**
  * Waits (3 s at most) until no transition runs, so a dialog is scanned shown, not half faded in;
  * toasts take turns, so the next one may start as the last ends: look again until none runs.
  */
@@ -48,6 +72,8 @@ async function scan(page: Page): Promise<string[]> {
   const result = await new AxeBuilder({ page }).disableRules(Object.keys(AXE_RULES_OFF)).analyze();
   return result.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => ({ ...v, nodes: v.nodes.filter((n) => !ionicOwn(v.id, n.html)) }))
+    .filter((v) => v.nodes.length)
     .map((v) => `${v.id} (${v.impact}): ${v.help}, at ${v.nodes.map((n) => n.target.join(' ')).slice(0, 5).join('; ')}`);
 }
 
@@ -123,10 +149,10 @@ export function seedDemo(server: DevServer): void {
   Object.assign(server.state.seed, loadSeed('demo'));
 }
 
-/** Fills and sends the sign-in form with the demo company's first user. */
-export async function signIn(page: Page): Promise<void> {
+/** Fills and sends the sign-in form with a user of the demo company, its first unless named. */
+export async function signIn(page: Page, email = DEMO_USER_EMAIL): Promise<void> {
   await page.locator('page-login ion-input.login-company input').fill(DEMO_COMPANY_CODE);
-  await page.locator('page-login ion-input.login-email input').fill(DEMO_USER_EMAIL);
+  await page.locator('page-login ion-input.login-email input').fill(email);
   await page.locator('page-login ion-button.login-button').click();
 }
 
@@ -148,11 +174,11 @@ export async function uploadsIdle(page: Page): Promise<void> {
   });
 }
 
-/** The demo company's first user signed in on a new phone, on the dashboard, with the uploads idle. */
-export async function signedInDemo(page: Page, server: DevServer): Promise<void> {
+/** A user of the demo company (its first unless named) signed in on a new phone, on the dashboard, with the uploads idle. */
+export async function signedInDemo(page: Page, server: DevServer, email = DEMO_USER_EMAIL): Promise<void> {
   seedDemo(server);
   await openApp(page);
-  await signIn(page);
+  await signIn(page, email);
   await closeDialog(page, 'Registration Success');
   await expect(page.locator('page-dashboard')).toBeVisible();
   await uploadsIdle(page);

@@ -61,9 +61,13 @@ export class AppNavigation {
     return this.withStack((s) => s.pop());
   }
 
-  /** Shows a modal screen; resolves with the data it was dismissed with. */
-  async openModal(page: ScreenName, params: NavParams = {}): Promise<unknown> {
-    const modal = await this.modals.create({ component: this.screens[page], componentProps: { navParams: params } });
+  /** Shows a modal screen, named by its title for screen readers; resolves with the data it was dismissed with. */
+  async openModal(page: ScreenName, title: string, params: NavParams = {}): Promise<unknown> {
+    const modal = await this.modals.create({
+      component: this.screens[page],
+      componentProps: { navParams: params },
+      htmlAttributes: { 'aria-label': title },
+    });
     await modal.present();
     const { data } = await modal.onDidDismiss();
     return data;

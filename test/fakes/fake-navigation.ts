@@ -3,6 +3,8 @@ import type { NavParams, ScreenName } from '../../src/app/navigation';
 export interface NavigationStep {
   action: 'setRoot' | 'push' | 'pop' | 'modal';
   page?: ScreenName;
+  /** The title a modal is named by. */
+  title?: string;
   params?: NavParams;
 }
 
@@ -57,8 +59,8 @@ export class FakeNavigation {
     return Promise.resolve();
   }
 
-  openModal(page: ScreenName, params: NavParams = {}): Promise<unknown> {
-    this.steps.push({ action: 'modal', page, params: this.kept(params) });
+  openModal(page: ScreenName, title: string, params: NavParams = {}): Promise<unknown> {
+    this.steps.push({ action: 'modal', page, title, params: this.kept(params) });
     return Promise.resolve(this.modalAnswer);
   }
 

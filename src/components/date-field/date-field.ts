@@ -1,5 +1,6 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonDatetime, IonInput, IonModal } from '@ionic/angular';
+import { IonInput } from '@ionic/angular';
+import { PickerSheet } from '../picker-sheet/picker-sheet';
 import dayjs from 'dayjs';
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
@@ -37,28 +38,22 @@ export function draftDay(draft: unknown): string | undefined {
       (click)="open()"
       (keydown.enter)="open()"
     ></ion-input>
-    <ion-modal [isOpen]="pickerOpen" (didDismiss)="pickerOpen = false">
-      <ng-template>
-        <ion-content>
-          <ion-datetime
-            presentation="date"
-            [attr.aria-label]="label"
-            [min]="min"
-            [max]="max"
-            [value]="draft"
-            (ionChange)="draft = $any($event.detail.value)"></ion-datetime>
-          <ion-buttons class="ion-padding">
-            @if (clearable) {
-              <ion-button (click)="clear()">Clear</ion-button>
-            }
-            <ion-button (click)="pickerOpen = false">Cancel</ion-button>
-            <ion-button (click)="done()">{{ doneText }}</ion-button>
-          </ion-buttons>
-        </ion-content>
-      </ng-template>
-    </ion-modal>
+    <app-picker-sheet
+      [title]="label"
+      [isOpen]="pickerOpen"
+      [min]="min"
+      [max]="max"
+      [value]="draft"
+      [setText]="doneText"
+      cancelText="Cancel"
+      [undoText]="clearable ? 'Clear' : undefined"
+      (valueChange)="draft = $event"
+      (set)="draft = $event; done()"
+      (undo)="clear()"
+      (closed)="pickerOpen = false"
+    ></app-picker-sheet>
   `,
-  imports: [IonInput, IonModal, IonContent, IonDatetime, IonButtons, IonButton],
+  imports: [IonInput, PickerSheet],
 })
 export class DateField {
   @Input() label = '';

@@ -41,6 +41,8 @@ export class HeaderSheet {
         { text: 'Settings', icon: 'settings', data: 'settings' satisfies Entry },
         { text: 'Log out', icon: 'lock-open', data: 'logout' satisfies Entry },
       ],
+      // The sheet has no title; a screen reader names it after the button that opened it.
+      htmlAttributes: { 'aria-label': 'Settings' },
     });
     await sheet.present();
     const { data } = await sheet.onDidDismiss<Entry>();

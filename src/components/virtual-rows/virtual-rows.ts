@@ -45,8 +45,10 @@ const MARGIN_PX = 600;
 @Component({
   selector: 'app-virtual-rows',
   template: `
+    <!-- Focusable, so that the list scrolls by keyboard also when none of its rows is drawn. -->
     <cdk-virtual-scroll-viewport
       class="ion-content-scroll-host virtual-rows-viewport"
+      tabindex="0"
       [itemSize]="rowHeight"
       [minBufferPx]="margin"
       [maxBufferPx]="margin * 2"

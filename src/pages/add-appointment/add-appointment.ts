@@ -2,16 +2,13 @@ import { Component, Inject, OnDestroy, OnInit } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import {
   IonButton,
-  IonButtons,
   IonContent,
-  IonDatetime,
   IonFooter,
   IonInput,
   IonItem,
   IonItemDivider,
   IonLabel,
   IonList,
-  IonModal,
   IonSelect,
   IonSelectOption,
   IonTextarea,
@@ -25,6 +22,7 @@ import { ScreenHeader } from '../../components/screen-header/screen-header';
 import { chooseCoordinate, takeMapChoice } from '../../components/coordinate-sheet/coordinate-sheet';
 import { AddressFieldNames, AddressFields } from '../../components/address-fields/address-fields';
 import { CoordinateField } from '../../components/coordinate-field/coordinate-field';
+import { PickerSheet } from '../../components/picker-sheet/picker-sheet';
 import { PlaceCascade, sameId } from '../../shared/place-cascade';
 import { presentKeys } from '../../shared/present-keys';
 import { readCoordinateText } from '../../shared/coordinates';
@@ -81,6 +79,7 @@ export function shownDate(date: unknown): string {
     ScreenHeader,
     AddressFields,
     CoordinateField,
+    PickerSheet,
     FormsModule,
     IonContent,
     IonList,
@@ -93,9 +92,6 @@ export function shownDate(date: unknown): string {
     IonToggle,
     IonTextarea,
     IonButton,
-    IonButtons,
-    IonModal,
-    IonDatetime,
     IonFooter,
     IonToolbar,
   ],

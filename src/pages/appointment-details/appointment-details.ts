@@ -2,9 +2,7 @@ import { Component, Inject, OnDestroy, OnInit } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import {
   IonButton,
-  IonButtons,
   IonContent,
-  IonDatetime,
   IonFooter,
   IonIcon,
   IonInput,
@@ -12,7 +10,6 @@ import {
   IonItemDivider,
   IonLabel,
   IonList,
-  IonModal,
   IonSegment,
   IonSegmentButton,
   IonSelect,
@@ -29,6 +26,7 @@ import { ScreenHeader } from '../../components/screen-header/screen-header';
 import { chooseCoordinate } from '../../components/coordinate-sheet/coordinate-sheet';
 import { AddressFieldNames, AddressFields } from '../../components/address-fields/address-fields';
 import { CoordinateField } from '../../components/coordinate-field/coordinate-field';
+import { PickerSheet } from '../../components/picker-sheet/picker-sheet';
 import { PlaceCascade, sameId } from '../../shared/place-cascade';
 import { readCoordinatePair, coordinateText } from '../../shared/coordinates';
 import { NO_RESULT, outcomeOf } from '../../shared/outcome';
@@ -58,17 +56,6 @@ export const ACTIVITY_FORMS = {
 
 export type Activity = keyof typeof ACTIVITY_FORMS;
 
-/** What the screen uses of a date or time picker. */
-interface PickerControl {
-  confirm(): Promise<void>;
-  value?: unknown;
-}
-
-/** What the screen does with a picker's dialog. */
-interface PickerModal {
-  dismiss(): Promise<boolean>;
-}
-
 /** One of the edit form's two picker items (date, time): its texts and what its buttons do. */
 interface PickerItem {
   kind: 'date' | 'time';
@@ -79,7 +66,8 @@ interface PickerItem {
   undoLabel: string;
   shown(): string;
   undo(): void;
-  pick(picker: PickerControl, modal: PickerModal): Promise<void>;
+  /** What the picker's "Set" does with the value it took. */
+  pick(value: unknown): void;
 }
 
 /** The record a screen opened this one with: a day-list or map entry, or a record handed back. */
@@ -118,6 +106,7 @@ export function placeCoordinate(lat: unknown, lng: unknown): string {
     ScreenHeader,
     AddressFields,
     CoordinateField,
+    PickerSheet,
     FormsModule,
     IonContent,
     IonSegment,
@@ -132,10 +121,7 @@ export function placeCoordinate(lat: unknown, lng: unknown): string {
     IonSelectOption,
     IonToggle,
     IonButton,
-    IonButtons,
     IonIcon,
-    IonModal,
-    IonDatetime,
     IonFooter,
     IonToolbar,
   ],
@@ -168,7 +154,7 @@ export class AppointmentDetailsPage implements Screen, OnInit, OnDestroy {
       undoLabel: 'Clear',
       shown: () => this.shownDate(),
       undo: () => this.clearDate(),
-      pick: (picker, modal) => this.pickDate(picker, modal),
+      pick: (value) => this.setDate(value),
     },
     {
       kind: 'time',
@@ -177,7 +163,7 @@ export class AppointmentDetailsPage implements Screen, OnInit, OnDestroy {
       undoLabel: 'Reset',
       shown: () => this.shownTime(),
       undo: () => this.resetTime(),
-      pick: (picker, modal) => this.pickTime(picker, modal),
+      pick: (value) => this.setTime(value),
     },
   ];
   private accountCode: unknown;
@@ -397,19 +383,6 @@ export class AppointmentDetailsPage implements Screen, OnInit, OnDestroy {
   /** A picker value ("YYYY-MM-DDTHH:mm..."): its date part. */
   setDate(value: unknown): void {
     if (typeof value === 'string' && value.length >= 10) this.apptDetails.date = value.slice(0, 10);
-  }
-
-  /** "Set" of the date picker: its choice is committed first, then taken. */
-  async pickDate(picker: PickerControl, modal: PickerModal): Promise<void> {
-    await picker.confirm();
-    this.setDate(picker.value);
-    await modal.dismiss();
-  }
-
-  async pickTime(picker: PickerControl, modal: PickerModal): Promise<void> {
-    await picker.confirm();
-    this.setTime(picker.value);
-    await modal.dismiss();
   }
 
   /** Back to the time that was loaded, not the current time. */

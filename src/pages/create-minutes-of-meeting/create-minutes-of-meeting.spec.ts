@@ -68,7 +68,7 @@ describe('the minutes form', () => {
     f.nav.modalAnswer = 'P-1';
     await f.screen.presentModal();
     expect(f.screen.momDetails).toEqual({ apptCode: 'P-1', accCode: 'A-1', accName: 'Abbot Stores', contName: 'Ann Lee', date: '05/17/2024', time: '3:05 PM', notes: '' });
-    expect(f.nav.steps.at(-1)).toEqual({ action: 'modal', page: 'SelectAppointmentModal', params: { appointmentList: f.screen.appointmentList } });
+    expect(f.nav.steps.at(-1)).toEqual({ action: 'modal', page: 'SelectAppointmentModal', title: 'Select Appointment', params: { appointmentList: f.screen.appointmentList } });
     f.screen.momDetails.notes = 'typed';
     f.nav.modalAnswer = undefined;
     await f.screen.presentModal();

@@ -138,7 +138,7 @@ export class CreateMinutesOfMeetingPage implements Screen, OnInit, OnDestroy {
   /** Settles once the picker has closed and its choice is in the form. */
   presentModal(): Promise<void> {
     return this.pickerOpening.start(async () => {
-      const code = await this.navigation.openModal('SelectAppointmentModal', { appointmentList: this.appointmentList });
+      const code = await this.navigation.openModal('SelectAppointmentModal', 'Select Appointment', { appointmentList: this.appointmentList });
       if (!this.left) this.selectAppointment(code);
     });
   }
