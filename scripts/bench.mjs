@@ -1,16 +1,20 @@
 // Runs every benchmark under bench/ (each folder's index.ts), one after another, then prints one
-// table of every goal they measured. A missed goal is shown as missed; a benchmark that crashes fails the run.
+// table of every goal they measured. A missed goal is shown as missed; a benchmark that crashes or
+// whose own checks fail fails the run. With --smoke (what `npm test` runs) each benchmark runs once
+// at its smallest size and the table is printed without judging its figures (bench/lib/smoke.ts).
 import { readdirSync, existsSync, rmSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import { requireChromium } from './chromium.mjs';
 
-const only = process.argv.slice(2);
+const smoke = process.argv.includes('--smoke');
+const only = process.argv.slice(2).filter((a) => a !== '--smoke');
 const chrome = requireChromium();
-const results = join('dist', 'bench-results');
+// A smoke run's figures are not the benchmarks' figures: they never mix with a full run's table.
+const results = join('dist', smoke ? 'bench-smoke-results' : 'bench-results');
 const build = spawnSync('npx', ['ng', 'build', '--configuration', 'production'], { stdio: 'inherit' });
 if (build.status !== 0) process.exit(build.status ?? 1);
-const env = { ...process.env, CHROME_PATH: chrome, ORVANE_BENCH_RESULTS: results };
+const env = { ...process.env, CHROME_PATH: chrome, ORVANE_BENCH_RESULTS: results, ORVANE_BENCH_SMOKE: smoke ? '1' : '0' };
 const crashed = [];
 for (const name of readdirSync('bench').sort()) {
   if (only.length && !only.includes(name)) continue;
@@ -19,8 +23,10 @@ for (const name of readdirSync('bench').sort()) {
   // Only this run's figures count: a benchmark that crashes leaves none of an earlier run behind.
   rmSync(join(results, `${name}.json`), { force: true });
   console.log(`\n=== bench/${name} ===`);
+  const started = Date.now();
   const r = spawnSync('npx', ['tsx', entry], { stdio: 'inherit', env });
   if (r.status !== 0) crashed.push(name);
+  if (smoke) console.log(`bench/${name}: ${((Date.now() - started) / 1000).toFixed(1)} s${r.status !== 0 ? ', FAILED' : ''}`);
 }
 spawnSync('npx', ['tsx', 'bench/lib/print-goals.ts'], { stdio: 'inherit', env });
 if (crashed.length) console.error(`\nfailed: ${crashed.join(', ')}`);

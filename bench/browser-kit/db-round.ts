@@ -19,10 +19,19 @@ export interface DbRoundTimes {
   rawLookupMs: number;
   portLookupTxMs: number;
   portLookupOwnMs: number;
+  /** The same look-ups as batches straight to the worker client (no connection queue, no result set). */
+  runnerLookupMs: number;
+  /** The same look-ups by the port's executor alone, inside the worker (no transport). */
+  executorLookupMs: number;
   /** The port's executor alone, inside the worker, on the same rows. */
   executorBulkMs: number;
-  /** Round trips of an empty message to the worker, each awaited: what no statement sent there can beat. */
+  /**
+   * Round trips of an empty message to the worker, each awaited, one after each look-up: what no
+   * statement sent there can beat.
+   */
   echoMs: number;
+  /** As many round trips, one after each of the awaited statements. */
+  statementEchoMs: number;
 }
 
 const RAW_TABLE = 'bench_raw';
@@ -45,6 +54,7 @@ export async function dbRound(worker: BenchWorker, o: DbRoundOptions): Promise<D
     await db.executeSql(`DROP TABLE IF EXISTS ${table}`);
     await db.executeSql(table === RAW_TABLE ? raw(CREATE_TABLE) : CREATE_TABLE);
   };
+  const echo = () => worker.raw({ type: 'echo' });
   const rowSource = benchRow.toString();
   const rows = Array.from({ length: o.rowCount }, (_, i) => benchRow(i));
   const statementSet = rows.slice(0, o.statementRows);
@@ -76,27 +86,45 @@ export async function dbRound(worker: BenchWorker, o: DbRoundOptions): Promise<D
       for (let n = 0; n < o.lookups; n++) await tx.executeSql(LOOKUP, [lookupCode(n, o.rowCount)]);
     }),
   );
-  const portLookupOwnMs = await timed(async () => {
-    for (let n = 0; n < o.lookups; n++) await db.executeSql(LOOKUP, [lookupCode(n, o.rowCount)]);
+  // Each look-up is followed by a bare round trip, so that both meet the machine at the same moment.
+  let portLookupOwnMs = 0;
+  let echoMs = 0;
+  for (let n = 0; n < o.lookups; n++) {
+    const t = performance.now();
+    await db.executeSql(LOOKUP, [lookupCode(n, o.rowCount)]);
+    const between = performance.now();
+    await echo();
+    portLookupOwnMs += between - t;
+    echoMs += performance.now() - between;
+  }
+  const runner = worker.runner('BENCH_DB');
+  const runnerLookupMs = await timed(async () => {
+    for (let n = 0; n < o.lookups; n++) await runner.run({ begin: false, ops: [{ sql: LOOKUP, params: [lookupCode(n, o.rowCount)] }] });
   });
-
-  const echoMs = await timed(async () => {
-    for (let n = 0; n < o.lookups; n++) await worker.raw({ type: 'echo' });
-  });
+  const executorLookupMs = (await worker.raw({
+    type: 'executorLookup', db: 'BENCH_DB', sql: LOOKUP, lookupSource: lookupCode.toString(), rowCount: o.rowCount, count: o.lookups,
+  })).ms!;
 
   await fresh(RAW_TABLE);
   const rawStatementMs = (await worker.raw({
     type: 'statementLoop', db: 'BENCH_DB', setUp: [], sql: raw(INSERT_ROW), rowSource, count: o.statementRows,
   })).ms!;
   await fresh('bench_item');
+  // Likewise a bare round trip after each statement, timed apart and left out of the transaction's time.
+  let statementEchoMs = 0;
   const portAwaitedMs = await timed(() =>
     db.transaction(async (tx) => {
-      for (const row of statementSet) await tx.executeSql(INSERT_ROW, row);
+      for (const row of statementSet) {
+        await tx.executeSql(INSERT_ROW, row);
+        const t = performance.now();
+        await echo();
+        statementEchoMs += performance.now() - t;
+      }
     }),
-  );
+  ) - statementEchoMs;
   await fresh('bench_item');
   const portTogetherMs = await timed(() => db.transaction((tx) => Promise.all(statementSet.map((row) => tx.executeSql(INSERT_ROW, row)))));
   await db.executeSql('DROP TABLE bench_item');
   await db.executeSql(`DROP TABLE ${RAW_TABLE}`);
-  return { storage, rawBulkMs, portBulkMs, rawStatementMs, portAwaitedMs, portTogetherMs, rawLookupMs, portLookupTxMs, portLookupOwnMs, executorBulkMs, echoMs };
+  return { storage, rawBulkMs, portBulkMs, rawStatementMs, portAwaitedMs, portTogetherMs, rawLookupMs, portLookupTxMs, portLookupOwnMs, runnerLookupMs, executorLookupMs, executorBulkMs, echoMs, statementEchoMs };
 }

@@ -7,10 +7,12 @@
 import type { Database } from '../../src/platform/database/database.port';
 import { SqlConnection, SqlDatabaseHandle } from '../../src/platform/database/sql-connection';
 import { SqliteWorkerClient, WorkerLike } from '../../src/platform/database/sqlite-worker-client';
+import type { SqlBatchRunner } from '../../src/platform/database/sql-batch';
 import type { RawReply, RawRequest, WorkerInit } from './protocol';
 import { dbRound } from './db-round';
 import { downloadRound, rawDownloadRate } from './download-round';
 import { bareUpload, saveRound, signInAs, uploadRound } from './app-rounds';
+import { dayListsRound } from './day-lists-round';
 
 export interface BenchWorker {
   /** From `new Worker` to the engine loaded and its pool ready, timed in the page. */
@@ -19,6 +21,8 @@ export interface BenchWorker {
   raw(request: RawRequest): Promise<RawReply>;
   /** `port` mode only: the app's database port on this worker. */
   openDatabase(name: string): Database;
+  /** `port` mode only: the client's batches to database `name`, without the connection's queue. */
+  runner(name: string): SqlBatchRunner;
   storageReady(): Promise<string>;
   terminate(): void;
 }
@@ -56,6 +60,10 @@ async function startWorker(mode: WorkerInit['mode']): Promise<BenchWorker> {
       }
       return new SqlDatabaseHandle(connection);
     },
+    runner: (name) => {
+      if (!client) throw new Error('this bench worker serves no port');
+      return client.runner(name);
+    },
     storageReady: async () => {
       if (!client) return load.storage ?? 'unknown';
       const report = await client.storage;
@@ -78,4 +86,4 @@ async function inOwnPool(round: keyof typeof rounds, args: never): Promise<unkno
   }
 }
 
-(window as unknown as { orvaneBench: unknown }).orvaneBench = { inOwnPool, startWorker, dbRound, signInAs, saveRound, uploadRound, bareUpload, downloadRound, rawDownloadRate };
+(window as unknown as { orvaneBench: unknown }).orvaneBench = { inOwnPool, startWorker, dbRound, signInAs, saveRound, uploadRound, bareUpload, downloadRound, rawDownloadRate, dayListsRound };

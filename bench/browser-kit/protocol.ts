@@ -17,6 +17,8 @@ export type RawRequest =
   | { type: 'insertTables'; db: string; setUp: string[]; tables: { sql: string; rows: unknown[][] }[] }
   /** The same statement, one row per statement each stepped on its own: the per-statement time. */
   | { type: 'statementLoop'; db: string; setUp: string[]; sql: string; rowSource: string; count: number }
+  /** The port's own executor running each look-up as a batch of its own, inside the worker: the port without its transport. */
+  | { type: 'executorLookup'; db: string; sql: string; lookupSource: string; rowCount: number; count: number }
   /** Look-ups by an indexed column: bound, stepped, each row read as a record. */
   | { type: 'lookupLoop'; db: string; sql: string; lookupSource: string; rowCount: number; count: number }
   /** `count` single-row commits, each its own transaction; gives every commit's time. */

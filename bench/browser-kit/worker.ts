@@ -156,6 +156,17 @@ async function answer(request: RawRequest): Promise<RawReply> {
         if (!outcome.end?.ok) throw new Error('the executor did not commit');
         return { ok: true, storage: storageKind, ms: performance.now() - t };
       }
+      case 'executorLookup': {
+        const executor = executorOf?.(request.db);
+        if (!executor) throw new Error(`no port connection to ${request.db}`);
+        const code = new Function('return ' + request.lookupSource)() as (n: number, rows: number) => string;
+        const t = performance.now();
+        for (let n = 0; n < request.count; n++) {
+          const outcome = executor.run({ begin: false, ops: [{ sql: request.sql, params: [code(n, request.rowCount)] }] });
+          if (!outcome.ops[0].ok) throw new Error('a look-up failed in the executor');
+        }
+        return { ok: true, storage: storageKind, ms: performance.now() - t };
+      }
       case 'insertTables': {
         for (const sql of request.setUp) run(s, sql);
         const t = performance.now();

@@ -3,26 +3,30 @@
  * browser database, in headless Chromium: the demo user signs in, the download stores the
  * products, and the real screen is driven through its controls.
  *
- * It prints, each as a ratio to the bare catalogue query measured in the same page:
- *   - opening "Product Listing" until its first 20 rows show;
- *   - scrolling from there to the end of the list (every product shown), without the waits
- *     the screen takes on purpose (the page wait and the loading overlay's life);
- *   - a search until its matches show, without the 2 s the text must stand;
- * and the bare search query against the bare catalogue query.
+ * It prints, and writes to the table of goals, each against the bare query of the same rows
+ * measured in the same page and run:
+ *   - opening "Product Listing" until its first screenful of rows shows, against the bare catalogue query;
+ *   - an end-of-list step (the next 20 rows), without the wait the screen takes on purpose, against
+ *     the bare query of one page;
+ *   - a search until its matches show, without the 2 s the text must stand, against the bare search.
  *
  *   npx tsx bench/catalogue/index.ts [products]     (after `npx ng build`)
  */
-import { chromium, Page } from '@playwright/test';
-import { startDevServer } from '../../dev-server/server';
+import type { Page } from '@playwright/test';
 import { generateCompany } from '../../dev-server/seed/generate-company';
 import { demoSeed } from '../../dev-server/seed/demo';
-import { requireBuiltAppAndChromium } from '../built-app';
+import { startBenchBrowser } from '../lib/browser';
 import { queryMs, signInDemoUser } from '../browser-steps';
+import { writeGoals } from '../lib/goals';
+import { benchSizes } from '../lib/smoke';
+import { Summary, formatSummary, pairedRatios, repeatRuns, summarize } from '../lib/stats';
 
 const COMP_ID = 501;
 const USER_ID = 1001;
-const PRODUCTS = Number(process.argv[2]) > 0 ? Number(process.argv[2]) : 5000;
-const FIRST_ROWS = 20;
+const [PRODUCTS] = benchSizes([5000], process.argv.slice(2), 200);
+/** Rows a phone's screen holds at least: a list drawing only what is in view draws as many. */
+const SCREENFUL = 10;
+const PAGE_ROWS = 20;
 /** The screen's own waits per end-of-list step and before a search, which are not work. */
 const PAGE_WAIT_MS = 300;
 const SEARCH_WAIT_MS = 2000;
@@ -33,83 +37,131 @@ const CATALOGUE_SQL =
   'p.product_loose_price, f.photo_name, f.photo_link FROM PRODUCTS p INNER JOIN PRODUCT_PHOTO f ON f.product_id_server = p.product_id_server';
 const ORDER = ' ORDER BY p.product_short_desc, p.product_id_server, p.product_code, p.product_desc, p.product_whole_price, p.product_loose_price, f.photo_name, f.photo_link';
 
-const fixed = (n: number, digits = 2) => n.toFixed(digits);
+interface Run {
+  bare: number;
+  barePage: number;
+  bareSearch: number;
+  open: number;
+  /** Work of one end-of-list step. */
+  step: number;
+  steps: number;
+  search: number;
+}
 
 const rows = (page: Page) => page.locator('page-product-list ion-item.product-row');
 
 async function main(): Promise<void> {
-  const { appDir, executablePath } = requireBuiltAppAndChromium();
-  const server = await startDevServer({ appDir, testHooks: true });
-  const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--no-first-run'] });
+  const bench = await startBenchBrowser();
   try {
-    server.state.seed = {
+    bench.server.state.seed = {
       ...structuredClone(demoSeed),
       masterData: { [String(COMP_ID)]: generateCompany({ compId: COMP_ID, userId: USER_ID, accounts: 100, products: PRODUCTS }) },
     };
-    const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
+    const context = await bench.newProfile({ viewport: { width: 400, height: 800 } });
     const page = await context.newPage();
-    await signInDemoUser(page, server.origin);
+    await signInDemoUser(page, bench.server.origin);
     const stored = await queryMs(page, `${CATALOGUE_SQL}${ORDER}`, [], 1);
     if (stored.rows !== PRODUCTS) throw new Error(`the download stored ${stored.rows} catalogue rows, not ${PRODUCTS}`);
 
-    const bare = await queryMs(page, `${CATALOGUE_SQL}${ORDER}`, []);
-    const bareSearch = await queryMs(page, `${CATALOGUE_SQL} WHERE p.product_short_desc LIKE ? ESCAPE '\\' OR p.product_desc LIKE ? ESCAPE '\\'${ORDER}`, [
-      `%${SEARCH_TEXT}%`,
-      `%${SEARCH_TEXT}%`,
-    ]);
+    const searchSql = `${CATALOGUE_SQL} WHERE p.product_short_desc LIKE ? ESCAPE '\\' OR p.product_desc LIKE ? ESCAPE '\\'${ORDER}`;
+    const searchParams = [`%${SEARCH_TEXT}%`, `%${SEARCH_TEXT}%`];
+    const expected = (await queryMs(page, searchSql, searchParams, 1)).rows;
 
-    // Opening: the menu entry until the first rows show.
-    await page.locator('page-dashboard ion-menu-button').click();
-    const opened = performance.now();
-    await page.locator('ion-menu ion-item', { hasText: 'Product Listing' }).click();
-    await rows(page).nth(FIRST_ROWS - 1).waitFor();
-    const openMs = performance.now() - opened;
+    const runs = await repeatRuns(async (): Promise<Run> => {
+      const bare = (await queryMs(page, `${CATALOGUE_SQL}${ORDER}`, [], 1)).ms;
+      const barePage = (await queryMs(page, `${CATALOGUE_SQL}${ORDER} LIMIT ${PAGE_ROWS}`, [], 1)).ms;
+      const bareSearch = (await queryMs(page, searchSql, searchParams, 1)).ms;
 
-    // Scrolling to the end, driven inside the page so that no test-driver round trip is counted
-    // (the function declares no named inner function, which the TypeScript runner would wrap in a
-    // helper the page does not have): every step waits on purpose; the rest is work.
-    const scroll = await page.evaluate(async ([total]) => {
-      const list = document.querySelector('page-product-list ion-list')!;
-      const content = document.querySelector('page-product-list ion-content') as any;
-      const started = performance.now();
-      let steps = 0;
-      while (list.querySelectorAll('ion-item.product-row').length < total) {
-        const before = list.querySelectorAll('ion-item.product-row').length;
-        const grown = new Promise<void>((done) => {
-          const watch = new MutationObserver(() => {
-            if (list.querySelectorAll('ion-item.product-row').length > before) {
+      // Opening: the menu entry until the first rows show. Each run comes from the dashboard, so
+      // that the screen is a new one.
+      await page.locator('ion-menu-button:visible').first().click();
+      await page.locator('ion-menu ion-item', { hasText: 'Dashboard' }).click();
+      await page.locator('page-dashboard').waitFor();
+      await page.locator('page-dashboard ion-menu-button').click();
+      const opened = performance.now();
+      await page.locator('ion-menu ion-item', { hasText: 'Product Listing' }).click();
+      await rows(page).nth(SCREENFUL - 1).waitFor();
+      const open = performance.now() - opened;
+
+      // Scrolling to the end, driven inside the page so that no test-driver round trip is counted
+      // (the function declares no named inner function, which the TypeScript runner would wrap in a
+      // helper the page does not have): every step waits on purpose; the rest is work. A step is
+      // over when the list has grown: more rows listed (each drawn row names the list's size) and
+      // more to scroll; the list has ended when a step switches paging off.
+      const scroll = await page.evaluate(async () => {
+        const screen = document.querySelector('page-product-list')!;
+        const content = screen.querySelector('ion-content') as any;
+        // A list that draws only the rows in view scrolls in its own viewport.
+        const scroller: HTMLElement = screen.querySelector('.virtual-rows-viewport') ?? (await content.getScrollElement());
+        const started = performance.now();
+        let steps = 0;
+        for (;;) {
+          const sizeBefore = screen.querySelector('ion-item.product-row')?.getAttribute('aria-setsize');
+          const heightBefore = scroller.scrollHeight;
+          let over = false;
+          const grown = new Promise<boolean>((done) => {
+            const watch = new MutationObserver(() => {
+              if (over || screen.querySelector('ion-item.product-row')?.getAttribute('aria-setsize') === sizeBefore || scroller.scrollHeight === heightBefore) return;
+              over = true;
               watch.disconnect();
-              done();
-            }
+              done(true);
+            });
+            watch.observe(screen, { childList: true, subtree: true, attributes: true, attributeFilter: ['style', 'aria-setsize'] });
+            // The step at the end adds nothing: it switches the screen's paging off.
+            void (async () => {
+              while (!over) {
+                await new Promise((r) => requestAnimationFrame(r));
+                if (over || (screen.querySelector('ion-infinite-scroll') as any)?.disabled !== true) continue;
+                over = true;
+                watch.disconnect();
+                done(false);
+              }
+            })();
           });
-          watch.observe(list, { childList: true });
-        });
-        await content.scrollToBottom(0);
-        await Promise.race([grown, new Promise((_, fail) => setTimeout(() => fail(new Error(`no rows after ${before}`)), 30000))]);
-        steps++;
-      }
-      return { ms: performance.now() - started, steps, shown: list.querySelectorAll('ion-item.product-row').length };
-    }, [PRODUCTS] as const);
-    if (scroll.shown !== PRODUCTS) throw new Error(`the list shows ${scroll.shown} rows at its end, not ${PRODUCTS}`);
-    const steps = scroll.steps;
-    const scrollMs = scroll.ms - steps * PAGE_WAIT_MS;
+          scroller.scrollTop = scroller.scrollHeight;
+          const more = await Promise.race([grown, new Promise<never>((_, fail) => setTimeout(() => fail(new Error(`the list did not grow after ${steps} steps`)), 30000))]);
+          if (!more) break;
+          steps++;
+        }
+        return { ms: performance.now() - started, steps };
+      });
+      // The first page shows on opening; each step adds one.
+      if (scroll.steps !== Math.ceil(PRODUCTS / PAGE_ROWS) - 1) throw new Error(`the list took ${scroll.steps} steps to its end, not ${Math.ceil(PRODUCTS / PAGE_ROWS) - 1}`);
 
-    // A search: from the typed text until its matches show, less the time the text must stand.
-    const expected = (await queryMs(page, `${CATALOGUE_SQL} WHERE p.product_short_desc LIKE ? OR p.product_desc LIKE ?`, [`%${SEARCH_TEXT}%`, `%${SEARCH_TEXT}%`], 1)).rows;
-    const searched = performance.now();
-    await page.locator('page-product-list ion-searchbar input').fill(SEARCH_TEXT);
-    await page.waitForFunction(([n]) => document.querySelectorAll('page-product-list ion-item.product-row').length === n, [expected] as const, { timeout: 30000 });
-    const searchMs = performance.now() - searched - SEARCH_WAIT_MS;
+      // A search: from the typed text until its matches show (all of them, or a screenful), less
+      // the time the text must stand.
+      const searched = performance.now();
+      await page.locator('page-product-list ion-searchbar input').fill(SEARCH_TEXT);
+      await page.waitForFunction(
+        ([text, total, screenful]) => {
+          const shown = Array.from(document.querySelectorAll('page-product-list ion-item.product-row'), (r) => (r.textContent ?? '').toLowerCase());
+          return shown.length >= Math.min(total, screenful) && shown.length <= total && shown.every((t) => t.includes(text));
+        },
+        [SEARCH_TEXT, expected, SCREENFUL] as const,
+        { timeout: 30000 },
+      );
+      const search = performance.now() - searched - SEARCH_WAIT_MS;
+      return { bare, barePage, bareSearch, open, step: (scroll.ms - scroll.steps * PAGE_WAIT_MS) / scroll.steps, steps: scroll.steps, search };
+    });
     await context.close();
 
-    console.log(`  ${PRODUCTS} products; bare catalogue query ${fixed(bare.ms, 1)} ms, bare search ${fixed(bareSearch.ms, 1)} ms (${bareSearch.rows} rows)`);
-    console.log(`  opening until ${FIRST_ROWS} rows show: ${fixed(openMs, 0)} ms, ratio ${fixed(openMs / bare.ms)}`);
-    console.log(`  scrolling to the end (${steps} steps, ${steps * PAGE_WAIT_MS} ms of waits left out): ${fixed(scrollMs, 0)} ms, ratio ${fixed(scrollMs / bare.ms)}`);
-    console.log(`  search until ${expected} matches show (the 2 s wait left out): ${fixed(searchMs, 0)} ms, ratio ${fixed(searchMs / bare.ms)}`);
-    console.log(`  bare search against the bare catalogue query: ratio ${fixed(bareSearch.ms / bare.ms)}`);
+    const ratio = (a: keyof Run, b: keyof Run): Summary => summarize(pairedRatios(runs.map((r) => r[a]), runs.map((r) => r[b])));
+    const ms = (k: keyof Run) => formatSummary(summarize(runs.map((r) => r[k])), 1, ' ms');
+    console.log(`${PRODUCTS} products, Chromium, durable store; median (min–max) of ${runs.length} runs; ${runs[0].steps} end-of-list steps, ${expected} matches`);
+    const lines: [string, keyof Run, keyof Run][] = [
+      [`opening until its first ${SCREENFUL} rows show / bare catalogue query`, 'open', 'bare'],
+      [`end-of-list step, its ${PAGE_WAIT_MS} ms wait left out / bare page`, 'step', 'barePage'],
+      [`search until its matches show, its 2 s wait left out / bare search`, 'search', 'bareSearch'],
+    ];
+    console.log(`${'what'.padEnd(72)}${'ms'.padStart(26)}${'bare ms'.padStart(26)}${'ratio'.padStart(24)}`);
+    for (const [label, a, b] of lines) console.log(label.padEnd(72) + ms(a).padStart(26) + ms(b).padStart(26) + formatSummary(ratio(a, b)).padStart(24));
+    writeGoals('catalogue', [
+      { goal: `catalogue of ${PRODUCTS}: opening until its first rows show, x the bare query`, figure: ratio('open', 'bare'), kind: 'atMost', limit: 2 },
+      { goal: `catalogue of ${PRODUCTS}: search until its matches show, x the bare search`, figure: ratio('search', 'bareSearch'), kind: 'atMost', limit: 3 },
+      { goal: `catalogue of ${PRODUCTS}: an end-of-list step's work, x the bare query of one page`, figure: ratio('step', 'barePage'), kind: 'atMost', limit: 2 },
+    ]);
   } finally {
-    await browser.close();
-    await server.close();
+    await bench.close();
   }
 }
 

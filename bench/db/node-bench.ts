@@ -3,8 +3,14 @@ import { loadNodeSqlite } from '../../test/fakes/database-node-sqlite';
 import type { Database } from '../../src/platform/database/database.port';
 import { SqliteStatements } from '../../src/platform/database/sqlite-statements';
 import type { Goal } from '../lib/goals';
+import { smokeCount } from '../lib/smoke';
 import { formatSummary, pairedRatios, repeatRuns, summarize } from '../lib/stats';
-import { CREATE_INDEX, CREATE_TABLE, INSERT_ROW, LOOKUP, LOOKUP_COUNT, ROW_COUNT, benchRow, lookupCode } from './data-set';
+import {
+  CREATE_INDEX, CREATE_TABLE, INSERT_ROW, LOOKUP, LOOKUP_COUNT as FULL_LOOKUP_COUNT, ROW_COUNT as FULL_ROW_COUNT, benchRow, lookupCode,
+} from './data-set';
+
+const ROW_COUNT = smokeCount(FULL_ROW_COUNT, 10_000);
+const LOOKUP_COUNT = smokeCount(FULL_LOOKUP_COUNT, 2_000);
 
 type Sqlite3 = Awaited<ReturnType<typeof loadNodeSqlite>>;
 

@@ -6,14 +6,24 @@
  *
  *   npx tsx bench/faults-summary/index.ts            runs e2e/faults (after `npx ng build`), then prints
  *   npx tsx bench/faults-summary/index.ts --no-run   prints the figures of the last run
+ *
+ * A smoke run (bench/lib/smoke.ts) takes the figures of the browser tests run just before it (`npm test`
+ * runs them first), and runs the suite only when a case has none.
  */
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { findChromium } from '../../scripts/chromium.mjs';
-import { formatFigures, readFigures } from '../../e2e/faults/summary';
+import { CaseFigures, formatFigures, readFigures } from '../../e2e/faults/summary';
+import { writeGoals } from '../lib/goals';
+import { SMOKE } from '../lib/smoke';
+import { summarize } from '../lib/stats';
 
-const CASES = ['01', '02', '03', '04', '05', '06', '07', '08', '09', '10'];
+/** Every case of the suite, by the number its file starts with. */
+const CASES = readdirSync(resolve('e2e', 'faults'))
+  .map((f) => /^(\d+)-.*\.spec\.ts$/.exec(f)?.[1])
+  .filter((id): id is string => id !== undefined)
+  .sort();
 const APP_DIR = resolve(process.cwd(), 'dist', 'orvane', 'browser');
 
 function runSuite(): { ok: boolean; ms: number } {
@@ -31,7 +41,8 @@ function runSuite(): { ok: boolean; ms: number } {
   return { ok: run.status === 0, ms: Date.now() - started };
 }
 
-const suite = process.argv.includes('--no-run') ? undefined : runSuite();
+const haveAll = () => CASES.every((id) => readFigures().some((f) => f.id === id));
+const suite = process.argv.includes('--no-run') || (SMOKE && haveAll()) ? undefined : runSuite();
 const figures = readFigures();
 const missing = CASES.filter((id) => !figures.some((f) => f.id === id));
 
@@ -42,6 +53,14 @@ for (const f of figures) for (const note of f.notes.filter((n) => !n.startsWith(
 if (suite) console.log(`\nsuite run time: ${(suite.ms / 1000).toFixed(1)} s${suite.ok ? '' : ' (some cases failed)'}`);
 
 const bad = figures.filter((f) => f.lost > 0 || f.stuck > 0 || f.repeats !== f.expectedRepeats);
+const total = (of: (f: CaseFigures) => number) => summarize([figures.reduce((n, f) => n + of(f), 0)]);
+writeGoals('faults-summary', [
+  { goal: 'fault suite: records lost, all cases', figure: total((f) => f.lost), kind: 'atMost', limit: 0 },
+  { goal: 'fault suite: rows written over by an older copy, all cases', figure: total((f) => f.stale ?? 0), kind: 'atMost', limit: 0 },
+  { goal: 'fault suite: rows, flags or leases left stuck, all cases', figure: total((f) => f.stuck), kind: 'atMost', limit: 0 },
+  { goal: 'fault suite: repeats beyond those provoked, all cases', figure: total((f) => Math.abs(f.repeats - f.expectedRepeats)), kind: 'atMost', limit: 0 },
+  { goal: 'fault suite: cases without figures', figure: summarize([missing.length]), kind: 'atMost', limit: 0 },
+]);
 console.log(
   bad.length === 0 && missing.length === 0
     ? 'every case: 0 lost, 0 stuck, no repeat beyond those provoked'

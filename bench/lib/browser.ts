@@ -1,7 +1,8 @@
-import { cpSync, existsSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { build } from 'esbuild';
-import { Browser, BrowserContext, Page, chromium } from '@playwright/test';
+import { BrowserContext, BrowserContextOptions, Page, chromium } from '@playwright/test';
 import { DevServer, startDevServer } from '../../dev-server/server';
 import { CHROMIUM_FLAGS, findChromium } from '../../scripts/chromium.mjs';
 
@@ -26,22 +27,35 @@ export async function prepareBenchApp(): Promise<string> {
 
 export interface BenchBrowser {
   server: DevServer;
-  browser: Browser;
+  /**
+   * A browser of its own on a new profile kept on disk, as a phone's web view keeps its own: no
+   * database yet. A context of a shared browser would be off the record, whose origin-private
+   * files live in memory behind a call to the browser process per write, far slower than any
+   * phone's storage.
+   */
+  newProfile(options?: BrowserContextOptions): Promise<BrowserContext>;
   close(): Promise<void>;
 }
 
-/** The stand-in server serving the app with its test hooks, and Chromium with the browser tests' flags. */
+/** The stand-in server serving the app with its test hooks; browsers with the browser tests' flags. */
 export async function startBenchBrowser(): Promise<BenchBrowser> {
   const appDir = await prepareBenchApp();
   const executablePath = process.env['CHROME_PATH'] || findChromium();
   if (!executablePath) throw new Error('Chromium not found: install it or set CHROME_PATH');
   const server = await startDevServer({ appDir, testHooks: true });
-  const browser = await chromium.launch({ executablePath, headless: true, args: [...CHROMIUM_FLAGS] });
+  const profiles: { dir: string; context: BrowserContext }[] = [];
   return {
     server,
-    browser,
+    newProfile: async (options = {}) => {
+      const dir = mkdtempSync(join(tmpdir(), 'orvane-bench-profile-'));
+      const context = await chromium.launchPersistentContext(dir, { executablePath, headless: true, args: [...CHROMIUM_FLAGS], ...options });
+      profiles.push({ dir, context });
+      return context;
+    },
     close: async () => {
-      await browser.close();
+      // Closing a profile's context ends its browser; its files go once every browser has ended.
+      for (const { context } of profiles) await context.close();
+      for (const { dir } of profiles) rmSync(dir, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 });
       await server.close();
     },
   };

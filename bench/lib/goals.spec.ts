@@ -34,6 +34,12 @@ describe('the table of goals', () => {
     expect(lines.at(-1)).toBe('1 of 2 goals met');
   });
 
+  it('prints a smoke run\'s figures without judging them', () => {
+    const lines = formatGoals([{ bench: 'save', goals: [{ goal: 'save p95', figure: figure(3.5), kind: 'atMost', limit: 3 }] }], { judged: false }).split('\n');
+    expect(lines.find((l) => l.startsWith('save: save p95'))).toMatch(/3\.50 \(3\.40–3\.60\)\s+≤ 3$/);
+    expect(lines.at(-1)).toBe('1 goals measured, not judged');
+  });
+
   it('says so when no benchmark wrote goals', () => {
     expect(formatGoals(readGoals(join(tmpdir(), 'no-such-goals-dir')))).toBe('No goals were measured.');
   });

@@ -40,14 +40,17 @@ export function readGoals(dir = resultsDir()): { bench: string; goals: Goal[] }[
   return names.map((n) => ({ bench: n.slice(0, -'.json'.length), goals: JSON.parse(readFileSync(join(dir, n), 'utf8')) as Goal[] }));
 }
 
-/** The one table of goals: goal, figure (median, min–max), limit, met or missed. */
-export function formatGoals(sets: readonly { bench: string; goals: readonly Goal[] }[]): string {
+/**
+ * The one table of goals: goal, figure (median, min–max), limit, met or missed. Not `judged` (a
+ * smoke run) it leaves the last column empty: one run at the smallest size says nothing of a goal.
+ */
+export function formatGoals(sets: readonly { bench: string; goals: readonly Goal[] }[], { judged = true } = {}): string {
   const rows = sets.flatMap(({ bench, goals }) =>
     goals.map((g) => [
       `${bench}: ${g.goal}`,
       formatSummary(g.figure),
       `${g.kind === 'atMost' ? '≤' : '≥'} ${g.limit}`,
-      isMet(g) ? 'met' : 'MISSED',
+      !judged ? '' : isMet(g) ? 'met' : 'MISSED',
     ]),
   );
   if (rows.length === 0) return 'No goals were measured.';
@@ -56,5 +59,5 @@ export function formatGoals(sets: readonly { bench: string; goals: readonly Goal
   const line = (cells: string[]) => cells.map((c, i) => c.padEnd(widths[i])).join('  ').trimEnd();
   const missed = rows.filter((r) => r[3] === 'MISSED').length;
   return [line(header), line(widths.map((w) => '-'.repeat(w))), ...rows.map(line), '',
-    `${rows.length - missed} of ${rows.length} goals met`].join('\n');
+    judged ? `${rows.length - missed} of ${rows.length} goals met` : `${rows.length} goals measured, not judged`].join('\n');
 }

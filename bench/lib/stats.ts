@@ -1,4 +1,5 @@
 /** Figures of repeated runs: every benchmark reports the median of its runs with their spread. */
+import { SMOKE } from './smoke';
 
 export interface Summary {
   median: number;
@@ -26,14 +27,16 @@ export function summarize(values: readonly number[]): Summary {
   return { median: median(values), min: Math.min(...values), max: Math.max(...values), runs: values.length };
 }
 
-/** Runs as many a benchmark takes at least, after one untimed warm-up. */
-export const RUNS = 5;
+/** Runs as many a benchmark takes at least, after one untimed warm-up; one and none in a smoke run. */
+export const RUNS = SMOKE ? 1 : 5;
+const WARM_UPS = SMOKE ? 0 : 1;
 
 /**
  * Runs `run` once to warm up, then `runs` times, and gives each timed run's value in order.
  * Nothing is retried: a run that throws fails the benchmark.
  */
-export async function repeatRuns<T>(run: (index: number) => Promise<T>, runs = RUNS, warmUps = 1): Promise<T[]> {
+export async function repeatRuns<T>(run: (index: number) => Promise<T>, runs = RUNS, warmUps = WARM_UPS): Promise<T[]> {
+  if (SMOKE) [runs, warmUps] = [1, 0];
   for (let i = 0; i < warmUps; i++) await run(-1 - i);
   const values: T[] = [];
   for (let i = 0; i < runs; i++) values.push(await run(i));

@@ -13,12 +13,18 @@ import { CREATE_TABLE_STATEMENTS } from '../../src/providers/orvane-model/store/
 import type { DownloadTiming } from '../browser-kit/download-round';
 import { assertDurable, inOwnPool, openAppPage, startBenchBrowser } from '../lib/browser';
 import { Goal, writeGoals } from '../lib/goals';
+import { benchSizes } from '../lib/smoke';
 import { formatSummary, linearity, pairedRatios, repeatRuns, summarize } from '../lib/stats';
 
 const COMP_ID = 501;
 const USER_ID = 1001;
-const sizes = process.argv.slice(2).map(Number).filter((n) => n > 0);
-const SIZES = sizes.length ? sizes : [1000, 10000, 50000];
+const SIZES = benchSizes([1000, 10000, 50000]);
+/**
+ * The company's latest change as the server keeps it: later than any download's start, so the
+ * server takes every download for one of a changed company and sends every list again (a phone
+ * up to date would get "nothing new", which stores nothing and measures nothing).
+ */
+const CHANGED_AT = '2999-12-31 23:59:59';
 
 /** The tables a download of the generated company writes, with their local key columns. */
 const DOWNLOADED_TABLES: readonly (readonly [table: string, key: string])[] = [
@@ -49,9 +55,9 @@ async function main(): Promise<void> {
       const company = generateCompany({ compId: COMP_ID, userId: USER_ID, accounts });
       const runs = await repeatRuns(async (): Promise<Run> => {
         bench.server.state.reset();
-        bench.server.state.seed = { masterData: { [String(COMP_ID)]: company } };
-        // A new context is a new browser profile: every run starts from an empty database.
-        const context = await bench.browser.newContext();
+        bench.server.state.seed = { masterData: { [String(COMP_ID)]: { ...company, updatedAt: CHANGED_AT } } };
+        // A new profile: every run starts from an empty database.
+        const context = await bench.newProfile();
         try {
           const page = await openAppPage(context, bench.server);
           await page.evaluate(([u, c]) => (window as any).orvaneBench.signInAs(u, c), [USER_ID, COMP_ID]);

@@ -10,10 +10,11 @@ import { CREATE_TABLE_STATEMENTS } from '../../src/providers/orvane-model/store/
 import type { SaveRound } from '../browser-kit/app-rounds';
 import { assertDurable, inOwnPool, openAppPage, startBenchBrowser } from '../lib/browser';
 import { writeGoals } from '../lib/goals';
+import { smokeCount } from '../lib/smoke';
 import { formatSummary, pairedRatios, repeatRuns, summarize } from '../lib/stats';
 
-const FILL = 10_000;
-const SAVES = 300;
+const FILL = smokeCount(10_000, 1_000);
+const SAVES = smokeCount(300, 30);
 
 async function main(): Promise<void> {
   const createAccounts = CREATE_TABLE_STATEMENTS.find((s) => s.startsWith('CREATE TABLE IF NOT EXISTS ACCOUNTS ('));
@@ -22,7 +23,7 @@ async function main(): Promise<void> {
   let runs: SaveRound[];
   try {
     runs = await repeatRuns(async () => {
-      const context = await bench.browser.newContext();
+      const context = await bench.newProfile();
       try {
         const page = await openAppPage(context, bench.server);
         const round = await inOwnPool<SaveRound>(page, 'saveRound', { fill: FILL, saves: SAVES, createAccounts });

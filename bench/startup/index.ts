@@ -22,8 +22,7 @@ const PHASES = [
   ['database open and MASTER set up', 'tablesStart'],
   ['table set-up', 'tablesEnd'],
   ['user look-up', 'loginCheck'],
-  ['sign-in screen set again, its transition', 'rootEnd'],
-  ['to the next frame with the screen interactive', 'readyMs'],
+  ['to the next frame with the sign-in screen interactive', 'readyMs'],
 ] as const;
 
 type Marks = Record<(typeof PHASES)[number][1], number>;
@@ -44,8 +43,9 @@ async function signInReady(page: Page): Promise<number> {
       const check = probe?.loginCheck;
       if (!check) return false;
       if (check.found > 0) throw new Error('the start-up found a signed-in user');
-      const root = probe.roots.find((r: any) => r.page === 'LoginPage' && r.start >= check.end && r.end !== undefined);
-      if (!root) return false;
+      // The start-up keeps the sign-in screen it shows from the first frame; should it set a root
+      // after the look-up all the same, that root's transition must be over.
+      if (probe.roots.some((r: any) => r.start >= check.end && r.end === undefined)) return false;
       const pages = document.querySelectorAll('page-login');
       const button = document.querySelector('page-login .login-button') as (HTMLElement & { disabled?: boolean }) | null;
       if (pages.length !== 1 || !button || button.disabled) return false;
@@ -72,10 +72,9 @@ async function startOnce(context: BrowserContext, server: DevServer): Promise<St
     });
     const table = probe.tableCreation;
     if (!table) throw new Error('the start-up ran its table set-up before the test hooks were in place');
-    const root = probe.roots.find((r: any) => r.page === 'LoginPage' && r.start >= probe.loginCheck.end);
     const marks: Marks = {
       domLoaded: probe.domLoaded, exposed: probe.exposed, tablesStart: table.start, tablesEnd: table.end,
-      loginCheck: probe.loginCheck.end, rootEnd: root.end, readyMs,
+      loginCheck: probe.loginCheck.end, readyMs,
     };
     await page.addScriptTag({ url: '/bench-page.js' });
     const bare = await page.evaluate(async (statements) => {
@@ -101,8 +100,8 @@ async function main(): Promise<void> {
   const goals: Goal[] = [];
   try {
     const runs = await repeatRuns(async () => {
-      // A new context is a new browser profile: no database yet.
-      const context = await bench.browser.newContext();
+      // A new profile: no database yet.
+      const context = await bench.newProfile();
       try {
         const fresh = await startOnce(context, bench.server);
         const existing = await startOnce(context, bench.server);

@@ -11,10 +11,10 @@ import { CREATE_TABLE_STATEMENTS } from '../../src/providers/orvane-model/store/
 import type { UploadRound } from '../browser-kit/app-rounds';
 import { assertDurable, inOwnPool, openAppPage, startBenchBrowser } from '../lib/browser';
 import { Goal, writeGoals } from '../lib/goals';
+import { benchSizes } from '../lib/smoke';
 import { formatSummary, linearity, pairedRatios, repeatRuns, summarize } from '../lib/stats';
 
-const SIZES = process.argv.slice(2).map(Number).filter((n) => n > 0);
-const NS = SIZES.length ? SIZES : [1_000, 10_000];
+const NS = benchSizes([1_000, 10_000]);
 const USER_ID = 301;
 const COMP_ID = 12;
 
@@ -33,7 +33,7 @@ async function main(): Promise<void> {
     for (const n of NS) {
       const runs = await repeatRuns(async (): Promise<Run> => {
         bench.server.state.reset();
-        const context = await bench.browser.newContext();
+        const context = await bench.newProfile();
         try {
           const page = await openAppPage(context, bench.server);
           await page.evaluate(([u, c]) => (window as any).orvaneBench.signInAs(u, c), [USER_ID, COMP_ID]);
