@@ -1,6 +1,6 @@
 import { Component, Inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonButton, IonContent, IonDatetime, IonFooter, IonItemDivider, IonList, IonTextarea, IonToolbar } from '@ionic/angular';
+import { IonButton, IonContent, IonDatetime, IonFooter, IonItemDivider, IonTextarea, IonToolbar } from '@ionic/angular';
 import { AppNavigation, NavParams, Screen } from '../../app/navigation';
 import { HeaderSheet } from '../../components/header-sheet/header-sheet';
 import { ScreenHeader } from '../../components/screen-header/screen-header';
@@ -50,7 +50,7 @@ const CHECKS: readonly LeaveCheck[] = [
   selector: 'page-create-leave-application',
   templateUrl: 'create-leave-application.html',
   styles: ['.balance-ok { color: #1e7e34; } .balance-over { color: #b00020; }'],
-  imports: [FormsModule, ScreenHeader, IonContent, IonButton, IonDatetime, IonList, IonItemDivider, IonTextarea, IonFooter, IonToolbar],
+  imports: [FormsModule, ScreenHeader, IonContent, IonButton, IonDatetime, IonItemDivider, IonTextarea, IonFooter, IonToolbar],
 })
 export class CreateLeaveApplicationPage implements Screen {
   navParams: NavParams = {};
