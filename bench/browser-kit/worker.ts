@@ -12,6 +12,7 @@ import { SqliteBatchExecutor, Sqlite3 } from '../../src/platform/database/sqlite
 import { SQLITE_DONE, SQLITE_OK, SQLITE_ROW, SqliteStatements } from '../../src/platform/database/sqlite-statements';
 import type { MessagePortLike, WorkerReply, WorkerRequest } from '../../src/platform/database/sqlite-worker-protocol';
 import type { SqlValue } from '../../src/platform/database/sql-batch';
+import { packRows } from '../../src/platform/database/sql-packed-rows';
 import type { RawReply, RawRequest, WorkerInit } from './protocol';
 
 const started = performance.now();
@@ -150,7 +151,8 @@ async function answer(request: RawRequest): Promise<RawReply> {
       case 'executorBulk': {
         const executor = executorOf?.(request.db);
         if (!executor) throw new Error(`no port connection to ${request.db}`);
-        const rows = rowsOf(request);
+        // Packed as the client packs them, before the clock starts: this times the executor alone.
+        const rows = packRows(rowsOf(request));
         const t = performance.now();
         const outcome = executor.run({ begin: true, ops: [{ sql: request.sql, rows }], end: 'commit' });
         if (!outcome.end?.ok) throw new Error('the executor did not commit');

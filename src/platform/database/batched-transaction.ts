@@ -10,6 +10,7 @@ import {
   SqlOpResult,
   failedBatch,
 } from './sql-batch';
+import { packRows } from './sql-packed-rows';
 import { toSqlValues } from './sql-value';
 
 const NOT_RUN: SqlError = { code: SQLITE_ABORT, message: 'The statement was not run: its transaction was rolled back.' };
@@ -103,7 +104,7 @@ export class BatchedTransaction implements SqlTransaction {
   }
 
   executeBulk(sql: string, rows: readonly (readonly unknown[])[]): Promise<number> {
-    return this.enqueue({ sql, rows: rows.map((row) => toSqlValues(row)) }, (r) => r.rowsAffected);
+    return this.enqueue({ sql, rows: packRows(rows) }, (r) => r.rowsAffected);
   }
 
   /**

@@ -1,4 +1,5 @@
 import type { SqlError } from './database.port';
+import type { PackedRows } from './sql-packed-rows';
 
 /**
  * What travels between the transaction queue and the engine. Everything here is plain data, so a batch
@@ -16,7 +17,7 @@ export interface SqlStatementOp {
 /** One statement run once per row; all or none of its rows are kept. */
 export interface SqlBulkOp {
   sql: string;
-  rows: SqlValue[][];
+  rows: PackedRows;
 }
 
 export type SqlOp = SqlStatementOp | SqlBulkOp;

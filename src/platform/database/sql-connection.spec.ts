@@ -329,4 +329,40 @@ describe('bulk form', () => {
     const result = await db.executeSql('SELECT qty FROM item ORDER BY id');
     expect(result.rows).toEqual([{ qty: 5 }, { qty: null }]);
   });
+
+  it('stores every kind of value as a single statement stores it, as the rows were when it was called', async () => {
+    const db = fresh();
+    await db.executeSql('CREATE TABLE v(k INTEGER, via TEXT, x, y)');
+    const values: unknown[] = [
+      true, false, undefined, null, 0, -0, 2 ** 31, -(2 ** 31) - 1, 2 ** 40, 1.5, -7, '', 'plain', 'ünïcödé ✓ 😀',
+      'x'.repeat(7000), new Uint8Array([0, 1, 255]), new Uint8Array(0), new Uint8Array([9, 8]).buffer, 12n, new Date(0),
+    ];
+    // The halves of a surrogate pair in two values stay two lone halves.
+    const rows: unknown[][] = [...values.map((x, k) => [k, 'bulk', x]), [values.length, 'bulk', '\uD83D', '\uDE00']];
+    await db.transaction(async (tx) => {
+      const bulk = tx.executeBulk('INSERT INTO v VALUES (?, ?, ?, ?)', rows);
+      for (const row of rows) row[2] = 'changed';
+      await bulk;
+      for (const [k, x] of values.entries()) await tx.executeSql('INSERT INTO v VALUES (?, ?, ?, ?)', [k, 'single', x]);
+      await tx.executeSql('INSERT INTO v VALUES (?, ?, ?, ?)', [values.length, 'single', '\uD83D', '\uDE00']);
+    });
+    const read = async (via: string) =>
+      (await db.executeSql('SELECT typeof(x) AS type, hex(x) AS bytes, hex(y) AS next FROM v WHERE via = ? ORDER BY k', [via])).rows;
+    const single = await read('single');
+    expect(single.map((r) => r['type'])).toContain('blob');
+    expect(await read('bulk')).toEqual(single);
+  });
+
+  it('stores a bulk of several megabytes whole, and the statements after it their own values', async () => {
+    const db = fresh();
+    await db.executeSql('CREATE TABLE big(k INTEGER, t TEXT)');
+    const rows = Array.from({ length: 300 }, (_, k) => [k, String(k % 10).repeat(10000)]);
+    await db.transaction((tx) => tx.executeBulk('INSERT INTO big VALUES (?, ?)', rows));
+    await db.transaction((tx) => tx.executeBulk('INSERT INTO big VALUES (?, ?)', [[300, 'after'], [301, '']]));
+    await db.executeSql('INSERT INTO big VALUES (?, ?)', [302, 'single']);
+    const read = await db.executeSql('SELECT k, length(t) AS n, substr(t, 1, 6) AS head FROM big ORDER BY k');
+    expect(read.rows.slice(0, 2)).toEqual([{ k: 0, n: 10000, head: '000000' }, { k: 1, n: 10000, head: '111111' }]);
+    expect(read.rows.filter((r) => r['n'] === 10000)).toHaveLength(300);
+    expect(read.rows.slice(-3)).toEqual([{ k: 300, n: 5, head: 'after' }, { k: 301, n: 0, head: '' }, { k: 302, n: 6, head: 'single' }]);
+  });
 });

@@ -127,23 +127,27 @@ export class SqliteBatchExecutor {
   /** Runs the bulk statement once per row, up to the first failure. */
   private runRows(op: SqlBulkOp): SqlOpOutcome {
     const s = this.statements;
+    const packed = op.rows;
     return this.withStatement(op.sql, failedOp, (stmt) => {
-      const parameterCount = s.parameterCount(stmt);
-      let rowsAffected = 0;
-      for (const row of op.rows) {
-        // A short row must not inherit the values of the row before it.
-        if (row.length < parameterCount) s.clearBindings(stmt);
-        const bound = s.bind(stmt, row);
-        if (bound !== SQLITE_OK) return { ok: false, error: this.lastError(bound) };
-        const before = s.totalChanges();
-        let rc: number;
-        do rc = s.step(stmt);
-        while (rc === SQLITE_ROW);
-        if (rc !== SQLITE_DONE) return { ok: false, error: this.lastError(rc) };
-        if (s.totalChanges() !== before) rowsAffected += s.changes();
-        s.reset(stmt);
+      // Every row binds the same parameters, so those past its width stay NULL throughout.
+      const placed = s.place(packed);
+      try {
+        let rowsAffected = 0;
+        for (let row = 0; row < packed.rowCount; row++) {
+          const bound = s.bindPacked(stmt, packed, row, placed);
+          if (bound !== SQLITE_OK) return { ok: false, error: this.lastError(bound) };
+          const before = s.totalChanges();
+          let rc: number;
+          do rc = s.step(stmt);
+          while (rc === SQLITE_ROW);
+          if (rc !== SQLITE_DONE) return { ok: false, error: this.lastError(rc) };
+          if (s.totalChanges() !== before) rowsAffected += s.changes();
+          s.reset(stmt);
+        }
+        return { ok: true, result: { columns: [], values: [], rowsAffected } };
+      } finally {
+        s.trimScratch();
       }
-      return { ok: true, result: { columns: [], values: [], rowsAffected } };
     });
   }
 

@@ -1,5 +1,6 @@
 import type sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { SqlValue } from './sql-batch';
+import { PACKED_BLOB, PACKED_NUMBER, PACKED_TEXT, PackedRows } from './sql-packed-rows';
 
 export type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
 export type Sqlite3Db = InstanceType<Sqlite3['oo1']['DB']>;
@@ -39,6 +40,9 @@ const SQLITE_INTEGER = 1;
 const SQLITE_FLOAT = 2;
 const SQLITE_TEXT = 3;
 const SQLITE_BLOB = 4;
+/** The scratch buffer kept between statements; a larger one, grown for a bulk, is given back after it. */
+const SCRATCH_KEPT_BYTES = 1 << 20;
+
 /** Tells the engine to copy a bound text or blob at once, so the scratch buffer can be reused. */
 const SQLITE_TRANSIENT = -1;
 /** Prepared statements kept for reuse; the app's statements are a fixed set of texts. */
@@ -56,6 +60,14 @@ const ONLY_ENDS = /^(?:\s|;|--[^\n]*(?:\n|$)|\/\*(?:(?!\*\/)[\s\S])*(?:\*\/|$))*
 
 function onlyEndsFollow(rest: string): boolean {
   return ONLY_ENDS.test(rest);
+}
+
+/** Where `place` wrote packed rows: texts at `textsAt` + `starts[i]`, `sizes[i]` bytes long. */
+export interface PackedPlacement {
+  readonly textsAt: number;
+  readonly blobsAt: number;
+  readonly starts: Float64Array;
+  readonly sizes: Uint32Array;
 }
 
 /**
@@ -135,6 +147,60 @@ export class SqliteStatements {
       else if (typeof value === 'string')
         rc = this.raw.sqlite3_bind_text(stmt, i + 1, offsets[2 * i], offsets[2 * i + 1], SQLITE_TRANSIENT);
       else rc = this.raw.sqlite3_bind_blob(stmt, i + 1, offsets[2 * i], offsets[2 * i + 1], SQLITE_TRANSIENT);
+      if (rc !== SQLITE_OK) return rc;
+    }
+    return SQLITE_OK;
+  }
+
+  /**
+   * Writes the texts and blobs of packed rows into the scratch buffer, all texts with one encoder call;
+   * gives where each value lies for `bindPacked`. Valid until the next bind or placement.
+   */
+  place(packed: PackedRows): PackedPlacement {
+    const { texts, blobs } = packed;
+    // Even an empty text needs an address: the engine binds a null address as NULL.
+    this.ensureScratch(texts.length * 3 + blobs.byteLength + 1);
+    const heap = this.sqlite3.wasm.heap8u();
+    const base = this.scratch;
+    // Past the most the texts can take, however they are encoded.
+    const blobsAt = base + texts.length * 3;
+    heap.set(blobs, blobsAt);
+    const written = this.encoder.encodeInto(texts, heap.subarray(base, blobsAt)).written;
+    // Plain ASCII: a text's bytes lie where its characters do. Otherwise each text is encoded on its own.
+    if (written === texts.length) return { textsAt: base, blobsAt, starts: packed.numbers, sizes: packed.sizes };
+    const starts = packed.numbers.slice();
+    const sizes = packed.sizes.slice();
+    let at = 0;
+    for (let i = 0; i < packed.kinds.length; i++) {
+      if (packed.kinds[i] !== PACKED_TEXT) continue;
+      const text = texts.substring(packed.numbers[i], packed.numbers[i] + packed.sizes[i]);
+      starts[i] = at;
+      sizes[i] = this.encoder.encodeInto(text, heap.subarray(base + at, blobsAt)).written;
+      at += sizes[i];
+    }
+    return { textsAt: base, blobsAt, starts, sizes };
+  }
+
+  /** Binds row `row` of `packed`, as `place` put it; gives the engine's result code. */
+  bindPacked(stmt: number, packed: PackedRows, row: number, placed: PackedPlacement): number {
+    const { width, kinds, numbers } = packed;
+    const first = row * width;
+    for (let c = 0; c < width; c++) {
+      const i = first + c;
+      let rc: number;
+      switch (kinds[i]) {
+        case PACKED_NUMBER:
+          rc = this.bindNumber(stmt, c + 1, numbers[i]);
+          break;
+        case PACKED_TEXT:
+          rc = this.raw.sqlite3_bind_text(stmt, c + 1, placed.textsAt + placed.starts[i], placed.sizes[i], SQLITE_TRANSIENT);
+          break;
+        case PACKED_BLOB:
+          rc = this.raw.sqlite3_bind_blob(stmt, c + 1, placed.blobsAt + numbers[i], packed.sizes[i], SQLITE_TRANSIENT);
+          break;
+        default:
+          rc = this.raw.sqlite3_bind_null(stmt, c + 1);
+      }
       if (rc !== SQLITE_OK) return rc;
     }
     return SQLITE_OK;
@@ -253,6 +319,17 @@ export class SqliteStatements {
       }
     }
     return offsets;
+  }
+
+  /**
+   * Hands a scratch buffer grown for a large bulk back to the engine's allocator, so that the pages and
+   * caches of the engine can use that memory again; everyday statements keep theirs.
+   */
+  trimScratch(): void {
+    if (this.scratchSize <= SCRATCH_KEPT_BYTES) return;
+    this.sqlite3.wasm.dealloc(this.scratch);
+    this.scratch = 0;
+    this.scratchSize = 0;
   }
 
   private ensureScratch(bytes: number): void {

@@ -1,5 +1,6 @@
 import type { SqlError } from './database.port';
-import { SqlBatch, SqlBatchOutcome, SqlBatchRunner, failedBatch } from './sql-batch';
+import { SqlBatch, SqlBatchOutcome, SqlBatchRunner, failedBatch, isBulkOp } from './sql-batch';
+import { packedBuffers } from './sql-packed-rows';
 import type { MessagePortLike, StorageFault, StorageReport, WorkerReply, WorkerRequest } from './sqlite-worker-protocol';
 
 /** A dedicated worker as the client uses it. */
@@ -167,10 +168,16 @@ export class SqliteWorkerClient {
     const id = this.nextId++;
     this.pending.set(id, pending);
     try {
-      this.worker!.postMessage({ ...body, id } as WorkerRequest);
+      this.worker!.postMessage({ ...body, id } as WorkerRequest, body.type === 'batch' ? transferable(body.batch) : undefined);
     } catch (e) {
       this.pending.delete(id);
       pending.fail({ code: 0, message: e instanceof Error ? e.message : String(e) });
     }
   }
+}
+
+/** The rows of a batch's bulk statements are packed for this one message: handed over, not copied. */
+function transferable(batch: SqlBatch): ArrayBuffer[] | undefined {
+  const buffers = batch.ops.flatMap((op) => (isBulkOp(op) ? packedBuffers(op.rows) : []));
+  return buffers.length > 0 ? buffers : undefined;
 }

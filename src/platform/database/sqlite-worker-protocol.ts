@@ -26,7 +26,8 @@ export type WorkerReply =
 
 /** The part of a worker (or of the worker's own scope) that the two sides use. */
 export interface MessagePortLike<In, Out> {
-  postMessage(message: Out): void;
+  /** `transfer`: buffers of the message handed over rather than copied. */
+  postMessage(message: Out, transfer?: ArrayBuffer[]): void;
   onmessage: ((event: { data: In }) => void) | null;
   onmessageerror?: ((event: unknown) => void) | null;
 }

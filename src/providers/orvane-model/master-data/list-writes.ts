@@ -142,10 +142,14 @@ export function replaceByKeyPlan(t: KeyedTable, rows: readonly (readonly unknown
     const protectedParams = newer?.params ?? [];
     if (protectedWhen || t.carriedOver) {
       const carriedColumn = t.carriedOver ? `, ${t.carriedOver} AS carried` : '';
+      // Only the rows that keep their record or hand a value on come back, not every stored row.
+      const matters = t.carriedOver ? `kept OR carried IS NOT NULL` : 'kept';
       const [stored] = await runSteps([
         {
           report: t.insertReport,
-          sql: `SELECT ${t.key} AS code, (${protectedWhen ?? '0'}) AS kept${carriedColumn} FROM main.${t.table} WHERE ${t.key} ${IN_CODES}`,
+          sql:
+            `SELECT * FROM (SELECT ${t.key} AS code, (${protectedWhen ?? '0'}) AS kept${carriedColumn} ` +
+            `FROM main.${t.table} WHERE ${t.key} ${IN_CODES}) WHERE ${matters}`,
           params: [...protectedParams, codes],
         },
       ]);
