@@ -50,6 +50,17 @@ interface Run {
 
 const rows = (page: Page) => page.locator('page-product-list ion-item.product-row');
 
+/** The time the page noted from the tap or the typing until the rows showed. */
+async function shownAfter(page: Page): Promise<number> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, fail) => (timer = setTimeout(() => fail(new Error('the rows did not show within 30 s')), 30000)));
+  try {
+    return await Promise.race([page.evaluate(() => (window as any).benchShown as Promise<number>), late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 async function main(): Promise<void> {
   const bench = await startBenchBrowser();
   try {
@@ -72,16 +83,39 @@ async function main(): Promise<void> {
       const barePage = (await queryMs(page, `${CATALOGUE_SQL}${ORDER} LIMIT ${PAGE_ROWS}`, [], 1)).ms;
       const bareSearch = (await queryMs(page, searchSql, searchParams, 1)).ms;
 
-      // Opening: the menu entry until the first rows show. Each run comes from the dashboard, so
-      // that the screen is a new one.
+      // Opening: the tap on the menu entry until the first rows show. Each run comes from the
+      // dashboard, so that the screen is a new one. The clock runs in the page, from the tap's
+      // arrival to the frame that shows the rows, and starts only once the menu has slid open: the
+      // menu's own entrance and the test driver's round trips are not the catalogue's.
       await page.locator('ion-menu-button:visible').first().click();
       await page.locator('ion-menu ion-item', { hasText: 'Dashboard' }).click();
       await page.locator('page-dashboard').waitFor();
+      await page.evaluate(() => {
+        (window as any).benchMenuOpen = new Promise((done) => document.querySelector('ion-menu')!.addEventListener('ionDidOpen', done, { once: true }));
+      });
       await page.locator('page-dashboard ion-menu-button').click();
-      const opened = performance.now();
+      await page.evaluate(() => (window as any).benchMenuOpen);
+      await page.evaluate((screenful) => {
+        (window as any).benchShown = new Promise<number>((done) => {
+          document.addEventListener(
+            'click',
+            () => {
+              const tapped = performance.now();
+              void (async () => {
+                for (;;) {
+                  await new Promise((r) => requestAnimationFrame(r));
+                  const row = document.querySelectorAll('page-product-list ion-item.product-row')[screenful - 1];
+                  if (row && row.getBoundingClientRect().height > 0 && getComputedStyle(row).visibility !== 'hidden') return done(performance.now() - tapped);
+                }
+              })();
+            },
+            { capture: true, once: true },
+          );
+        });
+      }, SCREENFUL);
       await page.locator('ion-menu ion-item', { hasText: 'Product Listing' }).click();
+      const open = await shownAfter(page);
       await rows(page).nth(SCREENFUL - 1).waitFor();
-      const open = performance.now() - opened;
 
       // Scrolling to the end, driven inside the page so that no test-driver round trip is counted
       // (the function declares no named inner function, which the TypeScript runner would wrap in a
@@ -128,19 +162,31 @@ async function main(): Promise<void> {
       // The first page shows on opening; each step adds one.
       if (scroll.steps !== Math.ceil(PRODUCTS / PAGE_ROWS) - 1) throw new Error(`the list took ${scroll.steps} steps to its end, not ${Math.ceil(PRODUCTS / PAGE_ROWS) - 1}`);
 
-      // A search: from the typed text until its matches show (all of them, or a screenful), less
-      // the time the text must stand.
-      const searched = performance.now();
-      await page.locator('page-product-list ion-searchbar input').fill(SEARCH_TEXT);
-      await page.waitForFunction(
+      // A search: from the typed text's arrival in the page until the frame that shows its matches
+      // (all of them, or a screenful), less the time the text must stand.
+      await page.evaluate(
         ([text, total, screenful]) => {
-          const shown = Array.from(document.querySelectorAll('page-product-list ion-item.product-row'), (r) => (r.textContent ?? '').toLowerCase());
-          return shown.length >= Math.min(total, screenful) && shown.length <= total && shown.every((t) => t.includes(text));
+          (window as any).benchShown = new Promise<number>((done) => {
+            document.addEventListener(
+              'input',
+              () => {
+                const typed = performance.now();
+                void (async () => {
+                  for (;;) {
+                    await new Promise((r) => requestAnimationFrame(r));
+                    const shown = Array.from(document.querySelectorAll('page-product-list ion-item.product-row'), (r) => (r.textContent ?? '').toLowerCase());
+                    if (shown.length >= Math.min(total, screenful) && shown.length <= total && shown.every((t) => t.includes(text))) return done(performance.now() - typed);
+                  }
+                })();
+              },
+              { capture: true, once: true },
+            );
+          });
         },
         [SEARCH_TEXT, expected, SCREENFUL] as const,
-        { timeout: 30000 },
       );
-      const search = performance.now() - searched - SEARCH_WAIT_MS;
+      await page.locator('page-product-list ion-searchbar input').fill(SEARCH_TEXT);
+      const search = (await shownAfter(page)) - SEARCH_WAIT_MS;
       return { bare, barePage, bareSearch, open, step: (scroll.ms - scroll.steps * PAGE_WAIT_MS) / scroll.steps, steps: scroll.steps, search };
     });
     await context.close();
