@@ -1,60 +1,7 @@
-import type { Locator, Page } from '@playwright/test';
-import { drawnJpeg } from './pictures';
-import { test, expect, closeDialog, expectAccessible, openFromMenu, signedInDemo } from './fixtures';
-import { tapCalendarDay } from './form-steps';
-
-async function choose(page: Page, select: Locator, option: string): Promise<void> {
-  await select.click();
-  const popover = page.locator('ion-popover');
-  await popover.getByRole('radio', { name: option }).click();
-  await expect(popover).toHaveCount(0);
-}
-
-async function openClaimList(page: Page): Promise<Locator> {
-  await openFromMenu(page, /^\s*Forms\s*$/);
-  await page.locator('page-forms').getByText('Expenses Claim').click();
-  const list = page.locator('page-expenses-claim');
-  await expect(list).toBeVisible();
-  return list;
-}
-
-/** Fills the add-item screen and saves it, the receipt chosen in the file chooser. */
-/** A day of this month: as the add screen shows it, as the cart and the edit screen show it. */
-function dayOfThisMonth(day: number): { day: number; shown: string; listed: string } {
-  const now = new Date();
-  const month = now.getMonth() + 1;
-  const short = new Date(now.getFullYear(), now.getMonth(), day).toLocaleString('en-US', { month: 'short' });
-  return { day, shown: `${String(month).padStart(2, '0')}/${String(day).padStart(2, '0')}/${now.getFullYear()}`, listed: `${day} ${short} ${now.getFullYear()}` };
-}
-
-async function addItem(page: Page, item: { category: string; amount: string; desc: string; currency: string; rate?: string; day: number }): Promise<void> {
-  const form = page.locator('page-add-claim-item');
-  await expect(form).toBeVisible();
-  await choose(page, form.locator('ion-select', { hasText: 'Category:' }), item.category);
-  await form.getByLabel('Amount:').fill(item.amount);
-  await form.getByLabel('Description:').fill(item.desc);
-  // The day is chosen on the calendar, which opens on this month, and shown as MM/DD/YYYY.
-  const date = form.getByRole('textbox', { name: 'Date:' });
-  await expect(date).toHaveAttribute('placeholder', 'MM/DD/YYYY');
-  await date.click();
-  const now = new Date();
-  await tapCalendarDay(page, item.day, now.getMonth() + 1, now.getFullYear());
-  await page.locator('ion-modal').getByRole('button', { name: 'Done' }).click();
-  await expect(date).toHaveValue(dayOfThisMonth(item.day).shown);
-  await choose(page, form.locator('ion-select', { hasText: 'Currency:' }), item.currency);
-  if (item.rate) await form.getByLabel(/Currency Rate to MYR/).fill(item.rate);
-  else await expect(form.getByLabel(/Currency Rate to MYR/)).toBeDisabled();
-  const chooser = page.waitForEvent('filechooser');
-  await form.getByRole('button', { name: 'Attach receipt from gallery' }).click();
-  await (await chooser).setFiles({ name: 'receipt.jpg', mimeType: 'image/jpeg', buffer: await drawnJpeg(page) });
-  await expect(form.getByRole('img', { name: 'Claim receipt' })).toHaveAttribute('src', /^blob:/);
-  await expectAccessible(page);
-  await form.getByRole('button', { name: 'Add Claim Item', exact: true }).click();
-}
+import { test, expect, closeDialog, expectAccessible, signedInDemo } from './fixtures';
+import { addItem, dayOfThisMonth, openClaimList, startNewClaimItem, stored } from './claim-steps';
 
 const MONTHS = ['JANUARY', 'FEBRUARY', 'MARCH', 'APRIL', 'MAY', 'JUNE', 'JULY', 'AUGUST', 'SEPTEMBER', 'OCTOBER', 'NOVEMBER', 'DECEMBER'];
-
-const stored = (page: Page, sql: string) => page.evaluate((q) => (window as any).orvaneTest.model.db.executeSql(q).then((r: any) => r.rows), sql);
 
 test('a claim of two items, one in SGD, passes its limit check, reaches the server once and shows approved', async ({ page, server }) => {
   await signedInDemo(page, server);
@@ -161,10 +108,7 @@ test('a claim of two items, one in SGD, passes its limit check, reaches the serv
 
 test('a claim item amount is taken as typed: "1,5" and "12.345" are refused with their messages, "12.34" reaches the server as typed', async ({ page, server }) => {
   await signedInDemo(page, server);
-  const list = await openClaimList(page);
-  await list.getByRole('button', { name: 'Add Expenses Claim' }).click();
-  const claimForm = page.locator('page-create-expenses-claim');
-  await claimForm.getByRole('button', { name: 'Add Claim Item' }).click();
+  const claimForm = await startNewClaimItem(page);
   // The browser writes decimals with ".", so a comma is no separator here.
   await addItem(page, { category: 'Mileage', amount: '1,5', desc: 'Harbour car park', currency: 'Ringgit ( MYR )', day: 5 });
   await closeDialog(page, 'Please input the amount.');

@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import {
   addDecimals,
+  isKeptAmount,
+  isKeptCents,
+  isKeptDecimal,
+  MAX_KEPT_CENTS,
   ceilCents,
   centsAsNumber,
   compareDecimals,
@@ -194,15 +198,22 @@ describe('numbers typed into a form field', () => {
   // One row per typed text: what it reads as where the locale writes "." and where it writes ",".
   it.each([
     ['1.5', '1.5', '1.5'],
-    ['12.345', '12.345', '12.345'],
+    ['12.345', '12.345', undefined],
+    ['1.2345', '1.2345', '1.2345'],
     ['  20 ', '20', '20'],
     ['0.25', '0.25', '0.25'],
     ['.5', '.5', '.5'],
     ['-3', '-3', '-3'],
-    ['1,5', undefined, '1.5'],
     ['12,50', undefined, '12.50'],
     ['1,000.50', undefined, undefined],
     ['1.000,50', undefined, undefined],
+    // Where decimals are written with ",", a dot before exactly three digits may group thousands.
+    ['2.500', '2.500', undefined],
+    ['1.000', '1.000', undefined],
+    ['-2.500', '-2.500', undefined],
+    ['2,500.00', undefined, undefined],
+    ['1,5', undefined, '1.5'],
+    ['0,10', undefined, '0.10'],
     ['1,5,5', undefined, undefined],
     ['1.5.5', undefined, undefined],
     ['1e9', undefined, undefined],
@@ -222,10 +233,19 @@ describe('numbers typed into a form field', () => {
     expect(typedDecimal(typed, ',')).toBe(withComma);
   });
 
-  it('hands a refused text on untouched, so the strict checks after it refuse it too', () => {
-    expect(enteredDecimal('1,5', '.')).toBe('1,5');
-    expect(readDecimal(enteredDecimal('1,5', '.'))).toBeUndefined();
-    expect(enteredDecimal('1,5', ',')).toBe('1.5');
+  // What a form hands on: the plain text, nothing typed as it is, anything else as NaN, which no strict check reads.
+  it.each([
+    ['1,5', ',', '1.5'],
+    ['1,5', '.', NaN],
+    ['2.500', ',', NaN],
+    ['2.500', '.', '2.500'],
+    ['12abc', '.', NaN],
+    ['', ',', ''],
+    ['  ', ',', '  '],
+    [undefined, ',', undefined],
+  ] as const)('hands %j on (decimals with %j) as %j', (typed, separator, handed) => {
+    expect(enteredDecimal(typed, separator)).toBe(handed);
+    if (Number.isNaN(handed)) expect([readDecimal(enteredDecimal(typed, separator)), compareDecimals(enteredDecimal(typed, separator), 0)]).toEqual([undefined, undefined]);
   });
 
   it.each([
@@ -250,5 +270,41 @@ describe('numbers typed into a form field', () => {
     ['', false],
   ] as const)('%j is a whole number of cents: %j', (value, whole) => {
     expect(isWholeCents(value)).toBe(whole);
+  });
+});
+
+describe('what the app keeps exactly', () => {
+  // An amount keeps 15 digits with its cents; a rate or a quantity 15 digits.
+  it.each([
+    ['9999999999999.99', true, true],
+    ['-9999999999999.99', true, true],
+    ['99999999999999.99', false, false],
+    ['10000000000000', false, true],
+    ['99999999999999999999', false, false],
+    ['999999999999999', false, true],
+    ['1000000000000000', false, false],
+    ['0.123456789012345', true, true],
+    ['0.1234567890123456', true, false],
+    ['1.50000000000000000000', true, true],
+    [12.5, true, true],
+    [1e21, false, false],
+    ['abc', false, false],
+    [NaN, false, false],
+  ] as const)('%j is kept as an amount: %j, as a rate or quantity: %j', (value, amount, decimal) => {
+    expect(isKeptAmount(value)).toBe(amount);
+    expect(isKeptDecimal(value)).toBe(decimal);
+  });
+
+  it('keeps cents up to 15 digits, which every sum of two of them still is as a safe integer', () => {
+    expect([isKeptCents(MAX_KEPT_CENTS), isKeptCents(-MAX_KEPT_CENTS), isKeptCents(MAX_KEPT_CENTS + 1), isKeptCents(undefined), isKeptCents(0.5)]).toEqual([
+      true,
+      true,
+      false,
+      false,
+      false,
+    ]);
+    expect(Number.isSafeInteger(MAX_KEPT_CENTS * 2)).toBe(true);
+    // The largest amount comes back from a numeric column (a double) as the same text.
+    expect(formatCents(toCents(centsAsNumber(MAX_KEPT_CENTS))!)).toBe('9999999999999.99');
   });
 });

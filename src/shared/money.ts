@@ -161,12 +161,16 @@ export function localeDecimalSeparator(locale?: string): ',' | '.' {
   }
 }
 
+/** A dot followed by exactly three digits at the end: where decimals are written with a comma, it may group thousands ("2.500"). */
+const GROUPING_DOT = /\d\.\d{3}$/;
+
 /**
  * A number typed into a form field, in the plain form the store reads ("1,5" becomes "1.5"
  * where the locale writes decimals with a comma): digits with at most one separator, "." always
- * and "," only where the locale writes it. Anything else (letters, two separators, grouping
- * commas, exponents) is none, so that no typed value is ever read as another one. A number
- * (a stored value shown again) is its own decimal text.
+ * and "," only where the locale writes it. Where it writes a comma, a dot that may group
+ * thousands ("2.500", "1.000,50") is no separator either; "1.5" and "0.25" still read. Anything
+ * else (letters, two separators, grouping commas, exponents) is none, so that no typed value is
+ * ever read as another one. A number (a stored value shown again) is its own decimal text.
  */
 export function typedDecimal(value: unknown, separator: ',' | '.' = localeDecimalSeparator()): string | undefined {
   if (typeof value === 'number') {
@@ -175,17 +179,50 @@ export function typedDecimal(value: unknown, separator: ',' | '.' = localeDecima
   }
   if (typeof value !== 'string') return undefined;
   let text = value.trim();
-  if (separator === ',' && text.includes(',')) {
-    if (text.includes('.')) return undefined;
+  if (separator === ',') {
+    if (text.includes('.') && (text.includes(',') || GROUPING_DOT.test(text))) return undefined;
     text = text.replace(',', '.');
   }
   return readDecimal(text) ? text : undefined;
 }
 
 /**
- * What a form hands on for a typed number: its plain decimal text when it reads as one,
- * otherwise the typed value untouched, which every strict check downstream then refuses.
+ * What a form hands on for a typed number: its plain decimal text when it reads as one; nothing
+ * typed (missing, empty, blanks) as it is; anything else NaN, which every strict check downstream
+ * refuses, since the text itself may read as another number there ("2.500" as 2.5).
  */
 export function enteredDecimal(value: unknown, separator: ',' | '.' = localeDecimalSeparator()): unknown {
-  return typedDecimal(value, separator) ?? value;
+  const plain = typedDecimal(value, separator);
+  if (plain !== undefined) return plain;
+  const nothing = value === undefined || value === null || (typeof value === 'string' && value.trim() === '');
+  return nothing ? value : NaN;
+}
+
+/**
+ * The most the app keeps exactly. Amounts, rates and quantities live in numeric columns, which
+ * hold a double: 15 significant digits come back as they went in (and are read back at 15). An
+ * amount, and every product and sum of amounts the app makes, therefore has at most 15 digits of
+ * cents (up to 9,999,999,999,999.99), which also keeps its cents a safe integer; a rate or a
+ * quantity has at most 15 digits.
+ */
+const KEPT_DIGITS = 15;
+export const MAX_KEPT_CENTS = 10 ** KEPT_DIGITS - 1;
+
+/** Whole cents the app keeps exactly: a safe integer of at most 15 digits. */
+export function isKeptCents(cents: number | undefined): cents is number {
+  return cents !== undefined && Number.isSafeInteger(cents) && Math.abs(cents) <= MAX_KEPT_CENTS;
+}
+
+/** An amount whose cents are kept exactly (its decimals beyond the cent are another check's). */
+export function isKeptAmount(value: unknown): boolean {
+  return isKeptCents(toCents(value));
+}
+
+/** A rate or a quantity kept exactly: a decimal of at most 15 digits, leading zeros and zeros after the last decimal aside. */
+export function isKeptDecimal(value: unknown): boolean {
+  const d = readDecimal(value);
+  if (!d) return false;
+  let units = d.units < 0n ? -d.units : d.units;
+  for (let scale = d.scale; scale > 0 && units % 10n === 0n; scale--) units /= 10n;
+  return units < 10n ** BigInt(KEPT_DIGITS);
 }

@@ -16,17 +16,6 @@ export function outcomeOf<T>(start: (ended: NoResultSignal) => Promise<T>): Prom
   });
 }
 
-/**
- * The result of a check that decides at once (a form check that either gives its record or
- * shows its alert and gives none): its result when it has one by the next few microtasks,
- * else `NO_RESULT`, so that a screen waiting for it is never left locked.
- */
-export async function immediateOutcome<T>(check: Promise<T>): Promise<T | typeof NO_RESULT> {
-  let later: Promise<typeof NO_RESULT> = Promise.resolve(NO_RESULT);
-  for (let i = 0; i < 3; i++) later = later.then((v) => v);
-  return Promise.race([check, later]);
-}
-
 /** Ends an operation without a result, telling the caller that waits for its end. */
 export function noResult<T>(ended: NoResultSignal | undefined): Promise<T> {
   ended?.();

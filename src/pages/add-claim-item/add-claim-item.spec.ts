@@ -114,6 +114,21 @@ describe('the add-claim-item screen', () => {
 });
 
 describe('the amount and the rate as typed', () => {
+  it("refuses an item that takes the claim's total past what is kept, with the amount's alert", async () => {
+    const screen = await openScreen();
+    await fill(screen, MYR, '9000000000000');
+    await screen.saveClaim();
+    const second = await openScreen();
+    await fill(second, MYR, '1000000000000');
+    await second.saveClaim();
+    expect(w.alerts()).toEqual([
+      ['Successfully save', 'New Claim successfully added.'],
+      ['Required Field', 'Please input the amount.'],
+    ]);
+    expect((await cartRows()).map((r) => r['claim_amount'])).toEqual([9000000000000]);
+    expect(second.saving).toBe(false);
+  });
+
   const AMOUNT = ['Required Field', 'Please input the amount.'];
   const CENTS = ['', 'Amount can have at most two decimals.'];
   const RATE = ['Required currency rate', 'Please input currency rate.'];
@@ -130,6 +145,17 @@ describe('the amount and the rate as typed', () => {
     ['20', '0,25', '.', RATE],
     ['20', '2e1', '.', RATE],
     ['20', '1,2,5', ',', RATE],
+    // Where decimals are written with ",", a dot that may group thousands is refused.
+    ['2.500', '1', ',', AMOUNT],
+    ['1.000', '1', ',', AMOUNT],
+    ['1.000,50', '1', ',', AMOUNT],
+    ['2,500.00', '1', ',', AMOUNT],
+    ['20', '1.250', ',', RATE],
+    // Too large to keep exactly: the amount, the rate, or the converted amount they make.
+    ['99999999999999999999', '1', '.', AMOUNT],
+    ['99999999999999999999', '1', ',', AMOUNT],
+    ['20', '1234567890.1234567', '.', RATE],
+    ['9000000000000', '2', '.', RATE],
   ])('the amount %j at the rate %j (decimals with %j) is refused and nothing is stored', async (amount, rate, separator, alert) => {
     const screen = await openScreen();
     screen.decimalSeparator = separator as ',' | '.';
@@ -145,6 +171,10 @@ describe('the amount and the rate as typed', () => {
     ['1,5', '4', ',', 1.5, 4, 6],
     ['12.30', '0,25', ',', 12.3, 0.25, 3.08],
     ['0.01', '3.3333', '.', 0.01, 3.3333, 0.03],
+    ['0,10', '1', ',', 0.1, 1, 0.1],
+    ['1.5', '1', ',', 1.5, 1, 1.5],
+    ['0.25', '1', ',', 0.25, 1, 0.25],
+    ['9999999999999.99', '1', '.', 9999999999999.99, 1, 9999999999999.99],
   ])('the amount %j at the rate %j (decimals with %j) is stored as %j at %j, converted to %j', async (amount, rate, separator, stored, storedRate, converted) => {
     const screen = await openScreen();
     screen.decimalSeparator = separator as ',' | '.';

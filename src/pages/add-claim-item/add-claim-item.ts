@@ -27,7 +27,7 @@ import { claimConvertedAmount, NO_RECEIPT_PICTURE } from '../../providers/orvane
 import type { ClaimReceipt } from '../../providers/orvane-model/claims/claim-receipts';
 import { ClaimReceiptArea } from '../../components/claim-receipt/claim-receipt';
 import { shownPicture } from '../../shared/shown-picture';
-import { immediateOutcome, NO_RESULT } from '../../shared/outcome';
+import { NO_RESULT, outcomeOf } from '../../shared/outcome';
 import { sameId } from '../../providers/claim-model/conversion-question';
 import { ClaimItemScreen } from '../claim-item-screen';
 import { enteredDecimal } from '../../shared/money';
@@ -134,7 +134,7 @@ export class AddClaimItemPage extends ClaimItemScreen implements OnInit {
       const form = this.claimDetails;
       const rate = enteredDecimal(form.rate, this.decimalSeparator);
       form.convertedAmt = claimConvertedAmount(enteredDecimal(form.amount, this.decimalSeparator), rate);
-      const item = await immediateOutcome(this.orvaneModel.claim_items_save({
+      const checked = {
         category: form.category,
         amount: enteredDecimal(form.amount, this.decimalSeparator),
         desc: form.desc,
@@ -143,7 +143,8 @@ export class AddClaimItemPage extends ClaimItemScreen implements OnInit {
         image: this.receipt ? form.image : NO_RECEIPT_PICTURE,
         rate,
         receipt: this.receipt,
-      }));
+      };
+      const item = await outcomeOf((ended) => this.orvaneModel.claim_items_save(checked, ended));
       if (item === NO_RESULT) return false;
       this.orvaneModel.logger.log('currency code:' + String(form.currencyId));
       if (!(await this.conversionAccepted('add', form.currencyId, form.convertedAmt))) return false;

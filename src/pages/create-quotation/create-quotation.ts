@@ -24,14 +24,13 @@ import { ScreenHeader } from '../../components/screen-header/screen-header';
 import { HeldLoading, HeldLoadingPort } from '../../components/held-loading/held-loading';
 import { OrvaneModelProvider } from '../../providers/orvane-model/orvane-model';
 import type { ContactOption } from '../../providers/orvane-model/device/reference-lists';
-import { asksDiscount, checkDiscount, QuotationForm } from '../../providers/orvane-model/catalogue/quotations';
+import { asksDiscount, checkDiscount, QuotationForm, quotationGrossCents } from '../../providers/orvane-model/catalogue/quotations';
 import { logFailure } from '../../providers/orvane-model/store/failure-log';
 import { filled, hasText } from '../../shared/filled';
 import type { LineHandoff } from '../../shared/line-handoff';
-import { formatCents, productCents } from '../../shared/money';
 import { wait } from '../../shared/wait';
 import { LineFormScreen } from '../line-form-screen';
-import { enteredDecimal, localeDecimalSeparator } from '../../shared/money';
+import { enteredDecimal, formatCents, localeDecimalSeparator } from '../../shared/money';
 
 /** The appointment record a form gets from the appointment details screen and hands back unchanged. */
 export interface QuotationAppointment {
@@ -140,9 +139,7 @@ export class CreateQuotationPage extends LineFormScreen<QuotationAppointment> im
   /** Gross and net in exact cents: each line's quantity times its price; an empty value counts as 0. */
   calculateAmount(): void {
     this.quotation.gst = 0;
-    let cents = 0;
-    for (const line of this.nonStockServiceList) cents += productCents(line.nsQty, line.nsAmt) ?? 0;
-    for (const row of this.tickedProducts) cents += productCents(row.prodQty, row.prodLoosePrice) ?? 0;
+    const cents = quotationGrossCents(this.nonStockServiceList, this.tickedProducts);
     this.quotation.grossAmt = formatCents(cents);
     this.quotation.netAmt = formatCents(cents);
   }

@@ -105,12 +105,35 @@ describe('the edit-claim-item screen', () => {
 });
 
 describe('the edited amount and rate as typed', () => {
+  it("refuses an amount that takes the claim's total past what is kept, counting the item's own stored amount once", async () => {
+    const { screen } = await editScreenOn(w, { currency: MYR, rate: '1', amount: '9000000000000' });
+    await w.addItem({ type: 1, amount: '999999999999.99', rate: '1', currency: MYR });
+    w.dialogs.calls.length = 0;
+    const before = await w.rows('SELECT RID, claim_amount FROM CLAIMS_ITEM_CART ORDER BY RID');
+    screen.claimDetails!.claimAmount = '9000000000000.01';
+    await screen.editClaim();
+    expect(w.alerts()).toEqual([['Required Field', 'Please input the amount.']]);
+    expect(await w.rows('SELECT RID, claim_amount FROM CLAIMS_ITEM_CART ORDER BY RID')).toEqual(before);
+
+    screen.claimDetails!.claimAmount = '9000000000000';
+    await screen.editClaim();
+    expect((await w.rows('SELECT claim_amount FROM CLAIMS_ITEM_CART ORDER BY RID')).map((r) => r['claim_amount'])).toEqual([9000000000000, 999999999999.99]);
+  });
+
   it.each([
     ['1,5', 0.25, '.', ['Required Field', 'Please input the amount.']],
     ['1e2', 0.25, '.', ['Required Field', 'Please input the amount.']],
     ['12.345', 0.25, '.', ['', 'Amount can have at most two decimals.']],
     ['12,345', 0.25, ',', ['', 'Amount can have at most two decimals.']],
     ['20', '0,25', '.', ['Required currency rate', 'Please input currency rate.']],
+    // Where decimals are written with ",", a dot that may group thousands is refused.
+    ['2.500', 0.25, ',', ['Required Field', 'Please input the amount.']],
+    ['1.000,50', 0.25, ',', ['Required Field', 'Please input the amount.']],
+    ['20', '1.000', ',', ['Required currency rate', 'Please input currency rate.']],
+    // Too large to keep exactly: the amount, the rate, or the converted amount they make.
+    ['99999999999999999999', 0.25, '.', ['Required Field', 'Please input the amount.']],
+    ['20', '1234567890.1234567', '.', ['Required currency rate', 'Please input currency rate.']],
+    ['9000000000000', '2', '.', ['Required currency rate', 'Please input currency rate.']],
   ])('the amount %j at the rate %j (decimals with %j) is refused and the item stays as it was', async (amount, rate, separator, alert) => {
     const { screen } = await editScreenOn(w, { currency: SGD, rate: '0.25' });
     const before = await cartRow(w);
@@ -125,6 +148,9 @@ describe('the edited amount and rate as typed', () => {
   it.each([
     ['1,5', '4', ',', 1.5, 4, 6],
     ['12.30', '0.25', '.', 12.3, 0.25, 3.08],
+    ['0,10', '1.5', ',', 0.1, 1.5, 0.15],
+    ['0.25', '0,5', ',', 0.25, 0.5, 0.13],
+    ['9999999999999.99', '1', '.', 9999999999999.99, 1, 9999999999999.99],
   ])('the amount %j at the rate %j (decimals with %j) is stored as %j at %j, converted to %j', async (amount, rate, separator, stored, storedRate, converted) => {
     const { screen } = await editScreenOn(w, { currency: SGD, rate: '0.25' });
     screen.decimalSeparator = separator as ',' | '.';

@@ -20,7 +20,16 @@ import { HeaderSheet } from '../../components/header-sheet/header-sheet';
 import { ScreenHeader } from '../../components/screen-header/screen-header';
 import { OrvaneModelProvider } from '../../providers/orvane-model/orvane-model';
 import { ClaimModelProvider } from '../../providers/claim-model/claim-model';
-import { claimAmountChecks, ClaimCartItem, ClaimItemEdit, claimConvertedAmount, isPositiveDecimal, NO_RECEIPT_PICTURE } from '../../providers/orvane-model/claims/claim-cart';
+import {
+  claimAmountChecks,
+  ClaimCartItem,
+  ClaimItemCheck,
+  ClaimItemEdit,
+  claimConvertedAmount,
+  claimRateCheck,
+  claimTotalRefusal,
+  NO_RECEIPT_PICTURE,
+} from '../../providers/orvane-model/claims/claim-cart';
 import { enteredDecimal } from '../../shared/money';
 import type { ClaimReceipt } from '../../providers/orvane-model/claims/claim-receipts';
 import { sameId } from '../../providers/claim-model/conversion-question';
@@ -183,7 +192,7 @@ export class EditClaimItemPage extends ClaimItemScreen implements OnInit {
     const item = this.claimDetails;
     if (!item) return;
     await this.saveOnce(async () => {
-      const edit = this.checkedEdit(item);
+      const edit = await this.checkedEdit(item);
       if (!edit) return false;
       if (!(await this.conversionAccepted('edit', item.claimCurrency, item.convertedAmt))) return false;
       return this.orvaneModel.edit_claim_items_saving(edit);
@@ -191,22 +200,26 @@ export class EditClaimItemPage extends ClaimItemScreen implements OnInit {
   }
 
   /** The checks of the add path in their order; the first that fails shows its alert. */
-  private checkedEdit(item: EditedClaimItem): ClaimItemEdit | undefined {
+  private async checkedEdit(item: EditedClaimItem): Promise<ClaimItemEdit | undefined> {
     const m = this.orvaneModel;
     const msg = m.msg;
     const amount = enteredDecimal(item.claimAmount, this.decimalSeparator);
     const rate = enteredDecimal(item.claimRate, this.decimalSeparator);
     item.convertedAmt = claimConvertedAmount(amount, rate);
-    const checks: [boolean, string, string][] = [
+    const checks: ClaimItemCheck[] = [
       [m.save_claim_validate_selectMenu(item.categoryId), msg.claim_validation_title_err_2, msg.claim_validation_err_msg_1],
       ...claimAmountChecks(m, amount),
       [STORED_DATE.test(item.date ?? ''), msg.claim_validation_title_err_1, msg.claim_validation_err_msg_3],
       [m.save_claim_validate_selectMenu(item.claimCurrency), msg.claim_validation_title_err_2, msg.claim_validation_err_msg_4],
-      [isPositiveDecimal(rate), 'Required currency rate', 'Please input currency rate.'],
+      claimRateCheck(amount, rate),
     ];
     const failed = checks.find(([passed]) => !passed);
     if (failed) {
       m.nativeAlert(failed[1], failed[2]);
+      return undefined;
+    }
+    if (!(await m.claim_cart_total_kept(item.convertedAmt, item.claimID))) {
+      claimTotalRefusal(m);
       return undefined;
     }
     const receipt = this.newReceipt;

@@ -108,6 +108,18 @@ describe('the line editor', () => {
       ['CreateQuotationPage', ',', { hours: '3', amount: '0,333' }, CENTS],
       ['CreateServiceReportPage', '.', { hours: '1.5.1', amount: '2' }, 'Required field: Please input hours spent.'],
       ['CreateServiceReportPage', '.', { hours: '1,5', amount: '2' }, 'Required field: Please input hours spent.'],
+      // Where decimals are written with ",", a dot that may group thousands is refused.
+      ['CreateQuotationPage', ',', { hours: '2.500', amount: '2' }, 'Required field: Please input hours spent.'],
+      ['CreateQuotationPage', ',', { hours: '2', amount: '1.000,50' }, 'Required Field: Please input price rate.'],
+      ['CreateQuotationPage', ',', { hours: '2', amount: '2,500.00' }, 'Required Field: Please input price rate.'],
+      ['CreateServiceReportPage', ',', { hours: '1.000', amount: '2' }, 'Required field: Please input hours spent.'],
+      // Too large to keep exactly: a quantity, a price, or the line they make.
+      ['CreateQuotationPage', '.', { hours: '99999999999999999999', amount: '2' }, 'Required field: Please input hours spent.'],
+      ['CreateQuotationPage', '.', { hours: '2', amount: '99999999999999999999' }, 'Required Field: Please input price rate.'],
+      ['CreateQuotationPage', '.', { hours: '2', amount: '9000000000000' }, 'Required Field: Please input price rate.'],
+      ['CreateServiceReportPage', '.', { hours: '2', amount: '99999999999999999999' }, 'Required Field: Please input price rate.'],
+      // With its 6 % tax the report's net would pass what is kept, though its gross would not.
+      ['CreateServiceReportPage', '.', { hours: '1', amount: '9500000000000' }, 'Required Field: Please input price rate.'],
     ] as const)('"Proceed" from %s (decimals with %j) refuses %j with %j', async (opener, separator, typed, alert) => {
       const { screen, nav, alerts } = open(opener);
       screen.decimalSeparator = separator;
@@ -121,6 +133,9 @@ describe('the line editor', () => {
       ['CreateQuotationPage', ',', { hours: '1,5', amount: '0,33' }, { nsQty: '1.5', nsAmt: '0.33' }],
       ['CreateQuotationPage', '.', { hours: '1.5', amount: '12.30' }, { nsQty: '1.5', nsAmt: '12.30' }],
       ['CreateServiceReportPage', ',', { hours: '0,25', amount: '80' }, { nsQty: '0.25', nsAmt: '80' }],
+      ['CreateQuotationPage', ',', { hours: '1.5', amount: '0.25' }, { nsQty: '1.5', nsAmt: '0.25' }],
+      ['CreateQuotationPage', ',', { hours: '1', amount: '0,10' }, { nsQty: '1', nsAmt: '0.10' }],
+      ['CreateQuotationPage', '.', { hours: '1', amount: '9999999999999.99' }, { nsQty: '1', nsAmt: '9999999999999.99' }],
     ] as const)('"Proceed" from %s (decimals with %j) takes %j as %j', async (opener, separator, typed, kept) => {
       const { screen, nav } = open(opener);
       screen.decimalSeparator = separator;
@@ -142,6 +157,12 @@ describe('the line editor', () => {
       ['editQuotationDetails', ',', line({ nsQty: '2,5', nsAmt: '0,5' }), [], { nsQty: '2.5', nsAmt: '0.5' }],
       ['editServiceDetails', '.', line({ nsQty: '2', nsAmt: '7.125' }), [], { nsQty: '2', nsAmt: '7.125' }],
       ['editServiceDetails', '.', line({ nsQty: '2', nsAmt: '7,5' }), ['Required Field: Please input price rate.'], undefined],
+      // A number the edit leaves as it came is the plain one an earlier check made, whatever the separator.
+      ['editServiceDetails', ',', line({ nsQty: '2', nsAmt: '7.125' }), [], { nsQty: '2', nsAmt: '7.125' }],
+      ['editQuotationDetails', ',', line({ nsQty: '1.000', nsAmt: '2.50' }), [], { nsQty: '1.000', nsAmt: '2.50' }],
+      ['editQuotationDetails', '.', line({ nsQty: '99999999999999999999', nsAmt: '4' }), ['Required Field: Please input quantity.'], undefined],
+      ['editQuotationDetails', '.', line({ nsQty: '3', nsAmt: '99999999999999999999' }), ['Required Field: Please input price per quantity.'], undefined],
+      ['editServiceDetails', '.', line({ nsQty: '99999999999999999999', nsAmt: '4' }), ['Required Field: Please input hours spent.'], undefined],
     ] as const)('"Save" from %s (decimals with %j) with %j shows %j and hands on %j', (opener, separator, edited, shown, kept) => {
       const { screen, nav, alerts } = open(opener, { editService: { ...edited } });
       screen.decimalSeparator = separator;
@@ -150,6 +171,44 @@ describe('the line editor', () => {
       if (kept) expect(nav.steps[0].params!['edittedNonStockService']).toMatchObject(kept);
       else expect(nav.steps).toEqual([]);
     });
+  });
+
+  it.each([
+    ['editQuotationDetails', ',', '2.500', 'Required Field: Please input quantity.'],
+    ['editQuotationDetails', ',', '1.000,5', 'Required Field: Please input quantity.'],
+    ['editServiceDetails', ',', '2.500', 'Required Field: Please input hours spent.'],
+  ] as const)('"Save" from %s (decimals with %j) refuses a quantity typed as %j', (opener, separator, typed, alert) => {
+    const edited = line({ nsQty: '2', nsAmt: '4' });
+    const { screen, nav, alerts } = open(opener, { editService: edited });
+    screen.decimalSeparator = separator;
+    screen.setValue(screen.fields[1], typed);
+    screen.saveService();
+    expect([alerts(), nav.steps, edited.nsQty]).toEqual([[alert], [], typed]);
+  });
+
+  it.each([
+    ['CreateQuotationPage', 'Required Field: Please input price rate.'],
+    ['CreateServiceReportPage', 'Required Field: Please input price rate.'],
+  ] as const)("a line added from %s that takes the form's total past what is kept is refused with %j", async (opener, alert) => {
+    const { screen, nav, alerts } = open(opener, { nonStockServiceList: [line({ nsQty: 1, nsAmt: '9000000000000' })] });
+    screen.input = { desc: 'Seal', hours: '1', amount: '1000000000000' };
+    await screen.addService();
+    expect([alerts(), nav.steps, screen.nonStockServiceList.length]).toEqual([[alert], [], 1]);
+  });
+
+  it.each([
+    ['editQuotationDetails', '1000', ['Required Field: Please input quantity.']],
+    ['editQuotationDetails', '999', []],
+    ['editServiceDetails', '1000', ['Required Field: Please input quantity.']],
+  ] as const)('in %s a product quantity of %j against the lines kept is refused or taken: %j', (opener, quantity, shown) => {
+    // A quotation prices the product at its loose price, a service report at its price: 10^10 each.
+    const gloves = product({ prodPrice: 10_000_000_000, prodLoosePrice: 10_000_000_000 });
+    const { screen, nav, alerts } = open(opener, { editProduct: gloves, productList: [gloves], nonStockServiceList: [line({ nsQty: 1, nsAmt: '0.99' })] });
+    screen.wholeSalePrice = 0;
+    gloves.prodQty = quantity;
+    screen.saveService();
+    expect(alerts()).toEqual(shown);
+    expect(nav.steps.length).toBe(shown.length ? 0 : 1);
   });
 
   it('a quotation product edit measures the price against the price at opening', () => {

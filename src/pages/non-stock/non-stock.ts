@@ -9,7 +9,20 @@ import { ScreenHeader } from '../../components/screen-header/screen-header';
 import { OrvaneModelProvider } from '../../providers/orvane-model/orvane-model';
 import type { NonStockInput, NonStockLine, ProductLine } from '../../providers/orvane-model/catalogue/products';
 import { carriedKeys, formOf, isEditMode, LineEditorOpener, LineHandoff } from '../../shared/line-handoff';
-import { compareDecimals, enteredDecimal, isWholeCents, localeDecimalSeparator, typedDecimal } from '../../shared/money';
+import {
+  compareDecimals,
+  enteredDecimal,
+  isKeptAmount,
+  isKeptCents,
+  isKeptDecimal,
+  isWholeCents,
+  localeDecimalSeparator,
+  productCents,
+  toCents,
+  typedDecimal,
+} from '../../shared/money';
+import { quotationGrossCents } from '../../providers/orvane-model/catalogue/quotations';
+import { SERVICE_TAX_PERCENT } from '../../providers/orvane-model/service/service-reports';
 import { hasText } from '../../shared/filled';
 
 /** The six ways the editor opens. */
@@ -66,6 +79,7 @@ export const MODE_FIELDS: Readonly<Record<NonStockMode, readonly EditorField[]>>
 
 const REQUIRED = 'Required Field';
 const QUANTITY_NEEDED = 'Please input quantity.';
+const PRICE_NEEDED = 'Please input price per quantity.';
 /** A quotation line is stored to the cent, and its totals must add up to what is stored. */
 export const PRICE_CENTS = 'Price per quantity can have at most two decimals.';
 
@@ -105,6 +119,8 @@ export class NonStockPage implements Screen, OnInit, OnDestroy {
   /** How the phone writes a decimal: quantities and prices are read with it. */
   decimalSeparator = localeDecimalSeparator();
   private carried: Partial<LineHandoff> = {};
+  /** The edited line's numbers as they came: the plain form an earlier check left them in. */
+  private cameAs: Record<string, unknown> = {};
   private adding = false;
   /** The form and what it carries went back to it. */
   private handedBack = false;
@@ -136,6 +152,7 @@ export class NonStockPage implements Screen, OnInit, OnDestroy {
     if (this.editService) this.mode = quotation ? 'editQuotationNonStock' : 'editServiceNonStock';
     else this.mode = quotation ? 'editQuotationProduct' : 'editServiceProduct';
     if (this.mode === 'editQuotationProduct') this.wholeSalePrice = this.editProduct?.prodPrice;
+    for (const field of this.fields) if (field.type === 'decimal') this.cameAs[field.key] = this.valueOf(field);
   }
 
   ngOnDestroy(): void {
@@ -218,14 +235,16 @@ export class NonStockPage implements Screen, OnInit, OnDestroy {
   /** The add modes' checks, field by field; the first failure alone is shown. */
   addInputValidate(): boolean {
     const msg = this.orvaneModel.msg;
-    const hours = this.entered(this.input.hours);
-    const amount = this.entered(this.input.amount);
+    const hours = this.entered('hours');
+    const amount = this.entered('amount');
+    const quotation = this.mode === 'addQuotation';
     const checks: Array<[boolean, string, string]> = [
       [hasText(this.input.desc), REQUIRED, msg.service_non_stock_validation_err_msg_1],
-      [isAboveZero(hours), 'Required field', msg.service_non_stock_validation_err_msg_2],
-      [isAtLeastZero(amount), REQUIRED, msg.service_non_stock_validation_err_msg_3],
+      [isAboveZero(hours) && isKeptDecimal(hours), 'Required field', msg.service_non_stock_validation_err_msg_2],
+      [isAtLeastZero(amount) && (quotation ? isKeptAmount(amount) : isKeptDecimal(amount)), REQUIRED, msg.service_non_stock_validation_err_msg_3],
     ];
-    if (this.mode === 'addQuotation') checks.push([isWholeCents(amount), '', PRICE_CENTS]);
+    if (quotation) checks.push([isWholeCents(amount), '', PRICE_CENTS]);
+    checks.push([this.totalKept(hours, amount), REQUIRED, msg.service_non_stock_validation_err_msg_3]);
     if (!this.firstFailure(checks)) return false;
     this.keepPlainDecimals();
     return true;
@@ -240,12 +259,12 @@ export class NonStockPage implements Screen, OnInit, OnDestroy {
 
   private editChecks(): boolean {
     const msg = this.orvaneModel.msg;
-    const quantity = this.entered(this.editService ? this.editService.nsQty : this.editProduct?.prodQty);
-    const price = this.entered(this.editService ? this.editService.nsAmt : this.editProduct?.prodPrice);
+    const quantity = this.entered(this.editService ? 'nsQty' : 'prodQty');
+    const price = this.entered(this.editService ? 'nsAmt' : 'prodPrice');
     switch (this.mode) {
       case 'editQuotationProduct': {
         // Both checks run, and each failure shows its own alert.
-        const quantityOk = isAboveZero(quantity);
+        const quantityOk = isAboveZero(quantity) && isKeptDecimal(quantity) && this.totalKept(quantity, price);
         if (!quantityOk) this.orvaneModel.nativeAlert(REQUIRED, QUANTITY_NEEDED);
         const sign = compareDecimals(price, this.wholeSalePrice ?? 0);
         const priceOk = sign === 0 || sign === 1;
@@ -253,25 +272,57 @@ export class NonStockPage implements Screen, OnInit, OnDestroy {
         return quantityOk && priceOk;
       }
       case 'editServiceProduct':
-        return this.firstFailure([[isAboveZero(quantity), REQUIRED, QUANTITY_NEEDED]]);
+        return this.firstFailure([[isAboveZero(quantity) && isKeptDecimal(quantity) && this.totalKept(quantity, price), REQUIRED, QUANTITY_NEEDED]]);
       case 'editQuotationNonStock':
         return this.firstFailure([
-          [isAboveZero(quantity), REQUIRED, QUANTITY_NEEDED],
-          [isAboveZero(price), REQUIRED, 'Please input price per quantity.'],
+          [isAboveZero(quantity) && isKeptDecimal(quantity), REQUIRED, QUANTITY_NEEDED],
+          [isAboveZero(price) && isKeptAmount(price), REQUIRED, PRICE_NEEDED],
           [isWholeCents(price), '', PRICE_CENTS],
+          [this.totalKept(quantity, price), REQUIRED, PRICE_NEEDED],
         ]);
       case 'editServiceNonStock':
         return this.firstFailure([
-          [isAboveZero(quantity), REQUIRED, msg.service_non_stock_validation_err_msg_2],
-          [isAtLeastZero(price), REQUIRED, msg.service_non_stock_validation_err_msg_3],
+          [isAboveZero(quantity) && isKeptDecimal(quantity), REQUIRED, msg.service_non_stock_validation_err_msg_2],
+          [isAtLeastZero(price) && isKeptDecimal(price), REQUIRED, msg.service_non_stock_validation_err_msg_3],
+          [this.totalKept(quantity, price), REQUIRED, msg.service_non_stock_validation_err_msg_3],
         ]);
       default:
         return true;
     }
   }
 
-  private entered(value: unknown): unknown {
-    return enteredDecimal(value, this.decimalSeparator);
+  /**
+   * A number of the edited record in plain form. One the user left as it came is the plain number
+   * an earlier check made of it, whatever the phone's separator ("7.125" stays 7.125).
+   */
+  private entered(key: string): unknown {
+    const field = this.fields.find((f) => f.key === key);
+    const value = field ? this.valueOf(field) : undefined;
+    const asItCame = value !== undefined && value === this.cameAs[key] ? typedDecimal(value, '.') : undefined;
+    return asItCame ?? enteredDecimal(value, this.decimalSeparator);
+  }
+
+  /**
+   * Whether the form's amounts with this line as entered stay within what the app keeps exactly:
+   * the line itself and the form's total (a service report's with its tax), computed as the form does.
+   */
+  private totalKept(quantity: unknown, price: unknown): boolean {
+    const qty = quantity as NonStockLine['nsQty'];
+    const amt = price as NonStockLine['nsAmt'];
+    let nonStock = this.nonStockServiceList;
+    let products = this.productList;
+    if (this.isAddMode) nonStock = [...nonStock, { nsCode: '', nsDesc: '', nsQty: qty, nsAmt: amt }];
+    else if (this.editService) nonStock = nonStock.map((l) => (l === this.editService ? { ...l, nsQty: qty, nsAmt: amt } : l));
+    else if (this.editProduct) products = products.map((p) => (p === this.editProduct ? { ...p, prodQty: qty } : p));
+    const ticked = products.filter((p) => p.selected === true);
+    if (this.mode === 'addQuotation' || this.mode === 'editQuotationNonStock' || this.mode === 'editQuotationProduct') {
+      // A quotation prices a product line at its loose price.
+      const linePrice = this.editProduct ? this.editProduct.prodLoosePrice : price;
+      return isKeptCents(productCents(quantity, linePrice)) && isKeptCents(quotationGrossCents(nonStock, ticked));
+    }
+    const model = this.orvaneModel;
+    const gross = model.service_calculate_grossAmount(ticked, nonStock);
+    return isKeptCents(toCents(model.service_calculate_netAmt(gross, SERVICE_TAX_PERCENT)));
   }
 
   /**

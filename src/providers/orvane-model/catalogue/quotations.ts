@@ -2,7 +2,7 @@ import type { OrvaneModelProvider } from '../orvane-model';
 import type { SqlRow, SqlTransaction } from '../../../platform/database/database.port';
 import type { NonStockLine, ProductLine } from './products';
 import type { CompanyCurrency } from '../device/reference-lists';
-import { centsAsNumber, readDecimal, toCents } from '../../../shared/money';
+import { centsAsNumber, productCents, readDecimal, toCents } from '../../../shared/money';
 import { recordCode } from '../../../shared/record-code';
 import { readDateText } from '../../../shared/date-text';
 import { logFailure } from '../store/failure-log';
@@ -95,6 +95,17 @@ export function asksDiscount(form: QuotationForm): boolean {
   if (typeof value === 'string' && value.trim() === '') return false;
   const d = readDecimal(value);
   return !d || d.units !== 0n;
+}
+
+/**
+ * The gross of a quotation's lines in exact cents: each non-stock line's quantity × price and each
+ * ticked product's quantity × loose price, rounded to the cent; a line that is no number counts as 0.
+ */
+export function quotationGrossCents(nonStock: readonly NonStockLine[], tickedProducts: readonly ProductLine[]): number {
+  let cents = 0;
+  for (const line of nonStock) cents += productCents(line.nsQty, line.nsAmt) ?? 0;
+  for (const row of tickedProducts) cents += productCents(row.prodQty, row.prodLoosePrice) ?? 0;
+  return cents;
 }
 
 /** "VQ-" + user id + "-" + milliseconds modulo 10^10, blanks removed. */

@@ -126,6 +126,11 @@ describe('checking an item', () => {
     ['rate', { rate: '' }, 'Please input currency rate.'],
     ['rate', { rate: -1 }, 'Please input currency rate.'],
     ['rate', { rate: NaN }, 'Please input currency rate.'],
+    // Too large to keep exactly: the amount, the rate, or the converted amount they make.
+    ['amount', { amount: '99999999999999999999' }, 'Please input the amount.'],
+    ['amount', { amount: 1e21 }, 'Please input the amount.'],
+    ['rate', { rate: '12345678901234567' }, 'Please input currency rate.'],
+    ['rate', { amount: '9000000000000', rate: '2' }, 'Please input currency rate.'],
   ] as const)('refuses the %s %j', async (_field, changes, text) => {
     const c = await cartModel();
     expect(await settled(c.model.claim_items_save(await formWith(c, changes)))).toBe(false);

@@ -1,6 +1,7 @@
 import type { OrvaneModelProvider } from '../orvane-model';
-import { formatCents, isWholeCents, productCents, readDecimal } from '../../../shared/money';
+import { formatCents, isKeptAmount, isKeptCents, isKeptDecimal, isWholeCents, productCents, readDecimal, toCents } from '../../../shared/money';
 import { never } from '../../../shared/never';
+import { noResult, NoResultSignal } from '../../../shared/outcome';
 import { joinPath } from '../../../shared/path-join';
 import { logFailure } from '../store/failure-log';
 import { accessPathOf, ClaimReceipt } from './claim-receipts';
@@ -82,20 +83,33 @@ export function isPositiveDecimal(value: unknown): boolean {
   return d !== undefined && d.units > 0n;
 }
 
-/** Amount × rate in the company currency, exact and rounded half up to two decimals; none for a bad input. */
+/** Amount × rate in the company currency, exact and rounded half up to two decimals; none for a bad input or one too large to keep. */
 export function claimConvertedAmount(amount: unknown, rate: unknown): string | undefined {
   if (!isPositiveDecimal(amount) || !isPositiveDecimal(rate)) return undefined;
   const cents = productCents(amount, rate);
-  return cents === undefined ? undefined : formatCents(cents);
+  return isKeptCents(cents) ? formatCents(cents) : undefined;
 }
 
-/** The amount's checks of both item screens, in order: given and above 0, then whole cents. */
-export function claimAmountChecks(model: OrvaneModelProvider, amount: unknown): [boolean, string, string][] {
+/** One check of an item screen: whether it passed, and the alert's title and text when it did not. */
+export type ClaimItemCheck = [boolean, string, string];
+
+/** The amount's checks of both item screens, in order: given, above 0 and small enough to keep, then whole cents. */
+export function claimAmountChecks(model: OrvaneModelProvider, amount: unknown): ClaimItemCheck[] {
   const m = model.msg;
   return [
-    [model.save_claim_validate_Input(amount) && isPositiveDecimal(amount), m.claim_validation_title_err_1, m.claim_validation_err_msg_2],
+    [model.save_claim_validate_Input(amount) && isPositiveDecimal(amount) && isKeptAmount(amount), m.claim_validation_title_err_1, m.claim_validation_err_msg_2],
     [isWholeCents(amount), '', AMOUNT_CENTS],
   ];
+}
+
+/** The rate's check of both item screens, after the amount's: above 0, and it and the converted amount small enough to keep. */
+export function claimRateCheck(amount: unknown, rate: unknown): ClaimItemCheck {
+  return [isPositiveDecimal(rate) && isKeptDecimal(rate) && claimConvertedAmount(amount, rate) !== undefined, RATE_TITLE, RATE_TEXT];
+}
+
+/** The amount's alert when the claim's total with this item could not be kept. */
+export function claimTotalRefusal(model: OrvaneModelProvider): void {
+  model.nativeAlert(model.msg.claim_validation_title_err_1, model.msg.claim_validation_err_msg_2);
 }
 
 /** Amount × rate for a row the cart may keep; none when the amount or the rate may not be stored. */
@@ -123,25 +137,29 @@ export const claimCart = {
    * Checks the add screen's form field by field and stops at the first failure with its alert
    * (no result then). The receipt is the one the form shows: its own take, else the model's last.
    */
-  claim_items_save(this: OrvaneModelProvider, form: ClaimItemForm): Promise<ValidatedClaimItem> {
+  async claim_items_save(this: OrvaneModelProvider, form: ClaimItemForm, ended?: NoResultSignal): Promise<ValidatedClaimItem> {
     const m = this.msg;
     const desc = isEmpty(form.desc) ? 'N/A' : form.desc;
     const addDate = isEmpty(form.date) ? '' : this.convertDateTimeToDBFormatDate(String(form.date));
     const receipt = form.receipt ?? lastReceipt(this);
-    const checks: [boolean, string, string][] = [
+    const checks: ClaimItemCheck[] = [
       [this.save_claim_validate_selectMenu(form.category), m.claim_validation_title_err_2, m.claim_validation_err_msg_1],
       ...claimAmountChecks(this, form.amount),
       [this.save_claim_validate_Input(form.date) && STORED_DATE.test(addDate), m.claim_validation_title_err_1, m.claim_validation_err_msg_3],
       [this.save_claim_validate_selectMenu(form.currencyId), m.claim_validation_title_err_2, m.claim_validation_err_msg_4],
       [form.image !== NO_RECEIPT_PICTURE && receipt !== undefined, m.claim_validation_title_err_3, m.claim_validation_err_msg_5],
-      [isPositiveDecimal(form.rate), RATE_TITLE, RATE_TEXT],
+      claimRateCheck(form.amount, form.rate),
     ];
     const failed = checks.find(([passed]) => !passed);
     if (failed || !receipt) {
       if (failed) this.nativeAlert(failed[1], failed[2]);
-      return never();
+      return noResult(ended);
     }
-    return Promise.resolve({
+    if (!(await this.claim_cart_total_kept(claimConvertedAmount(form.amount, form.rate)))) {
+      claimTotalRefusal(this);
+      return noResult(ended);
+    }
+    return {
       category: form.category,
       amount: form.amount,
       desc,
@@ -151,7 +169,25 @@ export const claimCart = {
       receiptPath: receipt.folder,
       accessPath: receipt.accessPath,
       receiptDate: receipt.time,
-    });
+    };
+  },
+
+  /**
+   * Whether the claim the cart makes, with this converted amount in place of the stored one of
+   * `exceptId` (an edit), still has a total the app keeps exactly. A cart that cannot be read
+   * counts as kept: the save after it reports the database.
+   */
+  async claim_cart_total_kept(this: OrvaneModelProvider, converted: unknown, exceptId?: unknown): Promise<boolean> {
+    let rows;
+    try {
+      rows = (await this.db.executeSql('SELECT RID, converted_claim_amount FROM CLAIMS_ITEM_CART')).rows;
+    } catch (err) {
+      logFailure(this.logger, 'claim_cart_total_kept', err);
+      return true;
+    }
+    let total = toCents(converted) ?? 0;
+    for (const row of rows) if (exceptId === undefined || String(row['RID']) !== String(exceptId)) total += toCents(row['converted_claim_amount']) ?? 0;
+    return isKeptCents(total);
   },
 
   /**
