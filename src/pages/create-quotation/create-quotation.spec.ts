@@ -10,7 +10,7 @@ import { flush } from '../../../test/fakes/settle';
 import { runTimed, useFakeTimeouts } from '../../../test/fakes/timed-steps';
 import type { ProductLine } from '../../providers/orvane-model/catalogue/products';
 import type { LineHandoff } from '../../shared/line-handoff';
-import { CreateQuotationPage, NOT_BELOW, NOT_CENTS, TOO_MUCH } from './create-quotation';
+import { CreateQuotationPage, NOT_A_NUMBER, NOT_BELOW, NOT_CENTS, TOO_MUCH } from './create-quotation';
 
 afterEach(async () => {
   vi.useRealTimers();
@@ -100,8 +100,17 @@ describe('the quotation form', () => {
     ['95.555', NOT_CENTS, undefined],
     ['100', NOT_BELOW, undefined],
     ['95,5', 'saved at 4.5 % where decimals are written with ","', { netAmt_after_disc: 95.5, discount_perc: 4.5 }, ','],
-    ['95,5', TOO_MUCH, undefined],
-    ['9.5e1', TOO_MUCH, undefined],
+    // Unreadable: the format's alert, never the limit's, whatever the amount would be.
+    ['95,5', NOT_A_NUMBER, undefined],
+    ['1,5', NOT_A_NUMBER, undefined],
+    ['1e1', NOT_A_NUMBER, undefined],
+    ['12abc', NOT_A_NUMBER, undefined],
+    ['9.5e1', NOT_A_NUMBER, undefined],
+    ['95.500', NOT_A_NUMBER, undefined, ','],
+    // Readable and over the limit, or nothing typed (0): the limit's alert.
+    ['1,5', TOO_MUCH, undefined, ','],
+    ['  ', TOO_MUCH, undefined],
+    ['99999999999999999999', NOT_BELOW, undefined],
   ])('a net of 100.00 discounted to %s: %s', async (typed, outcome, stored, separator = '.') => {
     useFakeTimeouts();
     const f = await form({ nonStockServiceList: [{ ...line, nsQty: '1', nsAmt: '100' }] });

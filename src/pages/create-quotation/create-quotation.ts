@@ -24,7 +24,7 @@ import { ScreenHeader } from '../../components/screen-header/screen-header';
 import { HeldLoading, HeldLoadingPort } from '../../components/held-loading/held-loading';
 import { OrvaneModelProvider } from '../../providers/orvane-model/orvane-model';
 import type { ContactOption } from '../../providers/orvane-model/device/reference-lists';
-import { asksDiscount, checkDiscount, QuotationForm, quotationGrossCents } from '../../providers/orvane-model/catalogue/quotations';
+import { asksDiscount, checkDiscount, DiscountCheck, QuotationForm, quotationGrossCents } from '../../providers/orvane-model/catalogue/quotations';
 import { logFailure } from '../../providers/orvane-model/store/failure-log';
 import { filled, hasText } from '../../shared/filled';
 import type { LineHandoff } from '../../shared/line-handoff';
@@ -47,6 +47,14 @@ export const SUBMIT_WAIT_MS = 1000;
 export const NOT_BELOW = 'Amount after discount should be lesser than amount before discount';
 export const TOO_MUCH = 'Discount percentage input exceeded discount percentage allowed.';
 export const NOT_CENTS = 'Amount after discount can have at most two decimals.';
+export const NOT_A_NUMBER = 'Amount after discount should be a number.';
+/** The alert of each refused discount. */
+const DISCOUNT_REFUSALS: Record<Extract<DiscountCheck, { ok: false }>['reason'], string> = {
+  'not-a-number': NOT_A_NUMBER,
+  'not-below': NOT_BELOW,
+  'too-much': TOO_MUCH,
+  'not-cents': NOT_CENTS,
+};
 const DISCARD = 'Discard new quotation?';
 const LEAVING = 'Leaving Page...';
 
@@ -207,8 +215,7 @@ export class CreateQuotationPage extends LineFormScreen<QuotationAppointment> im
       const after = enteredDecimal(this.quotation.afterDiscAmt, this.decimalSeparator);
       const check = checkDiscount(this.quotation.netAmt, after);
       if (!check.ok) {
-        const text = check.reason === 'not-below' ? NOT_BELOW : check.reason === 'too-much' ? TOO_MUCH : NOT_CENTS;
-        this.orvaneModel.nativeAlert('', text);
+        this.orvaneModel.nativeAlert('', DISCOUNT_REFUSALS[check.reason]);
         return;
       }
       this.quotation.discPercent = check.percent;

@@ -64,18 +64,20 @@ export const NO_PRODUCT_LIST = 'no product list';
 export const MAX_DISCOUNT_PERCENT = 5;
 
 /** What the discount check found: the percentage with one decimal, or why it refused. */
-export type DiscountCheck = { ok: true; afterCents: number; percent: number } | { ok: false; reason: 'not-below' | 'too-much' | 'not-cents' };
+export type DiscountCheck =
+  | { ok: true; afterCents: number; percent: number }
+  | { ok: false; reason: 'not-a-number' | 'not-below' | 'too-much' | 'not-cents' };
 
 /**
- * The discount check on exact cents: the amount after discount must be a whole number of cents
- * below the net amount, and the discount at most 5 % of it (exactly 5 % passes). The percentage
- * is computed from the cents to one decimal, a half going up.
+ * The discount check on exact cents: the amount after discount must be a number (nothing typed
+ * counts as 0), a whole number of cents below the net amount, and the discount at most 5 % of it
+ * (exactly 5 % passes). The percentage is computed from the cents to one decimal, a half going up.
  */
 export function checkDiscount(netAmt: unknown, afterDiscAmt: unknown): DiscountCheck {
   const net = toCents(netAmt) ?? 0;
   const typed = typeof afterDiscAmt === 'string' && afterDiscAmt.trim() === '' ? 0 : afterDiscAmt;
   const d = readDecimal(typed ?? 0);
-  if (!d) return { ok: false, reason: 'too-much' };
+  if (!d) return { ok: false, reason: 'not-a-number' };
   const scaled = d.units * 100n;
   const divisor = 10n ** BigInt(d.scale);
   if (scaled % divisor !== 0n) return { ok: false, reason: 'not-cents' };
