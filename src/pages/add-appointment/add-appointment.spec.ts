@@ -539,6 +539,15 @@ describe('Save', () => {
     expect(await appointmentRows()).toEqual([expect.objectContaining({ appt_loc: 1 })]);
   });
 
+  it('at its own place, an address of blanks only is refused; Save is freed and nothing is stored', async () => {
+    const page = await atOwnPlace();
+    page.addAppointmentDetails.addrName = '    ';
+    await page.saveAppt(page.addAppointmentDetails);
+    await flush();
+    expect(alertsOf(s.app)).toEqual([['Required Field', 'Please input address.']]);
+    expect([page.saving, await addressRows(), await appointmentRows()]).toEqual([false, [], []]);
+  });
+
   it.each([
     ['a new country stores neither the state nor the city chosen before', (page: AddAppointmentPage) => {
       page.addAppointmentDetails.addrCountry = '2';

@@ -68,6 +68,8 @@ describe('the form check of a new appointment', () => {
     ['no date and no time', { apptDate: '', apptTime: '' }, '3.1,101.6', `${REQUIRED}|Please select a date.`],
     ['no time', { apptTime: '' }, '3.1,101.6', `${REQUIRED}|Please select a time.`],
     ['no address', { addrName: '' }, '3.1,101.6', 'Required Field|Please input address.'],
+    ['an address of four blanks', { addrName: '    ' }, '3.1,101.6', 'Required Field|Please input address.'],
+    ['an address of blanks and a line break', { addrName: ' \n ' }, '3.1,101.6', 'Required Field|Please input address.'],
     ['no coordinate', {}, '', COORDINATE],
     ['a coordinate of nulls', {}, 'null,null', COORDINATE],
     ['a bare comma', {}, ',', COORDINATE],

@@ -1,6 +1,7 @@
 import type { OrvaneModelProvider } from '../orvane-model';
 import { readCoordinateText } from '../../../shared/coordinates';
 import { readDateText } from '../../../shared/date-text';
+import { hasText } from '../../../shared/filled';
 
 /** `appt_status` of `APPOINTMENTS`. */
 export const APPT_STATUS_SCHEDULED = 0;
@@ -93,7 +94,7 @@ export interface OptionalAddressValues {
 
 /** The validators, the optional-field defaults and the form check shared by add and edit. */
 export const appointmentForm = {
-  /** False for a missing, null or empty value, the number 0 and a text of blanks only. */
+  /** False for a missing, null or empty value and the number 0; a text of blanks passes. */
   save_appt_validate_Input(this: OrvaneModelProvider, value: unknown): boolean {
     return !(isEmptyValue(value) || value === 0);
   },
@@ -150,7 +151,8 @@ export async function checkAppointmentForm(
   }
   let place: AppointmentPlace | undefined;
   if (form.locationOn) {
-    if (!model.save_appt_validate_Input(form.address)) {
+    // An address of blanks only names no place.
+    if (!model.save_appt_validate_Input(form.address) || !hasText(form.address)) {
       return refuse(msg.appointment_validation_title_err_1, msg.appointment_validation_err_msg_12);
     }
     // "null,null" or "N/A,N/A" would otherwise be stored as the appointment's place.

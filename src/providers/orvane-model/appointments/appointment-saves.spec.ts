@@ -264,6 +264,7 @@ describe('an edit', () => {
   it.each([
     ['a time not a minute ahead', { date: '2026-03-02', time: '10:00' }, true, 'Invalid Date/Time|Appointment date and time should be future time.'],
     ['no contact while it has one', { cont_id: '0' }, true, 'Required Selection|Please select a contact.'],
+    ['an address of four blanks', { AddrName: '    ' }, true, 'Required Field|Please input address.'],
   ])('%s is refused with its alert and writes nothing', async (_name, change, contactOn, alert) => {
     const f = await appointmentModel();
     clockAt(NOW);
