@@ -162,3 +162,66 @@ test("the first sign-in's dashboard shows the day its download brings, without b
   expect(server.state.journal.filter((e) => e.script === 'SYNC_MASTER_DATA.php')).toHaveLength(1);
   await uploadsIdle(page);
 });
+
+/** Errors that reached the page: thrown and not caught, or written to the console as errors. */
+function pageErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  return errors;
+}
+
+/** Resolves once the dashboard's map has not moved for a while: its fitting, panning and zoom to 13 are done. */
+async function mapSettled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const pane = () => document.querySelector('page-dashboard .leaflet-map-pane') as HTMLElement | null;
+    const state = () => {
+      const p = pane();
+      return p ? `${p.className}|${p.style.transform}|${p.querySelector('.leaflet-marker-icon')?.getAttribute('style')}` : '';
+    };
+    for (let last = state(), quiet = 0; quiet < 8; ) {
+      await new Promise((r) => setTimeout(r, 100));
+      const now = state();
+      quiet = now === last && now !== '' && !now.includes('-anim') ? quiet + 1 : 0;
+      last = now;
+    }
+  });
+}
+
+test('leaving the dashboard at once, while its map zooms, or once it has settled puts no error on the page', async ({ page, server }) => {
+  await signedInDemo(page, server);
+  const errors = pageErrors(page);
+  const dashboard = page.locator('page-dashboard');
+  await expectMarkersLoaded(dashboard, TODAY_MARKERS);
+  await mapSettled(page);
+  await openFromMenu(page, 'Accounts');
+  await expect(dashboard).toHaveCount(0);
+
+  // Right after it opens, before its map is drawn or while it fits and pans.
+  await openFromMenu(page, 'Dashboard');
+  await openFromMenu(page, 'Accounts');
+  await expect(dashboard).toHaveCount(0);
+
+  // At the moment its zoom to 13 starts, which Leaflet ends on a timer of its own.
+  const leftWhileZooming = page.evaluate(
+    () =>
+      new Promise<boolean>((done) => {
+        const observer = new MutationObserver(() => {
+          if (!document.querySelector('page-dashboard .leaflet-map-pane.leaflet-zoom-anim')) return;
+          observer.disconnect();
+          void (window as any).orvaneTest.navigation.setRoot('AccountsPage').then(() => done(true));
+        });
+        observer.observe(document.body, { subtree: true, attributes: true, attributeFilter: ['class'] });
+        setTimeout(() => done(false), 10_000);
+      }),
+  );
+  await openFromMenu(page, 'Dashboard');
+  expect(await leftWhileZooming).toBe(true);
+  await expect(dashboard).toHaveCount(0);
+  await expect(page.locator('page-accounts')).toBeVisible();
+  // Past Leaflet's own end of the zoom.
+  await page.evaluate(() => new Promise((r) => setTimeout(r, 600)));
+  expect(errors).toEqual([]);
+});

@@ -196,4 +196,16 @@ describe('the status map drawing', () => {
     f.statusMap.close();
     expect(f.ports.maps.lastMap!.destroyed).toBe(true);
   });
+
+  it('a map closed, or drawn again, before it has settled is never zoomed afterwards', async () => {
+    const f = await mapModel();
+    await f.statusMap.loadMap(startTodayLists(f.model), () => AREA);
+    const first = f.ports.maps.lastMap!;
+    await f.statusMap.drawWhenIn(startTodayLists(f.model), () => AREA);
+    const second = f.ports.maps.lastMap!;
+    f.statusMap.close();
+    first.idle();
+    second.idle();
+    expect([first.calls.at(-1), second.calls.at(-1)]).toEqual(['destroy', 'destroy']);
+  });
 });

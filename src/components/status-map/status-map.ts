@@ -69,6 +69,8 @@ function infoContent(row: MarkerRow, kind: MarkerKind, open: (appt: MarkerAppoin
  */
 export class StatusMap {
   private map?: MapView;
+  /** Drops the zoom the drawn map still waits to set once it is idle. */
+  private stopSettling?: () => void;
   private closed = false;
 
   constructor(
@@ -99,8 +101,7 @@ export class StatusMap {
       return at && kind ? [{ row, at, kind }] : [];
     });
     const centre = drawn[0]?.at ?? { lat: this.model.CURRENT_LAT, lng: this.model.CURRENT_LONG };
-    this.map?.destroy();
-    this.map = undefined;
+    this.removeMap();
     let map: MapView;
     try {
       map = await this.maps.createMap(element, centre, START_ZOOM);
@@ -130,13 +131,22 @@ export class StatusMap {
     }
     const stop = map.onIdle(() => {
       stop();
+      this.stopSettling = undefined;
       map.setZoom(SETTLED_ZOOM);
     });
+    this.stopSettling = stop;
     return true;
   }
 
+  /** The screen is left: a drawing still waiting is dropped, and the map stops and goes. */
   close(): void {
     this.closed = true;
+    this.removeMap();
+  }
+
+  private removeMap(): void {
+    this.stopSettling?.();
+    this.stopSettling = undefined;
     this.map?.destroy();
     this.map = undefined;
   }

@@ -45,17 +45,24 @@ export class LeafletMaps implements MapsPort {
   }
 }
 
+/** What Leaflet keeps of a zoom animation under way: a CSS transition that it ends on a timer of its own. */
+interface ZoomAnimationState {
+  _animatingZoom?: boolean;
+  _onZoomTransitionEnd?: () => void;
+}
+
 class LeafletMapView implements MapView {
   private popup?: Leaflet.Popup;
   private readonly idleHandlers: (() => void)[] = [];
   private idleTimer?: ReturnType<typeof setTimeout>;
+  private readonly moved = () => this.scheduleIdle();
 
   constructor(
     private readonly L: L,
     private readonly map: Leaflet.Map,
   ) {
     // Like the online map, "idle" comes after the moves have settled and once at the start.
-    map.on('moveend zoomend', () => this.scheduleIdle());
+    map.on('moveend zoomend', this.moved);
     this.scheduleIdle();
   }
 
@@ -104,10 +111,22 @@ class LeafletMapView implements MapView {
     };
   }
 
+  /**
+   * Stops every movement before the map goes, so that nothing of it runs on a removed map: the
+   * pending idle (and the zoom it would set), a pan still under way, and a zoom animation, whose
+   * end Leaflet would otherwise run on its own timer against the removed panes. A move event that
+   * Leaflet still fires afterwards finds no listener.
+   */
   destroy(): void {
     clearTimeout(this.idleTimer);
+    this.idleTimer = undefined;
     this.idleHandlers.length = 0;
+    this.map.off('moveend zoomend', this.moved);
+    this.map.stop();
+    const zoom = this.map as unknown as ZoomAnimationState;
+    if (zoom._animatingZoom) zoom._onZoomTransitionEnd?.call(this.map);
     this.map.remove();
+    this.map.off();
   }
 
   private scheduleIdle(): void {
