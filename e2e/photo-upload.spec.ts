@@ -2,14 +2,11 @@ import { drawnJpeg } from './pictures';
 import { test, expect, openApp } from './fixtures';
 
 test('a contact photo taken in the browser reaches the stand-in server once, byte for byte', async ({ page, server }) => {
+  // The start-up creates the tables, then sweeps the photo folders: a picture moved in before the
+  // sweep has read the rows would be taken for a leftover.
+  const swept = page.waitForEvent('console', { predicate: (m) => m.text().startsWith('photo_folders_sweep:') });
   await openApp(page);
-  // The start-up creates the tables; the photo queue reads the contact queue.
-  await page.waitForFunction(() =>
-    (window as any).orvaneTest.model.db.executeSql('SELECT 1 FROM CONTACTS_SYNC').then(
-      () => true,
-      () => false,
-    ),
-  );
+  await swept;
 
   const chooser = page.waitForEvent('filechooser');
   await page.evaluate(() => {
