@@ -40,7 +40,7 @@ export function withoutKeys(entry: JournalEntry): JournalEntry {
  *   POST fault {script, mode, times}  script "*" applies to all; mode null clears it
  *   POST seed {...}                   merged into the seed
  *   POST file {path, contentType, base64}
- *   POST reset                        journal, stores, keys and faults emptied
+ *   POST reset                        journal, stores, keys and faults emptied, the clock back to the real one
  */
 export async function handleControl(
   req: IncomingMessage,

@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { localDateTimeText } from './local-time';
 
 /** What a script can be told to do instead of answering normally. */
 export type FaultMode = 'refuse' | 'http500' | 'non-json' | 'hang' | 'store-then-drop';
@@ -46,7 +47,19 @@ export interface StoredRecord {
   record: unknown;
   /** How many times the record was received; above 1 means repeats. */
   count: number;
+  /** Of a record that a user uploaded: who, and when. */
+  upload?: UploadMark;
 }
+
+/** Who posted a stored record, and when the server first and last stored it ("YYYY-MM-DD HH:mm:ss", local). */
+export interface UploadMark {
+  /** The post's `user_id`; a repeat from another user makes the record that user's. */
+  userId: unknown;
+  firstAt: string;
+  lastAt: string;
+}
+
+const systemClock = (): Date => new Date();
 
 /** Everything the stand-in server remembers; reset between tests through the control API. */
 export class DevState {
@@ -55,12 +68,14 @@ export class DevState {
   private issuedKeys = new Set<string>();
   private usedKeys = new Set<string>();
   faults = new Map<string, Fault>();
-  /** Uploaded records by store name, then by natural key. */
+  /** Uploaded records by store name, then by natural key, each with the user who posted it. */
   stores = new Map<string, Map<string, StoredRecord>>();
   /** Files served by path (e.g. "/files/photos/u1.jpg"). */
   files = new Map<string, { contentType: string; data: Buffer }>();
   /** Seed data (companies, users, master data) that scripts read. */
   seed: Record<string, any> = {};
+  /** The server's clock; tests may set it until the next reset. */
+  now: () => Date = systemClock;
 
   issueKey(): string {
     const key = randomBytes(12).toString('hex');
@@ -90,11 +105,19 @@ export class DevState {
     return s;
   }
 
-  /** Stores a record under its natural key; a repeat replaces the record and is counted. */
-  put(storeName: string, key: string, record: unknown): void {
+  /**
+   * Stores a record under its natural key; a repeat replaces the record and is counted. A record
+   * that a user uploaded is stored with that user (`postedBy`) and the times it came.
+   */
+  put(storeName: string, key: string, record: unknown, postedBy?: unknown): void {
     const s = this.store(storeName);
     const prev = s.get(key);
-    s.set(key, { record, count: (prev?.count ?? 0) + 1 });
+    const entry: StoredRecord = { record, count: (prev?.count ?? 0) + 1 };
+    if (postedBy !== undefined) {
+      const at = localDateTimeText(this.now());
+      entry.upload = { userId: postedBy, firstAt: prev?.upload?.firstAt ?? at, lastAt: at };
+    }
+    s.set(key, entry);
   }
 
   record(entry: Omit<JournalEntry, 'seq' | 'at'>): JournalEntry {
@@ -120,5 +143,6 @@ export class DevState {
     this.stores.clear();
     this.issuedKeys.clear();
     this.usedKeys.clear();
+    this.now = systemClock;
   }
 }

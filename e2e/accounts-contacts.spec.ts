@@ -61,6 +61,7 @@ test('a new account and its contact with a camera photo reach the server: both r
 
   expect(server.state.store('accounts').get(accountCode)).toEqual({
     count: 1,
+    upload: expect.objectContaining({ userId: 1001 }),
     record: expect.objectContaining({
       Acc_Code: accountCode,
       user_id: 1001,
@@ -80,6 +81,7 @@ test('a new account and its contact with a camera photo reach the server: both r
   });
   expect(server.state.store('contacts').get(saved.code)).toEqual({
     count: 1,
+    upload: expect.objectContaining({ userId: 1001 }),
     record: expect.objectContaining({
       user_id: 1001,
       contact_code: saved.code,

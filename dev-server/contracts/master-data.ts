@@ -3,7 +3,7 @@ import { ONE_TIME_KEY, SERVER_ID } from './sign-in';
 
 export const SYNC_MASTER_DATA: ScriptContract = {
   script: 'SYNC_MASTER_DATA.php',
-  purpose: "The master-data download: the company's and the user's lists changed since the update mark.",
+  purpose: "The master-data download: the company's and the user's lists, the records the user uploaded among them, when any changed since the update mark.",
   form: 'json',
   body: ordered(
     member('auth', ONE_TIME_KEY, 'the one-time key'),

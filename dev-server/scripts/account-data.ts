@@ -13,7 +13,7 @@ export interface RecordUploadShape {
 
 /**
  * An upload script that takes a one-time key and a JSON text of records and stores each record
- * under its natural key. A reused or unknown key, or a text that is not the expected JSON, is
+ * under its natural key, with the posting user (`user_id`). A reused or unknown key, or a text that is not the expected JSON, is
  * refused and stores nothing.
  */
 export function recordUploadScript(shape: RecordUploadShape): ScriptHandler {
@@ -31,7 +31,7 @@ export function recordUploadScript(shape: RecordUploadShape): ScriptHandler {
         if (key === undefined) return { json: { success: 'false' }, outcome: 'bad-data' };
         keyed.push([key, record as Record<string, unknown>]);
       }
-      for (const [key, record] of keyed) state.put(shape.store, key, record);
+      for (const [key, record] of keyed) state.put(shape.store, key, record, body['user_id']);
       return { json: { success: 'true' } };
     },
   };

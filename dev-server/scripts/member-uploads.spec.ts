@@ -71,13 +71,16 @@ const UPLOADS: [string, string, string, string, Record<string, unknown>, string]
 ];
 
 describe('the record upload scripts', () => {
-  it.each(UPLOADS)('%s stores records by their natural key and counts a repeat', async (script, dataKey, arrayKey, store, record, natural) => {
-    const body = async () => uploadPost(script, await key(), [record]);
-    expect(await post(script, await body())).toEqual({ success: 'true' });
-    const again = await body();
+  it.each(UPLOADS)('%s stores records by their natural key with the user who posted them, and counts a repeat', async (script, dataKey, arrayKey, store, record, natural) => {
+    const body = async (userId: number) => uploadPost(script, await key(), [record], userId);
+    server.state.now = () => new Date(2024, 2, 5, 10, 0, 0);
+    expect(await post(script, await body(301))).toEqual({ success: 'true' });
+    server.state.now = () => new Date(2024, 2, 5, 11, 30, 0);
+    const again = await body(302);
     expect(await post(script, again)).toEqual({ success: 'true' });
     const sent = JSON.parse(String(again[dataKey]));
-    expect([...server.state.store(store)]).toEqual([[natural, { record: sent[arrayKey][0], count: 2 }]]);
+    const upload = { userId: 302, firstAt: '2024-03-05 10:00:00', lastAt: '2024-03-05 11:30:00' };
+    expect([...server.state.store(store)]).toEqual([[natural, { record: sent[arrayKey][0], count: 2, upload }]]);
     expect(server.state.journal.find((e) => e.script === script)?.inner[dataKey]).toEqual(sent);
   });
 

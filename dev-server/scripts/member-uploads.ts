@@ -35,7 +35,7 @@ export function multiRecordUploadScript(shapes: readonly RecordUploadShape[]): S
           keyed.push([shape.store, key, record as Record<string, unknown>]);
         }
       }
-      for (const [store, key, record] of keyed) state.put(store, key, record);
+      for (const [store, key, record] of keyed) state.put(store, key, record, body['user_id']);
       return { json: { success: 'true' } };
     },
   };

@@ -94,7 +94,7 @@ export function photoUploadScript(def: PhotoScriptDefinition): ScriptHandler {
         data: file.value,
         size: file.size,
       };
-      state.put(def.store, photoId, stored);
+      state.put(def.store, photoId, stored, body['user_id']);
       if (special?.reply === 'no-id') return { json: { success: 'true' }, outcome: 'no-id' };
       if (special?.reply === 'wrong-id') {
         const wrong = special.id ?? String(Number(photoId) + 1000);

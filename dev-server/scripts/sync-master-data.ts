@@ -1,5 +1,6 @@
 import type { ScriptHandler } from '../script';
 import type { DevState } from '../state';
+import { uploadedSince, withUploadsOf } from './returned-uploads';
 
 /** The lists a master-data reply can carry, in the order the app stores them. */
 export const MASTER_LIST_KEYS = [
@@ -84,8 +85,10 @@ function withPhotoAddresses(lists: MasterLists, origin: string): MasterLists {
 
 /**
  * The master-data download. Takes a one-time key (`auth`) and the company (`comp_id`); a phone
- * whose update mark `mud` is not older than the company's latest change gets `Success` alone,
- * "nothing new"; any other gets every list of the company and the user (`user_id`).
+ * whose update mark `mud` is not older than the company's latest change, nor than the latest
+ * upload of the user (`user_id`) that the lists carry back, gets `Success` alone, "nothing new";
+ * any other gets every list of the company and the user, with the records the user uploaded
+ * laid over them by code.
  */
 export const syncMasterData: ScriptHandler = {
   refusal: { Success: 'false' },
@@ -93,13 +96,15 @@ export const syncMasterData: ScriptHandler = {
     if (!state.takeKey(body['auth'])) return { json: { Success: 'false' }, outcome: 'refused-key' };
     const company = seededMasterData(state, body['comp_id']);
     if (!company) return { json: { Success: 'false' }, outcome: 'unknown-company' };
+    const userId = body['user_id'];
     const mud = typeof body['mud'] === 'string' ? body['mud'] : '';
-    const upToDate = mud !== '' && mud >= company.updatedAt;
-    state.put(MASTER_REQUEST_STORE, String(body['user_id']), { mud, sentLists: !upToDate });
+    const upToDate = mud !== '' && mud >= company.updatedAt && !uploadedSince(state, userId, mud);
+    state.put(MASTER_REQUEST_STORE, String(userId), { mud, sentLists: !upToDate });
     if (upToDate) return { json: { Success: 'true' }, outcome: 'nothing-new' };
     for (const [path, jpegBase64] of Object.entries(company.photos ?? {})) {
       if (path.startsWith('/files/')) state.files.set(path, { contentType: 'image/jpeg', data: Buffer.from(jpegBase64, 'base64') });
     }
-    return { json: { Success: 'true', ...withPhotoAddresses(listsFor(company, body['user_id']), originOf(headers)) } };
+    const lists = withUploadsOf(listsFor(company, userId), state, userId);
+    return { json: { Success: 'true', ...withPhotoAddresses(lists, originOf(headers)) } };
   },
 };

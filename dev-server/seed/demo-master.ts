@@ -1,4 +1,5 @@
 import type { MasterCompanySeed, MasterDataSeed, MasterRecord } from '../scripts/sync-master-data';
+import { localDateTimeText } from '../local-time';
 
 /**
  * The demo company's master data (company 501; users 1001, a sales representative, and 1002,
@@ -6,19 +7,12 @@ import type { MasterCompanySeed, MasterDataSeed, MasterRecord } from '../scripts
  * are set from the day the server starts, so the dashboard always has today's visits.
  */
 
-function twoDigits(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
 /** Local "YYYY-MM-DD HH:mm:ss" of today plus `days`, at `hour`:`minute`. */
 function dayAt(days: number, hour: number, minute = 0): string {
   const d = new Date();
   d.setDate(d.getDate() + days);
   d.setHours(hour, minute, 0, 0);
-  return (
-    `${d.getFullYear()}-${twoDigits(d.getMonth() + 1)}-${twoDigits(d.getDate())} ` +
-    `${twoDigits(d.getHours())}:${twoDigits(d.getMinutes())}:${twoDigits(d.getSeconds())}`
-  );
+  return localDateTimeText(d);
 }
 
 function account(code: string, name: string, userId: string, address: string, cityId: string, stateId: string, lat: string, lng: string): MasterRecord {
