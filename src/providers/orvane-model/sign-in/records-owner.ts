@@ -2,6 +2,7 @@ import type { OrvaneModelProvider } from '../orvane-model';
 import type { PhotoKind } from '../device/device-helpers';
 import { logFailure } from '../store/failure-log';
 import { openPhotoFolder } from '../device/photo-folder';
+import { STAGING_MEMBERS } from '../sync/staging-members';
 import { sameServerId, ServerId } from './profile';
 
 /**
@@ -41,6 +42,13 @@ export const OWN_RECORD_TABLES = [
   'MESSAGE',
 ] as const;
 
+/**
+ * The upload copies of the user's records: every upload's working copy and queue. When they are
+ * removed nothing in them waits any more, yet they still hold copies already sent, and photo rows
+ * whose file was gone; the leave uploads, never started, keep theirs with the leave applications.
+ */
+const OWN_UPLOAD_COPY_TABLES: readonly string[] = STAGING_MEMBERS.filter((m) => m.startedByPass).flatMap((m) => [m.temp, m.queue]);
+
 /** The lists every user of one company shares; they go only when the next user is of another company. */
 export const COMPANY_LIST_TABLES = [
   'COUNTRY',
@@ -51,6 +59,8 @@ export const COMPANY_LIST_TABLES = [
   'CLAIMS',
   'PRODUCT_PHOTO',
   'PRODUCTS',
+  'PRODUCT_PHOTO_TEMP',
+  'PRODUCTS_TEMP',
 ] as const;
 
 /** The folders of the pictures the user took: contact photos, claim receipts, service photos. */
@@ -109,11 +119,13 @@ export async function markUnmarkedPhone(model: OrvaneModelProvider): Promise<voi
 }
 
 /**
- * Removes the previous owner's records in one transaction, and the company's lists too unless
- * the next user is of the same company. False when a statement failed: then nothing is removed.
+ * Removes the previous owner's records with their upload copies in one transaction, and the
+ * company's lists too unless the next user is of the same company. False when a statement
+ * failed: then nothing is removed.
  */
 export async function removeOwnRecords(model: OrvaneModelProvider, keepCompanyLists: boolean): Promise<boolean> {
-  const tables = keepCompanyLists ? OWN_RECORD_TABLES : [...OWN_RECORD_TABLES, ...COMPANY_LIST_TABLES];
+  const own = [...OWN_RECORD_TABLES, ...OWN_UPLOAD_COPY_TABLES];
+  const tables = keepCompanyLists ? own : [...own, ...COMPANY_LIST_TABLES];
   try {
     await model.db.transaction(async (tx) => {
       for (const table of tables) await tx.executeSql(`DELETE FROM ${table}`);
