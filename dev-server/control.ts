@@ -36,7 +36,7 @@ export function withoutKeys(entry: JournalEntry): JournalEntry {
  * The control API that tests use: read the journal and stores, set faults, seed data, reset.
  * It exists only on a server started for tests (`--test-hooks`).
  *   GET  journal[?script=X]          every request received, keys replaced by how they stood
- *   GET  stores, GET store/NAME       uploaded records with their receive counts
+ *   GET  stores, GET store/NAME       uploaded records with their receive counts, posting users and times
  *   POST fault {script, mode, times}  script "*" applies to all; mode null clears it
  *   POST seed {...}                   merged into the seed
  *   POST file {path, contentType, base64}

@@ -1,5 +1,5 @@
-import { drawnJpeg } from './pictures';
 import { test, expect, openApp, seedDemo, signIn, closeDialog } from './fixtures';
+import { pickClaimReceipt } from './form-steps';
 
 const RECEIPTS = 'file:///data/data/com.brenholt.orvane/Media/.Claim_Receipt/';
 
@@ -17,16 +17,7 @@ test('a receipt from the picker, saved into the cart and submitted, reaches the 
     return model.Master_Data_Updates_STAT === true && model.NONBG_SYNC_IN_PROGRESS === false;
   });
 
-  const chooser = page.waitForEvent('filechooser');
-  await page.evaluate(async () => {
-    const w = window as any;
-    const model = w.orvaneTest.model;
-    // As the add screen does when it opens.
-    await model.prepare_photo_folder(model.photo_folder_path('claim'));
-    w.receiptTaken = model.take_claim_receipt_gallery();
-  });
-  const picture = await drawnJpeg(page);
-  await (await chooser).setFiles({ name: 'receipt.jpg', mimeType: 'image/jpeg', buffer: picture });
+  await pickClaimReceipt(page);
 
   const submitted = await page.evaluate(async () => {
     const w = window as any;

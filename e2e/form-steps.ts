@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect } from './fixtures';
+import { drawnJpeg } from './pictures';
 
 /** Opens a select's pop-over list and picks an option. */
 export async function chooseOption(page: Page, select: Locator, option: string): Promise<void> {
@@ -35,4 +36,17 @@ export async function tapCalendarDay(page: Page, day: number, month: number, yea
     await button.click();
     await expect(button).toHaveClass(/calendar-day-active/, { timeout: 1_000 });
   }).toPass();
+}
+
+/** Picks a drawn JPEG in the picker as a claim receipt, as the add screen does; the page's `receiptTaken` then gives the receipt. */
+export async function pickClaimReceipt(page: Page): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.evaluate(async () => {
+    const w = window as any;
+    const model = w.orvaneTest.model;
+    // As the add screen does when it opens.
+    await model.prepare_photo_folder(model.photo_folder_path('claim'));
+    w.receiptTaken = model.take_claim_receipt_gallery();
+  });
+  await (await chooser).setFiles({ name: 'receipt.jpg', mimeType: 'image/jpeg', buffer: await drawnJpeg(page) });
 }

@@ -3,9 +3,8 @@ import type { DevServer } from '../dev-server/server';
 import { DEMO_COMPANY_CODE, DEMO_USER_EMAIL } from '../dev-server/seed/demo';
 import { MEMBER_UPLOAD_SCRIPTS } from '../dev-server/scripts/member-uploads';
 import { PHOTO_SCRIPT_DEFINITIONS } from '../dev-server/scripts/photo-uploads';
-import { drawnJpeg } from './pictures';
 import { test, expect, chooseCalendarDay, closeDialog, openAccount, openFromMenu, pickAccount, signedInDemo, uploadsIdle } from './fixtures';
-import { chooseOption } from './form-steps';
+import { chooseOption, pickClaimReceipt } from './form-steps';
 
 const SERVICE_USER = 'service@orvane.test';
 const HERE = { latitude: 3.1390031, longitude: 101.6868552 };
@@ -128,14 +127,7 @@ async function addQuotationReportAndMinutes(page: Page, accCode: string, contId:
 
 /** A receipt from the picker, saved into the cart and submitted as a claim. */
 async function submitClaimWithReceipt(page: Page): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  await page.evaluate(async () => {
-    const w = window as any;
-    const model = w.orvaneTest.model;
-    await model.prepare_photo_folder(model.photo_folder_path('claim'));
-    w.receiptTaken = model.take_claim_receipt_gallery();
-  });
-  await (await chooser).setFiles({ name: 'receipt.jpg', mimeType: 'image/jpeg', buffer: await drawnJpeg(page) });
+  await pickClaimReceipt(page);
   const submitted = await page.evaluate(async (day) => {
     const w = window as any;
     const model = w.orvaneTest.model;
