@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, expectAccessible, expectNoBreaches } from './fixtures';
+import { test, expect, openApp, expectAccessible, expectNoBreaches, lastingFindings, GONE_ON_RESCAN } from './fixtures';
 
 /** A profile upload from the app's own model whose post names the user `user_ID`. */
 async function postMisnamedProfile(page: Page): Promise<void> {
@@ -35,6 +35,16 @@ test('a screen given a text box without a label fails its accessibility scan', a
   await addUnlabelledInput(page);
   await expect(expectAccessible(page)).rejects.toThrow(/label/i);
   await page.locator('input.unlabelled').evaluate((input) => input.remove());
+});
+
+test('a finding that a re-scan no longer sees does not fail the scan, and is told with the screen it came from', async () => {
+  const scans = [['toast: half faded in', 'input: no label'], ['input: no label'], ['input: no label']];
+  expect(await lastingFindings('claim list', async () => scans.shift()!)).toEqual(['input: no label']);
+  const cleared = [['toast: half faded in'], [], ['never taken']];
+  expect(await lastingFindings('leave list', async () => cleared.shift()!)).toEqual([]);
+  expect(cleared).toEqual([['never taken']]);
+  const told = test.info().annotations.filter((a) => a.type === GONE_ON_RESCAN).map((a) => a.description);
+  expect(told).toEqual(['claim list: toast: half faded in', 'leave list: toast: half faded in']);
 });
 
 test.describe('the checks after every test', () => {

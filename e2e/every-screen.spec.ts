@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { drawnJpeg } from './pictures';
+import { chooseOption } from './form-steps';
 import {
   test,
   expect,
@@ -15,7 +16,8 @@ import {
 
 /**
  * Every screen of the app, its pickers and dialogs open, each scanned for accessibility faults
- * as it is shown. The findings are gathered over the whole road, so one run names them all.
+ * as it is shown, and the pop-over of every select on a scanned screen. The findings are gathered
+ * over the whole road, so one run names them all.
  */
 
 // A road through many screens takes longer than one through a single screen.
@@ -27,18 +29,60 @@ test.afterEach(async ({ page }) => {
   await page.evaluate(() => (window as any).orvaneTest?.model.db.executeSql('DELETE FROM USER_PROFILE')).catch(() => undefined);
 });
 
+/** The screen on top of the root stack. */
+const shown = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
+
+/** A dialog, sheet, pop-over or picker shown, or the side menu open. */
+const COVERS = ['ion-alert', 'ion-action-sheet', 'ion-loading', 'ion-modal', 'ion-popover']
+  .map((overlay) => `${overlay}:not(.overlay-hidden)`)
+  .concat('ion-menu.show-menu')
+  .join(', ');
+
+/** Whether something covers the screen. */
+const covered = async (page: Page) => (await page.locator(COVERS).count()) > 0;
+
 class Road {
   readonly findings: string[] = [];
+  /** The select pop-overs scanned so far, by screen, select and options. */
+  private readonly popovers = new Set<string>();
   constructor(private readonly page: Page) {}
 
-  /** Scans what the page shows now, noting each finding under what the road was at. */
+  /**
+   * Scans what the page shows now, noting each finding under what the road was at; on a screen
+   * that nothing covers, it also opens and scans each select's pop-over not yet scanned there.
+   */
   async scan(where: string): Promise<void> {
-    for (const finding of await accessibilityFindings(this.page)) this.findings.push(`${where}: ${finding}`);
+    await this.scanShown(where);
+    if (!(await covered(this.page))) await this.scanSelects(where);
+  }
+
+  private async scanShown(where: string, within?: readonly string[]): Promise<void> {
+    for (const finding of await accessibilityFindings(this.page, { where, within })) this.findings.push(`${where}: ${finding}`);
+  }
+
+  /** Opens each enabled select of the shown screen, scans its pop-over and closes it again, its choice unchanged. */
+  private async scanSelects(where: string): Promise<void> {
+    const selects = shown(this.page).locator('ion-select');
+    for (let i = 0; i < (await selects.count()); i++) {
+      const select = selects.nth(i);
+      const { label, disabled, key } = await select.evaluate((el: HTMLIonSelectElement) => {
+        const screen = el.closest('.ion-page')!;
+        const options = [...el.querySelectorAll('ion-select-option')].map((o) => o.textContent?.trim());
+        return { label: el.label ?? '', disabled: el.disabled, key: JSON.stringify([screen.tagName, screen.querySelector('ion-title')?.textContent?.trim(), el.label, options]) };
+      });
+      if (disabled || this.popovers.has(key) || !(await select.isVisible())) continue;
+      this.popovers.add(key);
+      await select.click();
+      const popover = this.page.locator('ion-popover.select-popover');
+      await expect(popover).toBeVisible();
+      // The screen behind was scanned just now: the pop-over and its open select are what is new.
+      await this.scanShown(`${where}, ${label} pop-over`, ['ion-popover.select-popover', 'ion-select.select-expanded']);
+      // A tap beside the list closes it; Escape would close a toast shown over it instead.
+      await popover.locator('ion-backdrop').click({ position: { x: 4, y: 4 } });
+      await expect(popover).toHaveCount(0);
+    }
   }
 }
-
-/** The screen on top of the root stack. */
-const shown = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)');
 
 /** Opens a picker sheet by its field, scans it, and closes it by its button. */
 async function scanPicker(page: Page, road: Road, where: string, field: Locator, close: string): Promise<void> {
@@ -50,14 +94,19 @@ async function scanPicker(page: Page, road: Road, where: string, field: Locator,
   await expect(sheet.locator('ion-datetime')).toHaveCount(0);
 }
 
-/** Opens a select's pop-over list, scans it and picks an option. */
-async function scanSelect(page: Page, road: Road, where: string, select: Locator, option: string): Promise<void> {
-  await select.click();
-  const popover = page.locator('ion-popover');
-  await expect(popover.getByRole('radio', { name: option })).toBeVisible();
-  await road.scan(where);
-  await popover.getByRole('radio', { name: option }).click();
-  await expect(popover).toHaveCount(0);
+/** From a form's "Product" button: the picker and then, with that product ticked, its line in the line editor, each scanned. */
+async function scanProductPickerAndLine(page: Page, road: Road, form: Locator, product: string, kind: string): Promise<Locator> {
+  await form.getByRole('button', { name: 'Product', exact: true }).click();
+  const picker = page.locator('page-product-master');
+  await expect(picker.locator('ion-checkbox').first()).toBeVisible();
+  await road.scan(`${kind} product picker`);
+  await picker.locator('ion-checkbox', { hasText: product }).click();
+  await picker.getByRole('button', { name: 'Done' }).click();
+  await form.locator('ion-card.product-card').getByRole('button', { name: 'Edit' }).click();
+  const editor = page.locator('page-non-stock');
+  await expect(editor.locator('ion-input.ns-prodQty')).toBeVisible();
+  await road.scan(`${kind} product line`);
+  return editor;
 }
 
 /** Opens the header sheet of the shown screen, scans it, and answers it with that button. */
@@ -163,6 +212,10 @@ test('the sign-in, the shell, the accounts and the appointments: every screen, s
   await expect(page.locator('page-select-account ion-item').first()).toBeVisible();
   await road.scan('account picker');
   await pickAccount(page, 'Harbour Foods Sdn Bhd');
+  // The account brings its contacts, and the location its own places.
+  await expect(form.getByRole('textbox', { name: 'Account Name:' })).toHaveValue('Harbour Foods Sdn Bhd');
+  await form.getByRole('switch', { name: 'Different Appointment Location:' }).click();
+  await road.scan('add appointment with its account and own location');
 
   await openFromMenu(page, 'Calendar');
   await calendar.locator('.scheduled-list ion-item-sliding').filter({ hasText: 'MENARA OFFICE SUPPLIES' }).locator('ion-item').click();
@@ -189,6 +242,8 @@ test('the sign-in, the shell, the accounts and the appointments: every screen, s
   await entry.getByRole('button', { name: 'Edit' }).click();
   await expect(details.getByLabel('Account Name:')).toHaveValue('Menara Office Supplies');
   await road.scan('appointment details edit');
+  await details.getByRole('switch', { name: 'Different Appointment Location:' }).click();
+  await road.scan('appointment details edit with its own location');
   await scanPicker(page, road, 'appointment date', details.getByRole('button', { name: /Date:/ }), 'Set');
   await scanPicker(page, road, 'appointment time', details.getByRole('button', { name: /Time:/ }), 'Set');
   await page.evaluate(() =>
@@ -219,17 +274,8 @@ test('the quotations, claims, minutes and leave: every screen, dialog and picker
   await road.scan('create quotation');
   await quote.getByRole('button', { name: 'Select Account' }).click();
   await pickAccount(page, 'Harbour Foods Sdn Bhd');
-  await scanSelect(page, road, 'quotation contact', quote.locator('ion-select.quote-contact'), 'Aisha Rahman');
-  await quote.getByRole('button', { name: 'Product', exact: true }).click();
-  const productPicker = page.locator('page-product-master');
-  await expect(productPicker.locator('ion-checkbox').first()).toBeVisible();
-  await road.scan('product picker');
-  await productPicker.locator('ion-checkbox', { hasText: 'A4 Copier Paper (ream)' }).click();
-  await productPicker.getByRole('button', { name: 'Done' }).click();
-  const nonStock = page.locator('page-non-stock');
-  await quote.locator('ion-card.product-card').getByRole('button', { name: 'Edit' }).click();
-  await expect(nonStock.locator('ion-input.ns-prodQty')).toBeVisible();
-  await road.scan('product line');
+  await chooseOption(page, quote.locator('ion-select.quote-contact'), 'Aisha Rahman');
+  const nonStock = await scanProductPickerAndLine(page, road, quote, 'A4 Copier Paper (ream)', 'quotation');
   await nonStock.getByRole('button', { name: 'Save' }).click();
   await quote.getByRole('button', { name: 'Non-Stock' }).click();
   await expect(nonStock.locator('ion-input.ns-desc')).toBeVisible();
@@ -262,12 +308,11 @@ test('the quotations, claims, minutes and leave: every screen, dialog and picker
   const item = page.locator('page-add-claim-item');
   await expect(item).toBeVisible();
   await road.scan('add claim item');
-  await scanSelect(page, road, 'claim category', item.locator('ion-select', { hasText: 'Category:' }), 'Mileage');
+  await chooseOption(page, item.locator('ion-select', { hasText: 'Category:' }), 'Mileage');
   await item.getByLabel('Amount:').fill('40');
   await item.getByLabel('Description:').fill('To Harbour Foods');
   await scanPicker(page, road, 'claim item date', item.getByRole('textbox', { name: 'Date:' }), 'Done');
-  await item.locator('ion-select', { hasText: 'Currency:' }).click();
-  await page.locator('ion-popover').getByRole('radio', { name: 'Ringgit ( MYR )' }).click();
+  await chooseOption(page, item.locator('ion-select', { hasText: 'Currency:' }), 'Ringgit ( MYR )');
   const chooser = page.waitForEvent('filechooser');
   await item.getByRole('button', { name: 'Attach receipt from gallery' }).click();
   await (await chooser).setFiles({ name: 'receipt.jpg', mimeType: 'image/jpeg', buffer: await drawnJpeg(page) });
@@ -354,7 +399,7 @@ test('the quotations, claims, minutes and leave: every screen, dialog and picker
   expect(road.findings).toEqual([]);
 });
 
-test("the service engineer's dashboard, menu and service reports: every screen and picker passes the scan", async ({ page, server }) => {
+test("the service engineer's dashboard, menu and service reports: every screen, picker and line editor passes the scan", async ({ page, server }) => {
   const road = new Road(page);
   await signedInDemo(page, server, 'service@orvane.test');
   await road.scan('dashboard');
@@ -374,6 +419,44 @@ test("the service engineer's dashboard, menu and service reports: every screen a
   await expect(form).toBeVisible();
   await road.scan('create service report');
   await scanPicker(page, road, 'service report date', form.getByRole('textbox', { name: 'Date:' }), 'Done');
+  await form.getByRole('button', { name: 'Select Account' }).click();
+  await pickAccount(page, 'Penang Marine Services');
+  await form.getByRole('textbox', { name: 'Problems:' }).fill('Pump leaking');
+  await form.getByRole('textbox', { name: 'Solutions:' }).fill('Seal replaced');
+
+  // The product picker and the line editor, in each of their service modes.
+  const editor = await scanProductPickerAndLine(page, road, form, 'Ball Valve 2 inch', 'service');
+  await editor.getByRole('button', { name: 'Save' }).click();
+  await form.getByRole('button', { name: 'Non-Stock' }).click();
+  await expect(editor.locator('ion-input.ns-desc')).toBeVisible();
+  await road.scan('non-stock service line');
+  await editor.locator('ion-input.ns-desc input').fill('Labour');
+  await editor.locator('ion-input.ns-hours input').fill('2');
+  await editor.locator('ion-input.ns-amount input').fill('50');
+  await editor.getByRole('button', { name: 'Proceed' }).click();
+  await form.locator('ion-card.non-stock-card').getByRole('button', { name: 'Edit' }).click();
+  await expect(editor.locator('ion-input.ns-nsQty')).toBeVisible();
+  await road.scan('non-stock service line edit');
+  await editor.getByRole('button', { name: 'Save' }).click();
+
+  for (const slot of ['Photo before servicing 1', 'Photo after servicing 1']) {
+    const chooser = page.waitForEvent('filechooser');
+    await form.getByRole('button', { name: slot }).click();
+    await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: await drawnJpeg(page) });
+    await expect(form.getByRole('button', { name: slot }).locator('img')).not.toHaveAttribute('src', 'assets/imgs/addMorePhotoIcon.png');
+  }
+  await road.scan('create service report filled');
+  await chooseOption(page, form.locator('ion-select'), 'Cash');
+  await form.getByRole('textbox', { name: 'Terms & Conditions:' }).fill('Paid on completion');
+
+  // The overview, which takes the signature.
+  await form.getByRole('button', { name: 'Proceed' }).click();
+  await expect(form.locator('canvas.signature-area')).toBeVisible();
+  await road.scan('service overview');
+  await form.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.locator('ion-alert').filter({ hasText: 'Required Signature' })).toBeVisible();
+  await road.scan('service overview unsigned');
+  await closeDialog(page, 'Required Signature');
 
   expect(road.findings).toEqual([]);
 });

@@ -38,18 +38,29 @@ export const IONIC_OWN_FINDINGS: ReadonlyArray<{ rule: string; html: RegExp; why
 const ionicOwn = (rule: string, html: string) => IONIC_OWN_FINDINGS.some((f) => f.rule === rule && f.html.test(html));
 
 /**
- * Waits (3 s at most) until no transition runs, so a dialog is scanned shown, not half faded in;
+ * Waits (3 s at most) until no transition runs and no control shows itself pressed, so a dialog
+ * is scanned shown, not half faded in, and a tapped row with its own colours;
  * toasts take turns, so the next one may start as the last ends: look again until none runs.
  */
 async function settled(page: Page): Promise<void> {
   await page.evaluate(async () => {
     const deadline = performance.now() + 3000;
-    const running = () => document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity);
+    // Ionic animates its overlays, ripples and labels inside shadow roots, which the document's own list leaves out.
+    const roots = (): Array<Document | ShadowRoot> => {
+      const found: Array<Document | ShadowRoot> = [document];
+      for (let i = 0; i < found.length; i++) for (const el of found[i].querySelectorAll('*')) if (el.shadowRoot) found.push(el.shadowRoot);
+      return found;
+    };
+    const running = () =>
+      roots()
+        .flatMap((root) => root.getAnimations())
+        .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity);
     const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50)));
     for (let quiet = 0; quiet < 2 && performance.now() < deadline; ) {
       const now = running();
       if (!now.length) {
-        quiet++;
+        // A tapped control keeps its pressed look a moment after the tap.
+        quiet = document.querySelector('.ion-activated') ? 0 : quiet + 1;
         await frame();
         continue;
       }
@@ -59,17 +70,55 @@ async function settled(page: Page): Promise<void> {
   });
 }
 
+/** Where a scan looks, and the screen it names when it tells of a finding. */
+export interface ScanScope {
+  /** The screen named in the report of a finding gone on a re-scan; by default the screens shown. */
+  where?: string;
+  /** Only these parts of the page, by CSS selector; by default the whole page. */
+  within?: readonly string[];
+}
+
 /** The serious and critical accessibility findings on what the page shows now, one line each. */
-export async function accessibilityFindings(page: Page): Promise<string[]> {
-  let findings = await scan(page);
-  // A toast whose turn came during the scan is seen half faded in; a real fault is there again.
-  for (let again = 0; findings.length && again < 2; again++) findings = await scan(page);
+export async function accessibilityFindings(page: Page, scope: ScanScope = {}): Promise<string[]> {
+  return lastingFindings(scope.where ?? (await shownScreens(page)), () => scan(page, scope.within ?? []));
+}
+
+/** The note a test carries for each finding that a re-scan no longer saw. */
+export const GONE_ON_RESCAN = 'accessibility finding gone on a re-scan';
+
+/**
+ * The findings that are there again when the scan is repeated: a toast whose turn came during the
+ * scan is seen half faded in, while a real fault stays. A finding that goes is still told, with the
+ * screen it came from: printed, and noted on the test.
+ */
+export async function lastingFindings(where: string, scanNow: () => Promise<string[]>): Promise<string[]> {
+  let findings = await scanNow();
+  const seen = new Set(findings);
+  for (let again = 0; findings.length && again < 2; again++) {
+    findings = await scanNow();
+    for (const finding of findings) seen.add(finding);
+  }
+  const gone = [...seen].filter((finding) => !findings.includes(finding)).map((finding) => `${where}: ${finding}`);
+  if (gone.length) {
+    console.warn(`${base.info().title}: gone on a re-scan, so not failing:\n${gone.join('\n')}`);
+    base.info().annotations.push(...gone.map((description) => ({ type: GONE_ON_RESCAN, description })));
+  }
   return findings;
 }
 
-async function scan(page: Page): Promise<string[]> {
+/** The screens the page shows now, by their tags, or its address when it shows none. */
+async function shownScreens(page: Page): Promise<string> {
+  const tags = await page.evaluate(() =>
+    [...document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)')].map((screen) => screen.tagName.toLowerCase()).join(', '),
+  );
+  return tags || page.url();
+}
+
+async function scan(page: Page, within: readonly string[]): Promise<string[]> {
   await settled(page);
-  const result = await new AxeBuilder({ page }).disableRules(Object.keys(AXE_RULES_OFF)).analyze();
+  const axe = new AxeBuilder({ page }).disableRules(Object.keys(AXE_RULES_OFF));
+  for (const part of within) axe.include(part);
+  const result = await axe.analyze();
   return result.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => ({ ...v, nodes: v.nodes.filter((n) => !ionicOwn(v.id, n.html)) }))
