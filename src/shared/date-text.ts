@@ -30,16 +30,17 @@ export type { Dayjs };
 export type DateTimeInput = string | number | Date | Dayjs;
 
 /**
- * The text forms the app reads, each with the pattern that reads it. The host's own
- * date-string parser is never used: it reads "2018-03-05" as UTC midnight.
+ * The stored forms: a date, with a time to the minute or to the second. Read by hand, as lists
+ * read one per row and the date library's strict parse is dear. The host's own date-string
+ * parser is never used: it reads "2018-03-05" as UTC midnight.
  */
-const PATTERNS: readonly string[] = [
-  'YYYY-MM-DD HH:mm:ss',
-  'YYYY-MM-DD HH:mm',
-  'YYYY-MM-DD',
-  'MM/DD/YYYY h:mm A',
-  'MM/DD/YYYY hh:mm A',
-  'MM/DD/YYYY',
+const STORED_FORM = /^(\d{4})-(\d{2})-(\d{2})(?: (\d{2}):(\d{2})(?::(\d{2}))?)?$/;
+
+/** The display forms, each with the pattern that reads it and the shape of every text it reads. */
+const DISPLAY_FORMS: readonly { pattern: string; shape: RegExp }[] = [
+  { pattern: 'MM/DD/YYYY h:mm A', shape: /^\d{2}\/\d{2}\/\d{4} \d{1,2}:\d{2} [AP]M$/ },
+  { pattern: 'MM/DD/YYYY hh:mm A', shape: /^\d{2}\/\d{2}\/\d{4} \d{2}:\d{2} [AP]M$/ },
+  { pattern: 'MM/DD/YYYY', shape: /^\d{2}\/\d{2}\/\d{4}$/ },
 ];
 
 /** The milliseconds of a stored text: the digits after the seconds' ".", unpadded. */
@@ -61,12 +62,29 @@ export function readDateText(input: DateTimeInput): Dayjs {
     base = ms[1];
     milliseconds = Number(ms[2]);
   }
-  // Checked against UTC, which has no daylight-saving gap, then built as the local wall time.
-  const fields = PATTERNS.map((p) => dayjs.utc(base, p, true)).find((d) => d.isValid());
-  if (!fields) return dayjs(NaN);
-  return dayjs(
-    new Date(fields.year(), fields.month(), fields.date(), fields.hour(), fields.minute(), fields.second(), milliseconds),
-  );
+  const stored = STORED_FORM.exec(base);
+  if (stored) {
+    const [year, month, day, hour, minute, second] = stored.slice(1).map((field) => Number(field ?? 0));
+    // Checked against UTC, which has no daylight-saving gap: a field out of range rolls over into
+    // the next, and the text then reads as no date. Built as the local wall time.
+    const fields = new Date(Date.UTC(year, month - 1, day, hour, minute, second));
+    const inRange =
+      fields.getUTCFullYear() === year &&
+      fields.getUTCMonth() === month - 1 &&
+      fields.getUTCDate() === day &&
+      fields.getUTCHours() === hour &&
+      fields.getUTCMinutes() === minute &&
+      fields.getUTCSeconds() === second;
+    return inRange ? dayjs(new Date(year, month - 1, day, hour, minute, second, milliseconds)) : dayjs(NaN);
+  }
+  // The date library's strict parse, dearest when it fails: only the patterns of the text's shape are tried.
+  for (const { pattern, shape } of DISPLAY_FORMS) {
+    if (!shape.test(base)) continue;
+    const fields = dayjs.utc(base, pattern, true);
+    if (!fields.isValid()) continue;
+    return dayjs(new Date(fields.year(), fields.month(), fields.date(), fields.hour(), fields.minute(), fields.second(), milliseconds));
+  }
+  return dayjs(NaN);
 }
 
 /** The stored date-time form, "YYYY-MM-DD hh:mm:ss.f" with unpadded milliseconds. */

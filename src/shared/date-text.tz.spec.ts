@@ -19,6 +19,8 @@ describe.each(['Asia/Kuala_Lumpur', 'America/New_York'])('the date text reader a
     ['03/05/2018 9:07 AM', [2018, 2, 5, 9, 7, 0, 0]],
     ['03/05/2018 12:07 AM', [2018, 2, 5, 0, 7, 0, 0]],
     ['03/05/2018 12:30 PM', [2018, 2, 5, 12, 30, 0, 0]],
+    ['03/05/2018 09:07 pm', [2018, 2, 5, 21, 7, 0, 0]],
+    ['2016-02-29 23:59:59.999', [2016, 1, 29, 23, 59, 59, 999]],
     ['03/05/2018', [2018, 2, 5, 0, 0, 0, 0]],
   ])('reads %j in local time, the digits after "." as milliseconds', (text, parts) => {
     const [y, mo, d, h, mi, s, ms] = parts;
@@ -30,7 +32,23 @@ describe.each(['Asia/Kuala_Lumpur', 'America/New_York'])('the date text reader a
     expect(readDateText('2018-03-05').date()).toBe(5);
   });
 
-  it.each(['2018-03-05 25:00:00.0', '2018-02-30', '2018-13-01', '5 Mar 2018', '', 'N/A', '2018-03-05T09:07:02Z'])(
+  it.each([
+    '2018-03-05 25:00:00.0',
+    '2018-03-05 24:00',
+    '2018-03-05 09:60',
+    '2018-03-05 09:07:60',
+    '2018-02-30',
+    '2017-02-29',
+    '2018-13-01',
+    '2018-3-5',
+    '0099-03-05',
+    '02/30/2018',
+    '03/05/2018 13:07 PM',
+    '5 Mar 2018',
+    '',
+    'N/A',
+    '2018-03-05T09:07:02Z',
+  ])(
     'gives an invalid date for %j',
     (text) => {
       expect(readDateText(text).isValid()).toBe(false);

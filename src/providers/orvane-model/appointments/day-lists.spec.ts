@@ -129,18 +129,27 @@ describe('the day lists', () => {
     expect(await f.model.appointment_list_scheduled_display(entry)).not.toHaveProperty('contName');
   });
 
-  it('asked together, the three lists read the day once; asked again, they read what changed meanwhile', async () => {
+  it('asked together, the three lists read the day once and the contact persons of both closed lists once; asked again, they read what changed meanwhile', async () => {
     const f = await dayModel();
     const reads = vi.spyOn(f.model.db, 'executeSql');
+    const readsOf = (table: string) => reads.mock.calls.filter(([sql]) => String(sql).includes(`FROM ${table}`)).length;
     const together = () =>
       Promise.all([f.model.appointment_list_scheduled(DAY), f.model.appointment_list_missed(DAY), f.model.appointment_list_calledoff(DAY)]);
     const codes = (list: unknown) => (Array.isArray(list) ? list.map((e: ScheduledEntry) => e.apptCode ?? e.apptStat) : list);
     const first = await together();
     expect(first.map(codes)).toEqual([['VP-S0', 'VP-S1', 'VP-S2'], [4], [3]]);
-    expect(reads.mock.calls.filter(([sql]) => String(sql).includes('FROM APPOINTMENTS'))).toHaveLength(1);
+    expect([readsOf('APPOINTMENTS'), readsOf('CONTACTS')]).toEqual([1, 1]);
     await f.db.executeSql("UPDATE APPOINTMENTS SET appt_status = 4 WHERE Appt_Code = 'VP-S0'");
+    reads.mockClear();
     const second = await together();
     expect(second.map(codes)).toEqual([['VP-S1', 'VP-S2'], [4, 4], [3]]);
+    // Both closed lists now have a contact person: still one look-up, and each list has its own.
+    expect([readsOf('APPOINTMENTS'), readsOf('CONTACTS')]).toEqual([1, 1]);
+    expect(second[1]).toEqual([
+      { apptStat: 4, ...without(HARBOUR, 'accid') },
+      { apptStat: 4, ...without(HARBOUR, 'accid'), contName: '(Aisha Rahman)', contMobile: '0123456789' },
+    ]);
+    expect(second[2]).toEqual([{ apptStat: 3, ...without(HARBOUR, 'accid'), contName: '(Aisha Rahman)', contMobile: '0123456789' }]);
     expect(f.model.MARKER_ARRAY.map((r) => r[1])).toEqual(['VP-S1', 'VP-S2', 'VP-S4', 'VP-S0', 'VP-S3']);
   });
 

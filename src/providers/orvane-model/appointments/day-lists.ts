@@ -134,16 +134,35 @@ function coordinate(row: SqlRow): { latitude: number | null; longitude: number |
   return c ? { latitude: c.lat, longitude: c.lng } : { latitude: null, longitude: null };
 }
 
-/** The day's rows of the statuses given, in time order; a failed read writes the list's console text. */
-async function selectDay(model: OrvaneModelProvider, date: unknown, statuses: readonly number[], consoleText: string): Promise<SqlRow[]> {
-  let rows: SqlRow[];
+/**
+ * The day's rows, in time order; a failed read writes the list's console text. The lists take
+ * their rows from it at the same depth of waiting, so that they go on in the order they were asked.
+ */
+async function readDayLogged(model: OrvaneModelProvider, date: unknown, consoleText: string): Promise<SqlRow[]> {
   try {
-    rows = await readDay(model, date);
+    return await readDay(model, date);
   } catch (err) {
     logFailure(model.logger, consoleText, err);
     throw err;
   }
+}
+
+function ofStatuses(rows: readonly SqlRow[], statuses: readonly number[]): SqlRow[] {
   return rows.filter((row) => statuses.includes(Number(row['apptStat'])));
+}
+
+const CLOSED_STATUSES = [APPT_STATUS_MISSED, APPT_STATUS_CALLED_OFF];
+
+/** The contact persons of a day's read, by the day's rows: its missed and called-off lists share one look-up. */
+const dayContacts = new WeakMap<readonly SqlRow[], Promise<Map<string, ContactFields>>>();
+
+function closedContacts(model: OrvaneModelProvider, day: readonly SqlRow[]): Promise<Map<string, ContactFields>> {
+  let read = dayContacts.get(day);
+  if (!read) {
+    read = contactsOf(model, ofStatuses(day, CLOSED_STATUSES).map((row) => row['contactId']));
+    dayContacts.set(day, read);
+  }
+  return read;
 }
 
 /** The missed and the called-off list: entries in time order with their contact persons. */
@@ -155,7 +174,8 @@ async function closedList(
   noneText: string,
 ): Promise<ClosedEntry[] | string> {
   const mine = listing(model).current;
-  const rows = await selectDay(model, date, [status], consoleText);
+  const day = await readDayLogged(model, date, consoleText);
+  const rows = ofStatuses(day, [status]);
   if (rows.length === 0) return noneText;
   const entries = rows.map((row) => {
     const place = coordinate(row);
@@ -165,10 +185,7 @@ async function closedList(
     }
     return { apptStat: status, accName: row['accName'], addrName: row['addrName'], ...place };
   });
-  const contacts = await contactsOf(
-    model,
-    rows.map((row) => row['contactId']),
-  );
+  const contacts = await closedContacts(model, day);
   return entries.map((entry, i) => {
     const code = rows[i]['contactId'];
     return readsAsNone(code) ? entry : { ...entry, ...contacts.get(String(code)) };
@@ -181,9 +198,9 @@ export const dayLists = {
   async appointment_list_scheduled(this: OrvaneModelProvider, date: unknown): Promise<ScheduledEntry[] | string> {
     const mine = ++listing(this).current;
     this.MARKER_ARRAY.length = 0;
-    const day = await selectDay(this, date, [APPT_STATUS_SCHEDULED, APPT_STATUS_ONGOING, APPT_STATUS_ATTENDED], this.msg.appointment_list_scheduled_err);
+    const day = await readDayLogged(this, date, this.msg.appointment_list_scheduled_err);
     // In the order stored, not by time.
-    const rows = day.sort((a, b) => Number(a['apptid']) - Number(b['apptid']));
+    const rows = ofStatuses(day, [APPT_STATUS_SCHEDULED, APPT_STATUS_ONGOING, APPT_STATUS_ATTENDED]).sort((a, b) => Number(a['apptid']) - Number(b['apptid']));
     if (rows.length === 0) return NO_SCHEDULED_APPOINTMENTS;
     return rows.map((row) => {
       const entry: ScheduledEntry = {
