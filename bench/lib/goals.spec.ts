@@ -13,10 +13,32 @@ describe('the table of goals', () => {
   it.each([
     ['atMost', 3, 3, true],
     ['atMost', 3.01, 3, false],
+    ['atMost', 0.5, 3, true],
     ['atLeast', 0.9, 0.9, true],
     ['atLeast', 0.89, 0.9, false],
-  ] as const)('a median of %s limit: %d against %d is met: %s', (kind, median, limit, met) => {
-    expect(isMet({ goal: 'g', figure: figure(median), kind, limit })).toBe(met);
+    ['atLeast', 1.5, 0.9, true],
+  ] as const)('a median of %s limit: %d against %d is met: %s, and the table says so', (kind, median, limit, met) => {
+    const goal: Goal = { goal: 'g', figure: figure(median), kind, limit };
+    expect(isMet(goal)).toBe(met);
+    const row = formatGoals([{ bench: 'b', goals: [goal] }]).split('\n').find((l) => l.startsWith('b: g'));
+    expect(row).toMatch(met ? /\smet$/ : /\sMISSED$/);
+  });
+
+  it('a run of some benchmarks prints only their figures, not those an earlier run left of the others', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'goals-'));
+    dirs.push(dir);
+    writeGoals('db', [{ goal: 'bulk share', figure: figure(0.95), kind: 'atLeast', limit: 0.9 }], dir);
+    writeGoals('save', [{ goal: 'save p95', figure: figure(2.5), kind: 'atMost', limit: 3 }], dir);
+    writeGoals('startup', [{ goal: 'sign-in shown', figure: figure(2), kind: 'atMost', limit: 2.5 }], dir);
+    // upload ran and crashed: it wrote nothing.
+    const table = formatGoals(readGoals(dir, ['db', 'startup', 'upload']));
+    expect(table.split('\n').filter((l) => /^\w[\w-]*: /.test(l))).toEqual([
+      expect.stringMatching(/^db: bulk share /),
+      expect.stringMatching(/^startup: sign-in shown /),
+    ]);
+    expect(table).not.toContain('save');
+    expect(table.split('\n').at(-1)).toBe('2 of 2 goals met');
+    expect(readGoals(dir).map((s) => s.bench)).toEqual(['db', 'save', 'startup']);
   });
 
   it('gathers every benchmark\'s goals and prints each with its figure and whether it was met', () => {

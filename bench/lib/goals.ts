@@ -30,14 +30,21 @@ export function writeGoals(bench: string, goals: readonly Goal[], dir = resultsD
   writeFileSync(join(dir, `${bench}.json`), JSON.stringify(goals, null, 2));
 }
 
-export function readGoals(dir = resultsDir()): { bench: string; goals: Goal[] }[] {
+/**
+ * The goals written to `dir`, by benchmark; with `benches`, only those of the benchmarks named: a
+ * run of some benchmarks shows none of the figures an earlier run left of the others.
+ */
+export function readGoals(dir = resultsDir(), benches?: readonly string[]): { bench: string; goals: Goal[] }[] {
   let names: string[];
   try {
     names = readdirSync(dir).filter((n) => n.endsWith('.json')).sort();
   } catch {
     return [];
   }
-  return names.map((n) => ({ bench: n.slice(0, -'.json'.length), goals: JSON.parse(readFileSync(join(dir, n), 'utf8')) as Goal[] }));
+  return names
+    .map((n) => n.slice(0, -'.json'.length))
+    .filter((bench) => !benches || benches.includes(bench))
+    .map((bench) => ({ bench, goals: JSON.parse(readFileSync(join(dir, `${bench}.json`), 'utf8')) as Goal[] }));
 }
 
 /**
