@@ -6,7 +6,8 @@
  *   - `accounts_load_list` (the account list's read, with its de-duplication);
  *   - `selectLoadAccount` (the picker's read of every account);
  *   - one search keystroke on the "Accounts" screen until its matches show, against the bare
- *     SELECT filtered by the same text;
+ *     SELECT filtered by the same text; after each, the list is read to its end, and must hold
+ *     every account the bare SELECT finds and no other;
  * and writes the list's read and the keystroke to the table of goals.
  *
  *   npx tsx bench/account-list/index.ts [accounts...]     (after `npx ng build`)
@@ -15,7 +16,7 @@ import type { Page } from '@playwright/test';
 import { generateCompany } from '../../dev-server/seed/generate-company';
 import { demoSeed } from '../../dev-server/seed/demo';
 import { BenchBrowser, startBenchBrowser } from '../lib/browser';
-import { queryMs, signInDemoUser } from '../browser-steps';
+import { assertListed, listedRows, queryMs, queryTexts, signInDemoUser } from '../browser-steps';
 import { Goal, writeGoals } from '../lib/goals';
 import { benchSizes } from '../lib/smoke';
 import { Summary, formatSummary, pairedRatios, repeatRuns, summarize } from '../lib/stats';
@@ -26,6 +27,7 @@ const SIZES = benchSizes([1000, 10000]);
 const KEYSTROKE = '7';
 /** Rows a phone's screen holds at least: a list drawing only what is in view draws as many. */
 const SCREENFUL = 10;
+const ACCOUNT_ROWS = { screen: 'page-accounts', row: 'ion-item.account-row', text: '.account-name' };
 
 const BARE_LIST_SQL =
   'SELECT DISTINCT a.Acc_id, a.Acc_Code, a.Acc_Name, a.addr_name, a.status, s.acc_stat_desc, a.lat, a.lng ' +
@@ -96,8 +98,8 @@ async function measureCompany(bench: BenchBrowser, accounts: number): Promise<Go
     if (stored.rows !== accounts) throw new Error(`the download stored ${stored.rows} listed accounts, not ${accounts}`);
     // Generated names are "Generated Account N Sdn Bhd": a digit matches the numbers holding it.
     const matches = Array.from({ length: accounts }, (_, i) => String(i + 1)).filter((n) => n.includes(KEYSTROKE)).length;
-    const filtered = await queryMs(page, BARE_FILTERED_SQL, [USER_ID, `%${KEYSTROKE}%`], 1);
-    if (filtered.rows !== matches) throw new Error(`the bare search finds ${filtered.rows} accounts, not ${matches}`);
+    const matchNames = await queryTexts(page, BARE_FILTERED_SQL, [USER_ID, `%${KEYSTROKE}%`], 'Acc_Name');
+    if (matchNames.length !== matches) throw new Error(`the bare search finds ${matchNames.length} accounts, not ${matches}`);
 
     await page.locator('page-dashboard ion-menu-button').click();
     await page.locator('ion-menu ion-item', { hasText: 'Accounts' }).click();
@@ -111,6 +113,8 @@ async function measureCompany(bench: BenchBrowser, accounts: number): Promise<Go
         bareFiltered: (await queryMs(page, BARE_FILTERED_SQL, [USER_ID, `%${KEYSTROKE}%`], 1)).ms,
         keystroke: await searchMs(page, KEYSTROKE, matches),
       };
+      // Untimed: the list the keystroke left holds every match and nothing else.
+      assertListed(`the search for "${KEYSTROKE}"`, await listedRows(page, ACCOUNT_ROWS), matchNames);
       await searchMs(page, '', accounts);
       return run;
     });

@@ -44,7 +44,7 @@ export async function downloadRound(tables: readonly (readonly [string, string])
 /**
  * The engine's own rate for the same rows: every row the download stored, read back, then written
  * by the bare engine in a worker of the page (its own durable pool) into tables made by the app's
- * statements, one prepared statement per table, all in one transaction.
+ * statements, each table's rows its fastest way (./bare-insert.ts), all in one transaction.
  */
 export async function rawDownloadRate(
   worker: BenchWorker,

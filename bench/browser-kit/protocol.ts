@@ -4,16 +4,16 @@
  * loop is timed on rows it already holds, as an app would hold them.
  */
 
-/** Statements of one raw-engine run: each runs on the same binding the port uses. */
+/** Statements of one raw-engine run, on the connection the port uses: bulks the bare engine's fastest way, the rest on the port's binding. */
 export type RawRequest =
   | { type: 'load' }
   /** Answered at once: the bare cost of one round trip to the worker. */
   | { type: 'echo' }
-  /** One prepared statement bound and stepped per row in one transaction (`rows` given or made by `rowSource`). */
+  /** One bulk of rows (`rows` given or made by `rowSource`) written the bare engine's fastest way, in one transaction. */
   | { type: 'insertLoop'; db: string; setUp: string[]; sql: string; rows?: unknown[][]; rowSource?: string; count?: number }
   /** The port's own executor running one bulk statement in one transaction, inside the worker: the port without its transport. */
   | { type: 'executorBulk'; db: string; sql: string; rowSource: string; count: number }
-  /** Rows of several tables, one prepared statement per table, all in one transaction. */
+  /** Rows of several tables, each table's bulk written the bare engine's fastest way, all in one transaction. */
   | { type: 'insertTables'; db: string; setUp: string[]; tables: { sql: string; rows: unknown[][] }[] }
   /** The same statement, one row per statement each stepped on its own: the per-statement time. */
   | { type: 'statementLoop'; db: string; setUp: string[]; sql: string; rowSource: string; count: number }

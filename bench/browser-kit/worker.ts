@@ -2,7 +2,8 @@
 /*
  * The benchmarks' database worker. In `port` mode it serves the app's database port exactly as the
  * app's worker does (the same request host, the same storage set-up on the same opfs-sahpool store)
- * and times the engine's own loops on the very connection and binding the port runs on. In
+ * and times the bare engine on the very connection the port runs on: bulks its fastest way
+ * (./bare-insert.ts), single statements and look-ups on the port's binding. In
  * `own-pool` mode (a page where the app runs and holds its pool) it keeps a pool of its own.
  */
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
@@ -13,6 +14,7 @@ import { SQLITE_DONE, SQLITE_OK, SQLITE_ROW, SqliteStatements } from '../../src/
 import type { MessagePortLike, WorkerReply, WorkerRequest } from '../../src/platform/database/sqlite-worker-protocol';
 import type { SqlValue } from '../../src/platform/database/sql-batch';
 import { packRows } from '../../src/platform/database/sql-packed-rows';
+import { BareValue, bareInsert } from './bare-insert';
 import type { RawReply, RawRequest, WorkerInit } from './protocol';
 
 const started = performance.now();
@@ -40,6 +42,11 @@ scope.onmessage = (event: MessageEvent) => {
 /** The executor keeps its statements private; the benchmark reaches them to run on the port's own connection. */
 function statementsOf(executor: SqliteBatchExecutor): SqliteStatements {
   return (executor as unknown as { statements: SqliteStatements }).statements;
+}
+
+/** Likewise the engine a connection runs on: each load of the engine's module has a memory of its own. */
+function engineOf(statements: SqliteStatements): Sqlite3 {
+  return (statements as unknown as { sqlite3: Sqlite3 }).sqlite3;
 }
 
 async function start(mode: WorkerInit['mode']): Promise<{ engineMs: number; poolMs: number }> {
@@ -124,6 +131,16 @@ function stepRow(s: SqliteStatements, stmt: number, row: SqlValue[]): void {
   s.reset(stmt);
 }
 
+/** Writes `rows` with `sql` the bare engine's fastest way (./bare-insert.ts), on connection `s`. */
+function insertBare(s: SqliteStatements, sql: string, rows: readonly (readonly unknown[])[]): void {
+  const stmt = s.prepare(sql);
+  try {
+    bareInsert(engineOf(s), stmt, rows as readonly (readonly BareValue[])[]);
+  } finally {
+    s.release(stmt);
+  }
+}
+
 function rowsOf(request: { rows?: unknown[][]; rowSource?: string; count?: number }): SqlValue[][] {
   if (request.rows) return request.rows as SqlValue[][];
   const make = new Function('return ' + request.rowSource)() as (i: number) => SqlValue[];
@@ -142,9 +159,7 @@ async function answer(request: RawRequest): Promise<RawReply> {
         const rows = rowsOf(request);
         const t = performance.now();
         run(s, 'BEGIN');
-        const stmt = s.prepare(request.sql);
-        for (const row of rows) stepRow(s, stmt, row);
-        s.release(stmt);
+        insertBare(s, request.sql, rows);
         run(s, 'COMMIT');
         return { ok: true, storage: storageKind, ms: performance.now() - t };
       }
@@ -173,11 +188,7 @@ async function answer(request: RawRequest): Promise<RawReply> {
         for (const sql of request.setUp) run(s, sql);
         const t = performance.now();
         run(s, 'BEGIN');
-        for (const table of request.tables) {
-          const stmt = s.prepare(table.sql);
-          for (const row of table.rows) stepRow(s, stmt, row as SqlValue[]);
-          s.release(stmt);
-        }
+        for (const table of request.tables) insertBare(s, table.sql, table.rows);
         run(s, 'COMMIT');
         return { ok: true, storage: storageKind, ms: performance.now() - t };
       }

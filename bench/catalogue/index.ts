@@ -8,7 +8,8 @@
  *   - opening "Product Listing" until its first screenful of rows shows, against the bare catalogue query;
  *   - an end-of-list step (the next 20 rows), without the wait the screen takes on purpose, against
  *     the bare query of one page;
- *   - a search until its matches show, without the 2 s the text must stand, against the bare search.
+ *   - a search until its matches show, without the 2 s the text must stand, against the bare search;
+ *     after each, the list is read to its end, and must hold every product the bare search finds and no other.
  *
  *   npx tsx bench/catalogue/index.ts [products]     (after `npx ng build`)
  */
@@ -16,7 +17,7 @@ import type { Page } from '@playwright/test';
 import { generateCompany } from '../../dev-server/seed/generate-company';
 import { demoSeed } from '../../dev-server/seed/demo';
 import { startBenchBrowser } from '../lib/browser';
-import { queryMs, signInDemoUser } from '../browser-steps';
+import { assertListed, listedRows, queryMs, queryTexts, signInDemoUser } from '../browser-steps';
 import { writeGoals } from '../lib/goals';
 import { benchSizes } from '../lib/smoke';
 import { Summary, formatSummary, pairedRatios, repeatRuns, summarize } from '../lib/stats';
@@ -31,6 +32,7 @@ const PAGE_ROWS = 20;
 const PAGE_WAIT_MS = 300;
 const SEARCH_WAIT_MS = 2000;
 const SEARCH_TEXT = 'product 42';
+const PRODUCT_ROWS = { screen: 'page-product-list', row: 'ion-item.product-row', text: '.product-name' };
 
 const CATALOGUE_SQL =
   'SELECT DISTINCT p.product_id_server, p.product_code, p.product_desc, p.product_short_desc, p.product_whole_price, ' +
@@ -76,7 +78,8 @@ async function main(): Promise<void> {
 
     const searchSql = `${CATALOGUE_SQL} WHERE p.product_short_desc LIKE ? ESCAPE '\\' OR p.product_desc LIKE ? ESCAPE '\\'${ORDER}`;
     const searchParams = [`%${SEARCH_TEXT}%`, `%${SEARCH_TEXT}%`];
-    const expected = (await queryMs(page, searchSql, searchParams, 1)).rows;
+    const matchNames = await queryTexts(page, searchSql, searchParams, 'product_short_desc');
+    const expected = matchNames.length;
 
     const runs = await repeatRuns(async (): Promise<Run> => {
       const bare = (await queryMs(page, `${CATALOGUE_SQL}${ORDER}`, [], 1)).ms;
@@ -187,6 +190,8 @@ async function main(): Promise<void> {
       );
       await page.locator('page-product-list ion-searchbar input').fill(SEARCH_TEXT);
       const search = (await shownAfter(page)) - SEARCH_WAIT_MS;
+      // Untimed: the list the search left holds every match and nothing else.
+      assertListed(`the search for "${SEARCH_TEXT}"`, await listedRows(page, PRODUCT_ROWS), matchNames);
       return { bare, barePage, bareSearch, open, step: (scroll.ms - scroll.steps * PAGE_WAIT_MS) / scroll.steps, steps: scroll.steps, search };
     });
     await context.close();

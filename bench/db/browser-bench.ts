@@ -22,8 +22,9 @@ function round(page: Page, options: DbRoundOptions): Promise<DbRoundTimes> {
 
 /**
  * The app's database port on the benchmark's worker, which serves it with the app's own request
- * host and storage set-up (opfs-sahpool), against the engine's own prepared-statement loops run in
- * that same worker, on that same connection and binding. Timed from the page for the port, inside
+ * host and storage set-up (opfs-sahpool), against the bare engine run in that same worker on that
+ * same connection: the bulk its fastest way (../browser-kit/bare-insert.ts), single statements and
+ * look-ups as prepared statements on the port's binding. Timed from the page for the port, inside
  * the worker for the engine.
  */
 export async function browserBench(): Promise<Goal[]> {
@@ -40,7 +41,7 @@ export async function browserBench(): Promise<Goal[]> {
     const rawStatement = per('rawStatementMs', STATEMENT_ROWS);
     const rawLookup = per('rawLookupMs', LOOKUPS);
     const rows: [string, number[], number[]][] = [
-      ['engine: prepared statement loop, one transaction (same worker, same connection)', rawBulk, rawBulk],
+      ['engine: bare bulk loop, texts encoded at once, one transaction (same worker, same connection)', rawBulk, rawBulk],
       ['port: executeBulk, one transaction', per('portBulkMs', ROW_COUNT), rawBulk],
       ['  of it: the port\'s executor alone, inside the worker (no transport)', per('executorBulkMs', ROW_COUNT), rawBulk],
       ['engine: one statement at a time, one transaction', rawStatement, rawStatement],
@@ -76,7 +77,7 @@ export async function browserBench(): Promise<Goal[]> {
         formatSummary(summarize(pairedRatios(values, baseline))).padStart(24));
     }
     return [
-      { goal: 'port bulk insert, share of the raw loop rate (browser, durable)', figure: ratio(rawBulk, per('portBulkMs', ROW_COUNT)), kind: 'atLeast', limit: 0.9 },
+      { goal: 'port bulk insert, share of the bare bulk loop rate (browser, durable)', figure: ratio(rawBulk, per('portBulkMs', ROW_COUNT)), kind: 'atLeast', limit: 0.9 },
       { goal: 'awaited single statement, x (raw statement + bare worker round trip) (browser)', figure: ratio(beyond[0][1], beyond[0][2]), kind: 'atMost', limit: 1.5 },
       { goal: 'indexed look-up, each its own executeSql, x (raw look-up + bare worker round trip) (browser)', figure: ratio(beyond[2][1], beyond[2][2]), kind: 'atMost', limit: 1.5 },
     ];

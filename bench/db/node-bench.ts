@@ -2,6 +2,7 @@ import { MemoryDatabaseOpener } from '../../test/fakes/memory-database';
 import { loadNodeSqlite } from '../../test/fakes/database-node-sqlite';
 import type { Database } from '../../src/platform/database/database.port';
 import { SqliteStatements } from '../../src/platform/database/sqlite-statements';
+import { bareInsert } from '../browser-kit/bare-insert';
 import type { Goal } from '../lib/goals';
 import { smokeCount } from '../lib/smoke';
 import { formatSummary, pairedRatios, repeatRuns, summarize } from '../lib/stats';
@@ -21,8 +22,8 @@ async function timed(run: () => unknown): Promise<number> {
 }
 
 /**
- * The engine at its best as the port drives it: one prepared statement bound and stepped per row on
- * the same binding (the engine's C exports) that the port's executor uses.
+ * The engine at its best: the bulk written the bare engine's fastest way (bench/browser-kit/bare-insert.ts),
+ * and the look-ups as one prepared statement each, bound and read on the binding the port's executor uses.
  */
 function bindingLoop(sqlite3: Sqlite3, rows: (number | string)[][]): { insertMs: number; lookupMs: number } {
   const statements = new SqliteStatements(sqlite3, new sqlite3.oo1.DB(':memory:'));
@@ -36,11 +37,7 @@ function bindingLoop(sqlite3: Sqlite3, rows: (number | string)[][]): { insertMs:
     let start = performance.now();
     run('BEGIN');
     const stmt = statements.prepare(INSERT_ROW);
-    for (const row of rows) {
-      statements.bind(stmt, row);
-      statements.step(stmt);
-      statements.reset(stmt);
-    }
+    bareInsert(sqlite3, stmt, rows);
     statements.release(stmt);
     run('COMMIT');
     const insertMs = performance.now() - start;
@@ -113,7 +110,7 @@ export async function nodeBench(): Promise<Goal[]> {
   });
   const col = (key: keyof (typeof rounds)[number]) => rounds.map((r) => r[key]);
   const show: [string, number[], number[], number][] = [
-    ['engine: prepared statement loop on the port\'s binding, one transaction', col('insertMs'), col('insertMs'), ROW_COUNT],
+    ['engine: bare bulk loop, texts encoded at once, one transaction', col('insertMs'), col('insertMs'), ROW_COUNT],
     ['engine: its object wrapper, prepared statement loop', col('wrapperMs'), col('insertMs'), ROW_COUNT],
     ['port: executeBulk, one transaction', col('bulkMs'), col('insertMs'), ROW_COUNT],
     ['port: executeSql per row, each awaited, one transaction', col('awaitedMs'), col('insertMs'), ROW_COUNT],
@@ -127,6 +124,6 @@ export async function nodeBench(): Promise<Goal[]> {
       formatSummary(summarize(pairedRatios(values, baseline))).padStart(24));
   }
   return [
-    { goal: 'port bulk insert, share of the raw loop rate (Node, in memory)', figure: summarize(pairedRatios(col('insertMs'), col('bulkMs'))), kind: 'atLeast', limit: 0.9 },
+    { goal: 'port bulk insert, share of the bare bulk loop rate (Node, in memory)', figure: summarize(pairedRatios(col('insertMs'), col('bulkMs'))), kind: 'atLeast', limit: 0.9 },
   ];
 }
