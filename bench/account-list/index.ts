@@ -48,9 +48,9 @@ async function modelMs(page: Page, operation: 'accounts_load_list' | 'selectLoad
 /**
  * Sets the account list's search to `text` and waits for the frame whose drawn rows are its
  * result: all `count` of them, or a screenful (at least `SCREENFUL`) when the list draws only the
- * rows in view. The rows of a search all hold its text; the full list holds rows without
- * `KEYSTROKE`. The function declares no named inner function, which the TypeScript runner would
- * wrap in a helper the page does not have.
+ * rows in view. The rows of a search all hold its text and each names a list of `count` rows; the
+ * full list (shown page by page) holds rows without `KEYSTROKE`. The function declares no named inner function, which
+ * the TypeScript runner would wrap in a helper the page does not have.
  */
 async function searchMs(page: Page, text: string, count: number): Promise<number> {
   return page.evaluate(
@@ -61,9 +61,12 @@ async function searchMs(page: Page, text: string, count: number): Promise<number
       input.dispatchEvent(new Event('input', { bubbles: true }));
       const deadline = started + 30000;
       for (;;) {
-        const names = Array.from(document.querySelectorAll('page-accounts ion-item.account-row .account-name'), (e) => e.textContent ?? '');
+        const rows = Array.from(document.querySelectorAll('page-accounts ion-item.account-row'));
+        const names = rows.map((e) => e.querySelector('.account-name')?.textContent ?? '');
         const settled = names.length >= Math.min(total, screenful) && names.length <= total &&
-          (typed ? names.every((n) => n.includes(typed)) : names.some((n) => !n.includes(keystroke)));
+          (typed
+            ? rows.every((e) => e.getAttribute('aria-setsize') === String(total)) && names.every((n) => n.includes(typed))
+            : names.some((n) => !n.includes(keystroke)));
         if (settled) return performance.now() - started;
         if (performance.now() > deadline) throw new Error(`the search for "${typed}" does not show its ${total} rows`);
         await new Promise((r) => requestAnimationFrame(r));

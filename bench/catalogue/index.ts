@@ -166,7 +166,8 @@ async function main(): Promise<void> {
       if (scroll.steps !== Math.ceil(PRODUCTS / PAGE_ROWS) - 1) throw new Error(`the list took ${scroll.steps} steps to its end, not ${Math.ceil(PRODUCTS / PAGE_ROWS) - 1}`);
 
       // A search: from the typed text's arrival in the page until the frame that shows its matches
-      // (all of them, or a screenful), less the time the text must stand.
+      // (all of them, or a screenful, each naming a list of as many rows as there are matches),
+      // less the time the text must stand.
       await page.evaluate(
         ([text, total, screenful]) => {
           (window as any).benchShown = new Promise<number>((done) => {
@@ -177,8 +178,10 @@ async function main(): Promise<void> {
                 void (async () => {
                   for (;;) {
                     await new Promise((r) => requestAnimationFrame(r));
-                    const shown = Array.from(document.querySelectorAll('page-product-list ion-item.product-row'), (r) => (r.textContent ?? '').toLowerCase());
-                    if (shown.length >= Math.min(total, screenful) && shown.length <= total && shown.every((t) => t.includes(text))) return done(performance.now() - typed);
+                    const drawn = Array.from(document.querySelectorAll('page-product-list ion-item.product-row'));
+                    const shown = drawn.map((r) => (r.textContent ?? '').toLowerCase());
+                    const listed = drawn.every((r) => r.getAttribute('aria-setsize') === String(total));
+                    if (shown.length >= Math.min(total, screenful) && shown.length <= total && listed && shown.every((t) => t.includes(text))) return done(performance.now() - typed);
                   }
                 })();
               },
