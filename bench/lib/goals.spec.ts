@@ -1,3 +1,4 @@
+import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -30,11 +31,17 @@ describe('the table of goals', () => {
     writeGoals('db', [{ goal: 'bulk share', figure: figure(0.95), kind: 'atLeast', limit: 0.9 }], dir);
     writeGoals('save', [{ goal: 'save p95', figure: figure(2.5), kind: 'atMost', limit: 3 }], dir);
     writeGoals('startup', [{ goal: 'sign-in shown', figure: figure(2), kind: 'atMost', limit: 2.5 }], dir);
-    // upload ran and crashed: it wrote nothing.
-    const table = formatGoals(readGoals(dir, ['db', 'startup', 'upload']));
+    // This run's benchmarks, as scripts/bench.mjs names them to the table's printer; upload ran and
+    // crashed: it wrote nothing.
+    const printed = spawnSync(process.execPath, ['--import', 'tsx', 'bench/lib/print-goals.ts', 'db', 'startup', 'upload'], {
+      encoding: 'utf8',
+      env: { ...process.env, ORVANE_BENCH_RESULTS: dir, ORVANE_BENCH_SMOKE: '0' },
+    });
+    expect(printed.status).toBe(0);
+    const table = printed.stdout.trimEnd();
     expect(table.split('\n').filter((l) => /^\w[\w-]*: /.test(l))).toEqual([
-      expect.stringMatching(/^db: bulk share /),
-      expect.stringMatching(/^startup: sign-in shown /),
+      expect.stringMatching(/^db: bulk share .* met$/),
+      expect.stringMatching(/^startup: sign-in shown .* met$/),
     ]);
     expect(table).not.toContain('save');
     expect(table.split('\n').at(-1)).toBe('2 of 2 goals met');
