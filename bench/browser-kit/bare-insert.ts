@@ -39,26 +39,20 @@ export function bareInsert(sqlite3: Sqlite3, stmt: number, rows: readonly (reado
   const size = joined.length * 3 + 1;
   const memory = sqlite3.wasm.alloc(size) as number;
   try {
-    const heap = sqlite3.wasm.heap8u();
     const encoder = new TextEncoder();
-    const written = encoder.encodeInto(joined, heap.subarray(memory, memory + size)).written;
-    // Where text k lies: from bounds[k] to bounds[k + 1]. Plain ASCII: its bytes lie where its
-    // characters do. Otherwise each text is encoded again on its own.
-    const bounds = new Float64Array(texts.length + 1);
-    const ascii = written === joined.length;
-    for (let k = 0; k < texts.length; k++) {
-      bounds[k + 1] = ascii
-        ? bounds[k] + texts[k].length
-        : bounds[k] + encoder.encodeInto(texts[k], heap.subarray(memory + bounds[k], memory + size)).written;
-    }
-    let text = 0;
+    // Plain ASCII: a text's bytes lie where its characters do, one after another. Otherwise each
+    // text is encoded again on its own where the one before it ended, as it is bound (into the
+    // engine's memory as it is then: a step may have grown it).
+    const ascii = encoder.encodeInto(joined, sqlite3.wasm.heap8u().subarray(memory, memory + size)).written === joined.length;
+    let at = memory;
     for (const row of rows) {
       for (let i = 0; i < row.length; i++) {
         const value = row[i];
         let rc: number;
         if (typeof value === 'string') {
-          rc = c.sqlite3_bind_text(stmt, i + 1, memory + bounds[text], bounds[text + 1] - bounds[text], SQLITE_STATIC);
-          text++;
+          const bytes = ascii ? value.length : encoder.encodeInto(value, sqlite3.wasm.heap8u().subarray(at, memory + size)).written;
+          rc = c.sqlite3_bind_text(stmt, i + 1, at, bytes, SQLITE_STATIC);
+          at += bytes;
         } else if (typeof value === 'number') {
           rc = (value | 0) === value ? c.sqlite3_bind_int(stmt, i + 1, value) : c.sqlite3_bind_double(stmt, i + 1, value);
         } else if (value === null) {
