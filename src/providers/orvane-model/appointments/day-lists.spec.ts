@@ -153,6 +153,19 @@ describe('the day lists', () => {
     expect(f.model.MARKER_ARRAY.map((r) => r[1])).toEqual(['VP-S1', 'VP-S2', 'VP-S4', 'VP-S0', 'VP-S3']);
   });
 
+  it('asked together, the closed lists ask for their contact persons before any list has gone through the day\'s rows', async () => {
+    const f = await dayModel(DAY_OF_EACH_STATUS.map((a) => ({ ...a, contact: 'DC-0001' })));
+    const read = f.model.db.executeSql.bind(f.model.db);
+    const markersWhenAsked: number[] = [];
+    vi.spyOn(f.model.db, 'executeSql').mockImplementation((sql, params) => {
+      if (String(sql).includes('FROM CONTACTS')) markersWhenAsked.push(f.model.MARKER_ARRAY.length);
+      return read(sql, params);
+    });
+    await Promise.all([f.model.appointment_list_scheduled(DAY), f.model.appointment_list_missed(DAY), f.model.appointment_list_calledoff(DAY)]);
+    expect(markersWhenAsked).toEqual([0]);
+    expect(f.model.MARKER_ARRAY.map((r) => r[1])).toEqual(['VP-S0', 'VP-S1', 'VP-S2', 'VP-S4', 'VP-S3']);
+  });
+
   it('two interleaved listings keep only the later one\'s marker rows', async () => {
     const f = await dayModel();
     const earlier = [f.model.appointment_list_scheduled('2026-03-04'), f.model.appointment_list_missed(DAY)];

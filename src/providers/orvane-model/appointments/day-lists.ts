@@ -135,12 +135,12 @@ function coordinate(row: SqlRow): { latitude: number | null; longitude: number |
 }
 
 /**
- * The day's rows, in time order; a failed read writes the list's console text. The lists take
- * their rows from it at the same depth of waiting, so that they go on in the order they were asked.
+ * The day's rows of `read`, in time order; a failed read writes the list's console text. The lists
+ * take their rows from it at the same depth of waiting, so that they go on in the order they were asked.
  */
-async function readDayLogged(model: OrvaneModelProvider, date: unknown, consoleText: string): Promise<SqlRow[]> {
+async function logged(model: OrvaneModelProvider, read: Promise<SqlRow[]>, consoleText: string): Promise<SqlRow[]> {
   try {
-    return await readDay(model, date);
+    return await read;
   } catch (err) {
     logFailure(model.logger, consoleText, err);
     throw err;
@@ -174,7 +174,13 @@ async function closedList(
   noneText: string,
 ): Promise<ClosedEntry[] | string> {
   const mine = listing(model).current;
-  const day = await readDayLogged(model, date, consoleText);
+  const read = readDay(model, date);
+  // Asked for the moment the day is read, before any list goes through its rows: the look-up runs meanwhile.
+  const contactsRead = read.then(
+    (day) => closedContacts(model, day),
+    () => new Map<string, ContactFields>(),
+  );
+  const day = await logged(model, read, consoleText);
   const rows = ofStatuses(day, [status]);
   if (rows.length === 0) return noneText;
   const entries = rows.map((row) => {
@@ -185,7 +191,7 @@ async function closedList(
     }
     return { apptStat: status, accName: row['accName'], addrName: row['addrName'], ...place };
   });
-  const contacts = await closedContacts(model, day);
+  const contacts = await contactsRead;
   return entries.map((entry, i) => {
     const code = rows[i]['contactId'];
     return readsAsNone(code) ? entry : { ...entry, ...contacts.get(String(code)) };
@@ -198,7 +204,7 @@ export const dayLists = {
   async appointment_list_scheduled(this: OrvaneModelProvider, date: unknown): Promise<ScheduledEntry[] | string> {
     const mine = ++listing(this).current;
     this.MARKER_ARRAY.length = 0;
-    const day = await readDayLogged(this, date, this.msg.appointment_list_scheduled_err);
+    const day = await logged(this, readDay(this, date), this.msg.appointment_list_scheduled_err);
     // In the order stored, not by time.
     const rows = ofStatuses(day, [APPT_STATUS_SCHEDULED, APPT_STATUS_ONGOING, APPT_STATUS_ATTENDED]).sort((a, b) => Number(a['apptid']) - Number(b['apptid']));
     if (rows.length === 0) return NO_SCHEDULED_APPOINTMENTS;
