@@ -47,7 +47,7 @@ describe('TimedLoading', () => {
     expect(onScreen()).toEqual(['Loading more products...']);
     await vi.advanceTimersByTimeAsync(1);
     expect(onScreen()).toEqual([]);
-    expect(made.map((m) => m.options)).toEqual([{ message: 'Loading more products...', cssClass: 'orvane-timed-loading' }]);
+    expect(made.map((m) => m.options)).toEqual([{ message: 'Loading more products...', cssClass: 'orvane-timed-loading', keyboardClose: false }]);
   });
 
   it('asked again for the same text while up, keeps its one overlay until the time of the last call has run', async () => {

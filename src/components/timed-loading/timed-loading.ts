@@ -39,7 +39,8 @@ export class TimedLoading implements TimedLoadingPort {
     const held: Held = { closing: setTimeout(() => this.close(key, held), durationMs), closed: false };
     this.held.set(key, held);
     void this.loadings
-      .create({ message: text, cssClass: 'orvane-timed-loading', ...(spinner ? {} : { spinner: null }) })
+      // It leaves the focus where it is: a field being typed in keeps every key.
+      .create({ message: text, cssClass: 'orvane-timed-loading', keyboardClose: false, ...(spinner ? {} : { spinner: null }) })
       .then(async (loading) => {
         // Its time ran out before it could be drawn: it is never drawn.
         if (held.closed) return;
