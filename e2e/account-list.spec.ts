@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { demoMasterData } from '../dev-server/seed/demo-master';
 import { test, expect, signedInDemo, openFromMenu } from './fixtures';
-import { everyRow, scrollToEnd } from './long-lists';
+import { cutRows, everyRow, expectWholeRowsAndSearch, phoneSize, scrollToEnd, wheelToEnd } from './long-lists';
 
 const KNOWN_STATUSES = new Set(demoMasterData.lists['ACCTYPE']!.map((s) => String(s['csID'])));
 const byCodeUnits = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
@@ -85,4 +85,30 @@ test('the account picker lists every account in the phone and hands a tap to its
   await expect.poll(() => listed(page, 'page-accounts')).toEqual(notActive(sorted.slice(0, 10)));
   await scrollToEnd(page.locator('page-accounts'), notActive(sorted).length);
   expect(await listed(page, 'page-accounts')).toEqual(notActive(sorted));
+});
+
+test('at 320 px with twice the text every account shows its name and address whole; a search typed at the foot of the list keeps every key', async ({ page, server }) => {
+  await signedInDemo(page, server);
+  await openFromMenu(page, 'Accounts');
+  await expectWholeRowsAndSearch(page.locator('page-accounts'), {
+    total: LISTED.length,
+    texts: ['.account-name', '.account-address'],
+    name: '.account-name',
+    search: 'seri',
+    matches: (every) => every.filter((n) => n.toLowerCase().includes('seri')),
+  });
+});
+
+test('the account picker of a new appointment reaches its last account by scrolling, every name whole at 320 px with twice the text', async ({ page, server }) => {
+  await signedInDemo(page, server);
+  await openFromMenu(page, 'Calendar');
+  await page.locator('page-calendar').getByRole('button', { name: 'Add appointment' }).click();
+  await page.locator('page-add-appointment').getByRole('button', { name: 'Select Account' }).click();
+  const picker = page.locator('page-select-account');
+  await expect.poll(() => listed(page, 'page-select-account')).toEqual(EVERY_ACCOUNT.slice(0, 10));
+  await phoneSize(page, 320, 200);
+  await wheelToEnd(picker, EVERY_ACCOUNT.length);
+  await expect(picker.locator('ion-item.picker-row').last()).toHaveText(EVERY_ACCOUNT[EVERY_ACCOUNT.length - 1]);
+  expect(await listed(page, 'page-select-account')).toEqual(EVERY_ACCOUNT);
+  expect(await cutRows(picker, ['.picker-name'])).toEqual([]);
 });

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, seedDemo, signIn, closeDialog } from './fixtures';
+import { test, expect, openApp, seedDemo, signIn, closeDialog, openFromMenu, signedInDemo } from './fixtures';
+import { expectWholeRowsAndSearch } from './long-lists';
 
 /** The claim rows of the app's own database, read through the app's model. */
 function storedClaims(page: Page): Promise<Record<string, unknown[]>> {
@@ -59,4 +60,24 @@ test('the claim list’s limit download and status check, run twice, store the d
   const asked = (script: string) => server.state.journal.filter((e) => e.script === script);
   expect(asked('CLAIM_LIMIT_GET_DATA.php').map((e) => [e.outcome, e.body['claim_id_list']])).toEqual([['ok', [4]]]);
   expect(asked('RESPOND_STATUS_DATA.php').map((e) => [e.outcome, e.body['claim_respond_data']])).toEqual([['ok', "'DEC-0003'"]]);
+});
+
+test('at 320 px with twice the text every claim shows its month, code and date whole; a search typed at the foot of the list keeps every key', async ({ page, server }) => {
+  await signedInDemo(page, server);
+  // 22 more decided claims beside the demo's three, which the list's limit download brings.
+  const own = (server.state.seed['claimLimits'] as Record<string, { users: Record<string, { claims: Record<string, string>[] }> }>)['501'].users['1001'];
+  for (let n = 4; n <= 25; n++) {
+    own.claims.push({ ...own.claims[0], code: `DEC-${String(n).padStart(4, '0')}`, appt_code: '', month: String((n % 12) + 1), status: String((n % 2) + 1) });
+  }
+  await openFromMenu(page, /^\s*Forms\s*$/);
+  await page.locator('page-forms').getByText('Expenses Claim').click();
+  const list = page.locator('page-expenses-claim');
+  await expectWholeRowsAndSearch(list, {
+    total: 25,
+    texts: ['.claim-month strong', '.claim-code', '.claim-date'],
+    name: '.claim-code',
+    search: 'dec001',
+    matches: (every) => every.filter((code) => /DEC-001\d/.test(code)),
+  });
+  expect((await storedClaims(page)).claims).toHaveLength(25);
 });

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, closeDialog, signedInDemo, uploadsIdle } from './fixtures';
+import { expectWholeRowsAndSearch } from './long-lists';
 
 test.afterEach(async ({ page }) => {
   // The browser database outlives a test; leave the next test of this worker signed out.
@@ -58,4 +59,28 @@ test('a signed-in user opened at the leave address applies for two days of emerg
 
   await uploadsIdle(page);
   expect(server.state.journal.filter((e) => /leave/i.test(e.script ?? ''))).toEqual([]);
+});
+
+test('at 320 px with twice the text every application shows its type, code and date whole; a search typed at the foot of the list keeps every key', async ({ page, server }) => {
+  await signedInDemo(page, server);
+  // 14 applications written on the phone, annual and emergency leave in turn.
+  const codes = Array.from({ length: 14 }, (_, i) => `LA-1001-${1764000000 + i}`);
+  await page.evaluate(async (codes) => {
+    const db = (window as any).orvaneTest.model.db;
+    for (const [i, code] of codes.entries()) {
+      const at = `2026-12-${String(i + 1).padStart(2, '0')} 09:00:00`;
+      await db.executeSql(
+        'INSERT INTO LEAVE_APPLICATION_SUMMARY (leave_application_code, leave_type, leave_reason, status, createDateUTC, createDateLocal, sync_status) VALUES (?, ?, ?, 0, ?, ?, 0)',
+        [code, i % 2 ? 'EL' : 'AL', 'Family matters', at, at],
+      );
+    }
+    await (window as any).orvaneTest.navigation.setRoot('LeaveApplicationPage');
+  }, codes);
+  await expectWholeRowsAndSearch(list(page), {
+    total: codes.length,
+    texts: ['.leave-type', '.leave-ref', '.leave-date'],
+    name: '.leave-ref',
+    search: 'emer',
+    matches: () => codes.filter((_, i) => i % 2).map((code) => `Ref Code: ${code}`),
+  });
 });

@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import type { DevServer } from '../dev-server/server';
 import { demoMasterData } from '../dev-server/seed/demo-master';
 import { test, expect, openApp, seedDemo, signIn, closeDialog, openFromMenu } from './fixtures';
-import { everyRow, scrollToEnd } from './long-lists';
+import { everyRow, expectWholeRowsAndSearch, scrollToEnd } from './long-lists';
 
 /** The demo company's products as the stand-in server sends them, in the catalogue's order. */
 const SENT = [...demoMasterData.lists['PRODUCT']!]
@@ -93,5 +93,17 @@ test('a row opens its details with the loose price after the company currency co
   await details.getByRole('button', { name: 'Back' }).click();
   await expect(rows(page)).toHaveCount(20);
   await expect(page.locator('page-product-details')).toHaveCount(0);
+  expect(productRequests(server)).toEqual([]);
+});
+
+test('at 320 px with twice the text every product shows its name and description whole; a search typed at the foot of the list keeps every key', async ({ page, server }) => {
+  await openCatalogue(page, server);
+  await expectWholeRowsAndSearch(catalogue(page), {
+    total: SENT.length,
+    texts: ['.product-name', '.product-desc'],
+    name: '.product-name',
+    search: 'gloves',
+    matches: (every) => every.filter((n) => /gloves/i.test(n)),
+  });
   expect(productRequests(server)).toEqual([]);
 });

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { DevServer } from '../dev-server/server';
 import { test, expect, signedInDemo, closeDialog, openAttendedActivities, openFromMenu, pickAccount } from './fixtures';
+import { expectWholeRowsAndSearch } from './long-lists';
 
 test.afterEach(async ({ page }) => {
   // The browser database outlives a test; leave the next test of this worker signed out.
@@ -129,4 +130,25 @@ test('opened from an appointment the account is fixed, and Back returns to the a
   await form(page).getByRole('button', { name: 'Back' }).click();
   await expect(page.locator('page-appointment-details')).toBeVisible();
   expect(await page.evaluate(() => (window as any).orvaneTest.navigation.root)).toBe('AppointmentDetailsPage');
+});
+
+test('at 320 px with twice the text every quotation shows its account, code and date whole; a search typed at the foot of the list keeps every key', async ({ page, server }) => {
+  await signedInDemo(page, server);
+  // 24 more downloaded quotations beside the demo one, for the demo's accounts in turn, one a day.
+  await page.evaluate(async () => {
+    const db = (window as any).orvaneTest.model.db;
+    for (let n = 1; n <= 24; n++) {
+      const day = `2026-11-${String(n).padStart(2, '0')} 10:00:00`;
+      await db.executeSql('INSERT INTO QUOTATION (quote_code, Acc_Code, createDateLocal, sync_status) VALUES (?, ?, ?, 1)', [`DQ-${1000 + n}`, `DA-000${(n % 3) + 1}`, day]);
+    }
+  });
+  await openQuotations(page);
+  await expectWholeRowsAndSearch(list(page), {
+    total: 25,
+    texts: ['.quotation-account', '.quotation-ref', '.quotation-date'],
+    name: '.quotation-account',
+    search: 'menara',
+    matches: (every) => every.filter((n) => n.toLowerCase().includes('menara')),
+  });
+  expect(quotationPosts(server)).toEqual([]);
 });

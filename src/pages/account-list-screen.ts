@@ -47,10 +47,12 @@ export abstract class AccountListScreen<T extends readonly unknown[]> implements
     this.checkingAccountLength();
   }
 
-  /** The end of the list: the rest of the full list, after the screen's wait. */
+  /**
+   * The end of the list: the overlay, then the rest of the full list after the screen's wait;
+   * nothing while a search shows its matches.
+   */
   doInfinite(control: EndOfListControl): Promise<unknown> {
-    this.presentLoading(LOADING_MORE_ACCOUNTS, MORE_LOADING_MS);
-    return endOfListStep(this.list, control, this.pageWaitMs);
+    return endOfListStep(this.list, control, this.pageWaitMs, () => this.presentLoading(LOADING_MORE_ACCOUNTS, MORE_LOADING_MS));
   }
 
   settings(): void {

@@ -76,10 +76,12 @@ export abstract class RecordListScreen<Row> implements Screen, OnDestroy {
     this.list.showFirst();
   }
 
-  /** The end of the list: the overlay, then the rest of the rows after the screen's wait. */
+  /**
+   * The end of the list: the overlay, then the rest of the rows after the screen's wait; nothing
+   * while a search shows its matches.
+   */
   protected moreRows(control: EndOfListControl, text: string, loadingMs: number, waitMs: number): Promise<unknown> {
-    this.presentLoading(text, loadingMs);
-    return endOfListStep(this.list, control, waitMs);
+    return endOfListStep(this.list, control, waitMs, () => this.presentLoading(text, loadingMs));
   }
 
   presentLoading(text: string, durationMs: number): void {

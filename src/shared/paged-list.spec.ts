@@ -128,6 +128,49 @@ describe('the paged list', () => {
     expect(list.shown).toEqual([1, 2, 3]);
   });
 
+  it('starts anew at every reset (shown from its top again), not at an appended page or a new order', () => {
+    const list = new PagedList<number>({ pageSize: 2, matches: (r, t) => String(r).includes(t) });
+    const starts = () => list.restarts;
+    const seen: number[] = [];
+    const step = (change: () => unknown) => (change(), seen.push(starts()));
+    step(() => list.load(rows(6)));
+    step(() => list.appendPage(list.mark()));
+    step(() => list.shuffleShown(() => 0));
+    step(() => list.search('1'));
+    step(() => list.showFirst());
+    step(() => list.showRows([3]));
+    expect(seen).toEqual([1, 1, 1, 2, 3, 4]);
+  });
+
+  it.each([
+    ['first rows', (l: PagedList<number>) => l.showFirst(), true],
+    ['a search', (l: PagedList<number>) => l.search('1'), false],
+    ['a text of blanks', (l: PagedList<number>) => l.search('  '), true],
+    ['matches handed in', (l: PagedList<number>) => l.showMatches([1]), false],
+    ['every row shown', (l: PagedList<number>) => (l.appendPage(l.mark()), l.endReached()), false],
+  ])('after %s, reaching the end of the list runs its step: %s', (_case, change, on) => {
+    const list = new PagedList<number>({ pageSize: 3, appendSize: Infinity, matches: (r, t) => String(r).includes(t) });
+    list.load(rows(5));
+    change(list);
+    expect(list.endOfListOn).toBe(on);
+  });
+
+  it('while a search shows its matches, the end of the list announces nothing and appends nothing', async () => {
+    const list = new PagedList<number>({ pageSize: 2, matches: (r, t) => String(r).includes(t) });
+    list.load(rows(15));
+    list.search('1');
+    const control = { complete: vi.fn() };
+    const announce = vi.fn();
+    expect(await endOfListStep(list, control, 300, announce)).toBe('searching');
+    expect([announce.mock.calls.length, control.complete.mock.calls.length, list.shown]).toEqual([0, 1, [1, 10, 11, 12, 13, 14, 15]]);
+    list.showFirst();
+    vi.useFakeTimers();
+    const step = endOfListStep(list, control, 300, announce);
+    expect(announce).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(300);
+    expect([await step, list.shown]).toEqual(['more', [1, 2, 3, 4]]);
+  });
+
   it('the end-of-list step appends after its wait and completes the control; a reset meanwhile drops the page', async () => {
     vi.useFakeTimers();
     const list = new PagedList<number>({ pageSize: 2 });

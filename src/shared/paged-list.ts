@@ -46,6 +46,8 @@ export class PagedList<T> {
    * them again. Unlike the marks, a new order leaves pending answers standing.
    */
   revision = 0;
+  /** Moves on whenever the shown list starts anew (first rows, matches, rows handed in): it is shown from its top. */
+  restarts = 0;
   private version = 0;
 
   constructor(private readonly options: PagedListOptions<T>) {}
@@ -83,6 +85,14 @@ export class PagedList<T> {
     const matches = this.options.matches;
     if (!matches) throw new Error('this list has no in-memory search');
     this.showMatches(this.full.filter((row) => matches(row, lower)));
+  }
+
+  /**
+   * Whether reaching the end of the list runs the end-of-list step: not once every row is shown,
+   * nor while a search shows all its matches (a list that shrank to them is no end reached).
+   */
+  get endOfListOn(): boolean {
+    return this.paging && !this.searching;
   }
 
   /** Marks the shown list as it is now, for an answer that arrives later. */
@@ -141,17 +151,20 @@ export class PagedList<T> {
     this.paging = true;
     this.version++;
     this.revision++;
+    this.restarts++;
   }
 }
 
 /**
- * The end-of-list step of an in-memory list: when rows remain, the next page is appended
- * `delayMs` later (dropped when the list changed meanwhile); the control is then told the step
- * is over. Gives what the end found.
+ * The end-of-list step of an in-memory list: `announce` (the screen's overlay), then, when rows
+ * remain, the next page `delayMs` later (dropped when the list changed meanwhile); the control is
+ * then told the step is over. While a search shows its matches there is no step: nothing is
+ * announced, nothing appended. Gives what the end found.
  */
-export async function endOfListStep<T>(list: PagedList<T>, control: EndOfListControl, delayMs: number): Promise<EndOfList> {
+export async function endOfListStep<T>(list: PagedList<T>, control: EndOfListControl, delayMs: number, announce?: () => void): Promise<EndOfList> {
   const found = list.endReached();
   try {
+    if (found !== 'searching') announce?.();
     if (found === 'more') {
       const mark = list.mark();
       await wait(delayMs);

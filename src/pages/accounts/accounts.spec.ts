@@ -66,10 +66,13 @@ describe('the account list', () => {
 
   it('searches the names case-insensitively and untrimmed, shows every match at once and takes the text literally', async () => {
     const names = [...numbered(12).map((n) => n.replace('Account', 'Banana Stand')), 'ANNA Foods', 'Hannah & Co', '100% Cotton', 'O_Ring', 'OxRing', 'Tan (KL)', 'Tan KL', 'Plain'];
-    const { screen, scroll } = await listScreen(names);
+    const { screen, scroll, loading, control } = await listScreen(names);
     screen.filterItems('aN');
     expect(shownNames(screen)).toEqual(['ANNA Foods', ...names.slice(0, 12), 'Hannah & Co', 'Tan (KL)', 'Tan KL']);
+    // A search has no end-of-list step: the end is switched off, and reached all the same it shows no overlay.
+    expect(screen.list.endOfListOn).toBe(false);
     expect(await scroll()).toBe(16);
+    expect([loading.present.mock.calls, control.complete.mock.calls.length]).toEqual([[], 1]);
     screen.filterItems(' st');
     expect(shownNames(screen)).toEqual(names.slice(0, 12));
     for (const [text, expected] of [['%', ['100% Cotton']], ['o_r', ['O_Ring']], ['(', ['Tan (KL)']]] as const) {

@@ -15,8 +15,6 @@ import { RandomSource, shuffle } from '../../shared/shuffle';
 export const PAGE_WAIT_MS = 200;
 export const REFRESH_WAIT_MS = 1500;
 export const NO_ACCOUNT = 'No account has been added';
-/** The height of one row: a name and an address line. */
-export const ACCOUNT_ROW_HEIGHT = 64;
 
 /** The forms the footer opens. */
 export type AccountForm = 'AddContactPage' | 'AddAccountPage';
@@ -45,7 +43,6 @@ export class AccountsPage extends AccountListScreen<AccountListRow> implements O
   random: RandomSource = Math.random;
 
   protected readonly pageWaitMs = PAGE_WAIT_MS;
-  readonly rowHeight = ACCOUNT_ROW_HEIGHT;
   /** Rows the filter screen hid stay in the list, undrawn. */
   readonly listed = (row: AccountListRow): boolean => Boolean(row[5]);
 

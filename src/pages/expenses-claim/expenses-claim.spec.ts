@@ -117,6 +117,8 @@ describe('the claim rows', () => {
     await screen.ionViewWillEnter();
     screen.filterItems(text);
     expect(codes(screen)).toEqual(found);
+    // The end of a search's matches is no end of the list; blanks alone are no search.
+    expect(screen.list.endOfListOn).toBe(text.trim() === '');
     screen.filterClear();
     expect(codes(screen)).toEqual(['VEC-2-1000', 'VEC-2-1001', 'VEC-2-1002']);
   });

@@ -15,8 +15,6 @@ import { logFailure } from '../../providers/orvane-model/store/failure-log';
 import { EndOfListControl, endOfListStep, PagedList } from '../../shared/paged-list';
 
 export const CLAIM_PAGE_SIZE = 10;
-/** The height of one row: a month and a reference line. */
-export const CLAIM_ROW_HEIGHT = 72;
 /** How long the list waits for a limit download that has just started. */
 export const LIMIT_WAIT_MS = 2000;
 export const MORE_LOADING_MS = 500;
@@ -44,7 +42,6 @@ export class ExpensesClaimPage implements Screen {
     appendSize: Infinity,
     matches: (row, text) => searchForm(row.claimCode).includes(text),
   });
-  readonly rowHeight = CLAIM_ROW_HEIGHT;
   gotClaim = false;
   searchText = '';
   private left = false;
@@ -136,8 +133,7 @@ export class ExpensesClaimPage implements Screen {
       control.complete();
       return;
     }
-    this.loading.present(LOADING_MORE_CLAIMS, MORE_LOADING_MS);
-    await endOfListStep(this.list, control, MORE_LOADING_MS);
+    await endOfListStep(this.list, control, MORE_LOADING_MS, () => this.loading.present(LOADING_MORE_CLAIMS, MORE_LOADING_MS));
   }
 
   claimDetails(row: ClaimListRow): void {

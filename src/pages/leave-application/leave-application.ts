@@ -12,8 +12,6 @@ import { ANNUAL_LEAVE, EMERGENCY_LEAVE, LeaveApplicationModelProvider, LeaveList
 import { EndOfListControl, endOfListStep, PagedList } from '../../shared/paged-list';
 
 export const LEAVE_PAGE_SIZE = 10;
-/** The height of one row: a leave type and a reference line. */
-export const LEAVE_ROW_HEIGHT = 64;
 export const PAGE_WAIT_MS = 300;
 
 /** A stored row as the list shows it: the type spelt out, the creation stamp's date part. */
@@ -38,7 +36,6 @@ export class LeaveApplicationPage implements Screen, OnInit, OnDestroy {
     appendSize: Infinity,
     matches: (row, lower) => String(row.type).toLowerCase().includes(lower),
   });
-  readonly rowHeight = LEAVE_ROW_HEIGHT;
   gotLeaveList = false;
   searchText = '';
   private left = false;

@@ -11,8 +11,8 @@ import type { EndOfListControl } from '../../shared/paged-list';
 import { RecordListScreen, recordPagedList } from '../record-list-screen';
 
 export const MINUTES_PAGE_SIZE = 10;
-/** The height of one row: an account, a contact and a date line. */
-export const MINUTES_ROW_HEIGHT = 84;
+/** What a row (an account, a contact and a date line) is taken to measure until rows have been drawn. */
+export const MINUTES_ROW_ESTIMATE = 84;
 export const MORE_LOADING_MS = 500;
 export const APPEND_WAIT_MS = 500;
 export const LOADING_MORE_MINUTES = 'Loading more minutes...';
@@ -28,7 +28,7 @@ addIcons({ chatbubblesOutline });
 export class MinutesOfMeetingPage extends RecordListScreen<MinutesListEntry> implements OnInit {
   /** The whole list once loaded; then the first page, then everything (appended at once). */
   readonly list = recordPagedList<MinutesListEntry>(MINUTES_PAGE_SIZE, (row) => row.Acc_Name);
-  readonly rowHeight = MINUTES_ROW_HEIGHT;
+  readonly rowEstimate = MINUTES_ROW_ESTIMATE;
   gotMinutes = false;
 
   get momListBeforeShow(): MinutesListEntry[] {

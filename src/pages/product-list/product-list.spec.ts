@@ -60,8 +60,10 @@ describe('the product list', () => {
     expect(s.screen.listLoading).toBe(true);
     await flush();
     expect(ids(s.screen)).toEqual([5, 15, 25, 35, 45]);
-    expect([s.screen.listLoading, s.screen.list.paging]).toEqual([false, true]);
+    expect([s.screen.listLoading, s.screen.list.paging, s.screen.list.endOfListOn]).toEqual([false, true, false]);
+    s.loading.present.mockClear();
     expect(await s.scroll()).toBe(5);
+    expect(s.loading.present).not.toHaveBeenCalled();
 
     await s.screen.filterClear();
     s.screen.searchChanged('');

@@ -30,8 +30,8 @@ registerSwiper();
 
 /** Rows shown first and added per end of the list. */
 export const PRODUCT_PAGE_SIZE = 20;
-/** The height of one row: a photo beside a name and a description line. */
-export const PRODUCT_ROW_HEIGHT = 80;
+/** What a row (a photo beside a name and a description) is taken to measure until rows have been drawn. */
+export const PRODUCT_ROW_ESTIMATE = 80;
 /** How long a search text must stand before it is searched. */
 export const SEARCH_WAIT_MS = 2000;
 export const REFRESH_WAIT_MS = 1500;
@@ -75,7 +75,7 @@ export class ProductListPage implements Screen, OnInit, OnDestroy {
   listLoading = false;
   productSearch = '';
   readonly noImage = NO_IMAGE;
-  readonly rowHeight = PRODUCT_ROW_HEIGHT;
+  readonly rowEstimate = PRODUCT_ROW_ESTIMATE;
 
   /** The order of a pull-to-refresh; tests give their own. */
   random: RandomSource = Math.random;
@@ -203,10 +203,9 @@ export class ProductListPage implements Screen, OnInit, OnDestroy {
     }, REFRESH_WAIT_MS);
   }
 
-  /** The end of the list: the next page of the loaded catalogue. */
+  /** The end of the list: the next page of the loaded catalogue; nothing while a search shows its matches. */
   doInfinite(control: EndOfListControl): Promise<unknown> {
-    this.loading.present(LOADING_MORE_PRODUCTS, MORE_LOADING_MS);
-    return endOfListStep(this.list, control, PAGE_WAIT_MS);
+    return endOfListStep(this.list, control, PAGE_WAIT_MS, () => this.loading.present(LOADING_MORE_PRODUCTS, MORE_LOADING_MS));
   }
 
   goNextPage(row: ProductLine): void {

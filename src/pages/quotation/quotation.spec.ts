@@ -41,6 +41,10 @@ describe('the quotation list', () => {
     expect(l.screen.quotationList.every((r) => r.accName === 'Crab Hall')).toBe(true);
     l.screen.filterItems('t s');
     expect(l.screen.quotationList.map((r) => r.accName)).toEqual(Array(13).fill('Abbot Stores'));
+    // The end of the matches is no end of the list: no overlay, nothing appended.
+    l.loading.present.mockClear();
+    await l.scroll();
+    expect([l.screen.quotationList.length, l.loading.present.mock.calls]).toEqual([13, []]);
     l.screen.filterItems('   ');
     expect(l.screen.quotationList.map((r) => r.quoteCode)).toEqual(codes(25, 16));
     l.screen.filterItems('zz');

@@ -24,8 +24,6 @@ import type { EndOfListControl } from '../../shared/paged-list';
 import { RecordListScreen, recordPagedList } from '../record-list-screen';
 
 export const QUOTATION_PAGE_SIZE = 10;
-/** The height of one row: an account and a reference line. */
-export const QUOTATION_ROW_HEIGHT = 64;
 export const REFRESH_WAIT_MS = 1500;
 export const MORE_LOADING_MS = 500;
 export const PAGE_WAIT_MS = 300;
@@ -60,7 +58,6 @@ addIcons({ add, documentTextOutline });
 export class QuotationPage extends RecordListScreen<QuotationListRow> implements OnInit {
   /** The whole list once loaded; then the first page, then everything (appended at once). */
   readonly list = recordPagedList<QuotationListRow>(QUOTATION_PAGE_SIZE, (row) => row.accName);
-  readonly rowHeight = QUOTATION_ROW_HEIGHT;
   gotQuotation = false;
 
   get quotationListBeforeShow(): QuotationListRow[] {

@@ -58,6 +58,10 @@ describe('the account picker', () => {
 
     screen.filterItems('ACCOUNT 2');
     expect(shownNames(screen)).toEqual(numbered(25).slice(19));
+    expect(screen.list.endOfListOn).toBe(false);
+    loading.present.mockClear();
+    await runTimed(screen.doInfinite(control));
+    expect([shownNames(screen), loading.present.mock.calls]).toEqual([numbered(25).slice(19), []]);
     screen.filterClear();
     expect([screen.accountList.length, screen.list.paging]).toEqual([10, true]);
   });

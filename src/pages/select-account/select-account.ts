@@ -12,8 +12,8 @@ import type { AccountPickerRow } from '../../providers/orvane-model/accounts/acc
 import { logFailure } from '../../providers/orvane-model/store/failure-log';
 
 export const PICKER_PAGE_WAIT_MS = 500;
-/** The height of one row: the account's name. */
-export const PICKER_ROW_HEIGHT = 48;
+/** What a row (the account's name) is taken to measure until rows have been drawn. */
+export const PICKER_ROW_ESTIMATE = 48;
 
 /** What a form hands the picker: it takes the chosen [code, name] and answers when it has. */
 export type AccountChosen = (row: AccountPickerRow) => unknown;
@@ -35,7 +35,7 @@ export class SelectAccountPage extends AccountListScreen<AccountPickerRow> imple
   private choosing = false;
 
   protected readonly pageWaitMs = PICKER_PAGE_WAIT_MS;
-  readonly rowHeight = PICKER_ROW_HEIGHT;
+  readonly rowEstimate = PICKER_ROW_ESTIMATE;
 
   constructor(
     orvaneModel: OrvaneModelProvider,

@@ -13,8 +13,6 @@ import { RecordListScreen, recordPagedList } from '../record-list-screen';
 
 /** Rows shown first; the end of the list then shows all the rest. */
 export const SERVICE_PAGE_SIZE = 10;
-/** The height of one row: an account and a reference line. */
-export const SERVICE_ROW_HEIGHT = 64;
 export const MORE_LOADING_MS = 500;
 export const APPEND_WAIT_MS = 500;
 export const LOADING_MORE_SERVICE = 'Loading more service...';
@@ -30,7 +28,6 @@ addIcons({ add, funnel });
 })
 export class ServicePage extends RecordListScreen<ServiceReportRow> implements OnInit {
   readonly list = recordPagedList<ServiceReportRow>(SERVICE_PAGE_SIZE, (row) => row.accName);
-  readonly rowHeight = SERVICE_ROW_HEIGHT;
   gotReport = false;
 
   get reportListBeforeShow(): ServiceReportRow[] {
