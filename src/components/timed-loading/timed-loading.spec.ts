@@ -14,8 +14,15 @@ function loadings(createMs: number, enterMs: number) {
       await after(createMs);
       const entry = { options, up: false };
       made.push(entry);
+      const willPresent: Array<() => void> = [];
       return {
+        addEventListener: (name: string, listener: () => void) => {
+          if (name === 'ionLoadingWillPresent') willPresent.push(listener);
+        },
         present: async () => {
+          // As Ionic does: the page loses the focus, then the overlay is about to come in.
+          (globalThis.document?.activeElement as { blur?(): void } | null)?.blur?.();
+          willPresent.forEach((listener) => listener());
           entry.up = true;
           await after(enterMs);
         },
@@ -37,7 +44,27 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.unstubAllGlobals();
 });
+
+/** A page whose focus is on a text field or a button; `focused` names what has the focus now. */
+function focusOn(kind: 'field' | 'button') {
+  const page = { activeElement: null as unknown };
+  const element = (name: string, typed: boolean) => ({
+    name,
+    matches: (selector: string) => typed && selector.includes('input'),
+    blur() {
+      if (page.activeElement === this) page.activeElement = body;
+    },
+    focus() {
+      page.activeElement = this;
+    },
+  });
+  const body = element('body', false);
+  page.activeElement = kind === 'field' ? element('search', true) : element('button', false);
+  vi.stubGlobal('document', page);
+  return { focused: () => (page.activeElement as { name: string }).name };
+}
 
 describe('TimedLoading', () => {
   it('is up for the time asked from the call, however long its entrance takes', async () => {
@@ -68,6 +95,17 @@ describe('TimedLoading', () => {
     await vi.advanceTimersByTimeAsync(100);
     expect(onScreen()).toEqual(['Loading more products...']);
     expect(made).toHaveLength(3);
+  });
+
+  it.each([
+    ['a text field', 'field', 'search'],
+    ['a button', 'button', 'body'],
+  ] as const)('coming while %s has the focus, leaves it there only when it is typed in', async (_case, kind, after) => {
+    const { focused } = focusOn(kind);
+    const { onScreen, controller } = loadings(20, 100);
+    new TimedLoading(controller).present('Loading more accounts...', 500);
+    await vi.advanceTimersByTimeAsync(50);
+    expect([onScreen(), focused()]).toEqual([['Loading more accounts...'], after]);
   });
 
   it('an overlay whose time ran out before it could be made is never drawn', async () => {

@@ -9,6 +9,23 @@ export interface TimedLoadingPort {
 
 type Loading = Awaited<ReturnType<LoadingController['create']>>;
 
+/** What the user is typing in: a text field that has the focus. */
+function fieldTypedIn(): HTMLElement | undefined {
+  const active = typeof document === 'undefined' ? null : (document.activeElement as HTMLElement | null);
+  return active?.matches?.('input, textarea, [contenteditable="true"]') ? active : undefined;
+}
+
+/**
+ * Ionic takes the focus from the page as an overlay comes (and gives it back once it has gone),
+ * so the keys typed meanwhile would be lost: a field being typed in is given the focus back at
+ * once, before the overlay is drawn. `keyboardClose` off keeps the overlay from taking it again.
+ */
+function keepTyping(loading: Loading): void {
+  const field = fieldTypedIn();
+  if (!field) return;
+  loading.addEventListener('ionLoadingWillPresent', () => field.focus({ preventScroll: true }), { once: true });
+}
+
 /** One overlay on its way or on screen, and when it closes. */
 interface Held {
   loading?: Loading;
@@ -39,12 +56,12 @@ export class TimedLoading implements TimedLoadingPort {
     const held: Held = { closing: setTimeout(() => this.close(key, held), durationMs), closed: false };
     this.held.set(key, held);
     void this.loadings
-      // It leaves the focus where it is: a field being typed in keeps every key.
       .create({ message: text, cssClass: 'orvane-timed-loading', keyboardClose: false, ...(spinner ? {} : { spinner: null }) })
       .then(async (loading) => {
         // Its time ran out before it could be drawn: it is never drawn.
         if (held.closed) return;
         held.loading = loading;
+        keepTyping(loading);
         await loading.present();
         if (held.closed) await loading.dismiss();
       })
