@@ -137,3 +137,51 @@ test('a claim item amount is taken as typed: "1,5" and "12.345" are refused with
       .map((item: any) => [item.amount, item.currency_rate, item.converted_amount]);
   await expect.poll(sentItems, { timeout: 20_000 }).toEqual([[12.34, 1, 12.34]]);
 });
+
+/** The lines a control's text is laid out on, as the user reads them, found from where each letter is drawn. */
+function shownLines(control: Locator): Promise<string[]> {
+  return control.evaluate((el: HTMLElement) => {
+    const lines = new Map<number, string>();
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? '';
+      for (let i = 0; i < text.length; i++) {
+        const range = document.createRange();
+        range.setStart(node, i);
+        range.setEnd(node, i + 1);
+        const box = range.getBoundingClientRect();
+        if (box.width === 0) continue;
+        const top = Math.round(box.top);
+        lines.set(top, (lines.get(top) ?? '') + text[i]);
+      }
+    }
+    return [...lines.entries()].sort(([a], [b]) => a - b).map(([, line]) => line.trim());
+  });
+}
+
+test('the claim form\'s "Add Claim Item" shows "Add Claim" over "Item", inside its button, from 320 to 1024 px', async ({ page, server }) => {
+  await signedInDemo(page, server);
+  const list = await openClaimList(page);
+  await list.getByRole('button', { name: 'Add Expenses Claim' }).click();
+  const form = page.locator('page-create-expenses-claim');
+  const button = form.locator('ion-button.claim-add-item');
+  for (const width of [320, 360, 390, 768, 1024]) {
+    await page.setViewportSize({ width, height: 800 });
+    await expect.poll(() => shownLines(button), { message: `at ${width} px` }).toEqual(['Add Claim', 'Item']);
+    // Its neighbours, "Back" and "Apply", keep their words whole inside their own buttons too.
+    const spilled = await form.locator('ion-footer ion-button').evaluateAll((buttons: HTMLElement[]) =>
+      buttons
+        .filter((el) => {
+          const box = el.getBoundingClientRect();
+          const range = document.createRange();
+          range.selectNodeContents(el);
+          const text = range.getBoundingClientRect();
+          return text.left < box.left || text.right > box.right || text.top < box.top || text.bottom > box.bottom;
+        })
+        .map((el) => el.textContent?.trim()),
+    );
+    expect(spilled, `at ${width} px`).toEqual([]);
+  }
+  await form.getByRole('button', { name: 'Add Claim Item' }).click();
+  await expect(page.locator('page-add-claim-item')).toBeVisible();
+});

@@ -152,3 +152,27 @@ test('at 320 px with twice the text every quotation shows its account, code and 
   });
   expect(quotationPosts(server)).toEqual([]);
 });
+
+test('the product picker, scrolled to its end while its search is being typed in, keeps every key through the loading overlay and brings every product', async ({ page, server }) => {
+  await signedInDemo(page, server);
+  await openQuotations(page);
+  await list(page).getByRole('button', { name: 'Create Quotation' }).click();
+  await form(page).getByRole('button', { name: 'Product', exact: true }).click();
+  const rows = picker(page).locator('ion-item.picker-row');
+  await expect(rows).toHaveCount(15);
+  const field = picker(page).locator('ion-searchbar input');
+  await field.click();
+  await field.pressSequentially('cab', { delay: 100 });
+  // The list is flicked to its end with the keyboard still up: the next page comes under its overlay.
+  await picker(page).locator('ion-content').evaluate(async (content: any) => {
+    const scroller: HTMLElement = await content.getScrollElement();
+    scroller.scrollTop = scroller.scrollHeight;
+  });
+  await expect(page.locator('ion-loading')).toHaveText('Loading more products...');
+  await page.keyboard.type('le ties', { delay: 100 });
+  await expect(field).toHaveValue('cable ties');
+  expect(await field.evaluate((input) => input === document.activeElement)).toBe(true);
+  // The picker's text does not narrow its rows: all 26 products are there.
+  await expect(rows).toHaveCount(26);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+});
