@@ -106,9 +106,11 @@ test('the account picker of a new appointment reaches its last account by scroll
   await page.locator('page-add-appointment').getByRole('button', { name: 'Select Account' }).click();
   const picker = page.locator('page-select-account');
   await expect.poll(() => listed(page, 'page-select-account')).toEqual(EVERY_ACCOUNT.slice(0, 10));
-  await phoneSize(page, 320, 200);
+  // On a phone whose screen almost holds the first ten rows, the wheel brings the rest and reaches the last.
+  await phoneSize(page, 390, 100);
   await wheelToEnd(picker, EVERY_ACCOUNT.length);
   await expect(picker.locator('ion-item.picker-row').last()).toHaveText(EVERY_ACCOUNT[EVERY_ACCOUNT.length - 1]);
   expect(await listed(page, 'page-select-account')).toEqual(EVERY_ACCOUNT);
+  await phoneSize(page, 320, 200);
   expect(await cutRows(picker, ['.picker-name'])).toEqual([]);
 });
