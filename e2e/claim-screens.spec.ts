@@ -1,3 +1,4 @@
+import type { Locator } from '@playwright/test';
 import { test, expect, closeDialog, expectAccessible, signedInDemo } from './fixtures';
 import { addItem, dayOfThisMonth, openClaimList, startNewClaimItem, stored } from './claim-steps';
 
