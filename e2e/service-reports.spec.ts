@@ -256,8 +256,11 @@ test('the signature pad inks under the pointer at every screen width and pixel d
   await form.getByRole('textbox', { name: 'Date:' }).click();
   await tapCalendarDay(page, 1, now.getMonth() + 1, now.getFullYear());
   await page.locator('ion-modal').getByRole('button', { name: 'Done' }).click();
+  // The calendar gives the focus back to the form as it goes: type once it has gone.
+  await expect(page.locator('ion-modal')).toBeHidden();
   await form.getByRole('textbox', { name: 'Problems:' }).fill('Pump leaking');
   await form.getByRole('textbox', { name: 'Solutions:' }).fill('Seal replaced');
+  await expect(form.getByRole('textbox', { name: 'Problems:' })).toHaveValue('Pump leaking');
   await form.getByRole('button', { name: 'Non-Stock' }).click();
   const editor = page.locator('page-non-stock');
   await editor.locator('ion-input.ns-desc input').fill('Labour');
