@@ -144,3 +144,26 @@ test('the header sheet of a shell screen leads to the settings screen', async ({
   await expect(settings.locator('ion-checkbox')).toHaveText(['All', 'Schedule Plan Summary', 'Client Conversion']);
   for (const box of await settings.locator('ion-checkbox').all()) await expect(box).toHaveJSProperty('checked', false);
 });
+
+test('offline, a screen whose code is not loaded yet says so and the shown one stays; online again it opens', async ({ page, context, server }) => {
+  server.state.seed = loadSeed('demo');
+  await signedInStart(page, PROFILE);
+  await expect(shownScreen(page)).toHaveJSProperty('tagName', 'PAGE-DASHBOARD');
+  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 20000 });
+
+  // A desktop browser keeps no copy of the app: offline, a screen not opened before cannot come.
+  await context.setOffline(true);
+  await openMenu(page);
+  await page.locator('ion-menu ion-item', { hasText: 'Messages' }).click();
+  const alert = page.locator('ion-alert');
+  await expect(alert.locator('.alert-title')).toHaveText('Screen Not Loaded');
+  await expect(alert.locator('.alert-message')).toHaveText('The screen could not be loaded. Please check your connection and try again.');
+  await alert.locator('button', { hasText: 'OK' }).click();
+  await expect(alert).toHaveCount(0);
+  await expect(shownScreen(page)).toHaveJSProperty('tagName', 'PAGE-DASHBOARD');
+
+  await context.setOffline(false);
+  await openMenu(page);
+  await page.locator('ion-menu ion-item', { hasText: 'Messages' }).click();
+  await expect(shownScreen(page)).toHaveJSProperty('tagName', 'PAGE-MESSAGES');
+});

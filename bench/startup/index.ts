@@ -4,15 +4,18 @@
  * transition over and its button enabled), for a new browser profile (no database yet) and an
  * existing one (the tables are there), each against the bare load of the database engine and its
  * pool in a worker of the same page. Also the start-up's own table set-up on the existing
- * database against the engine running the same statements in one transaction.
+ * database against the engine running the same statements in one transaction. Afterwards every
+ * screen of the navigation's table is opened once (./every-screen.ts): the start-up loads only the
+ * sign-in screen and the shell, so each other screen's code must still come when it first opens.
  *
  *   npx tsx bench/startup/index.ts        (after `npx ng build`)
  */
 import type { BrowserContext, Page } from '@playwright/test';
 import { CREATE_TABLE_STATEMENTS } from '../../src/providers/orvane-model/store/tables';
-import { assertDurable, startBenchBrowser } from '../lib/browser';
+import { BenchBrowser, assertDurable, startBenchBrowser } from '../lib/browser';
 import { Goal, writeGoals } from '../lib/goals';
-import { formatSummary, pairedRatios, repeatRuns, summarize } from '../lib/stats';
+import { formatSummary, median, pairedRatios, repeatRuns, summarize } from '../lib/stats';
+import { openEveryScreen } from './every-screen';
 import type { DevServer } from '../../dev-server/server';
 
 /** Where the time of a start-up goes, each phase ending at its mark (ms on the page's clock). */
@@ -27,8 +30,15 @@ const PHASES = [
 
 type Marks = Record<(typeof PHASES)[number][1], number>;
 
+/** The scripts the page had fetched by the time the sign-in screen was interactive. */
+interface StartupScripts {
+  files: number;
+  bytes: number;
+}
+
 interface StartupRun {
   marks: Marks;
+  scripts: StartupScripts;
   readyMs: number;
   tableSetUpMs: number;
   bareLoadMs: number;
@@ -65,11 +75,18 @@ async function startOnce(context: BrowserContext, server: DevServer): Promise<St
     const readyMs = await signInReady(page);
     const storage = await page.evaluate(() => (window as any).orvaneTest.databaseOpener.storageReady());
     assertDurable(storage, 'start-up');
-    const probe = await page.evaluate(() => {
+    const probe = await page.evaluate((ready) => {
       const p = (window as any).orvaneTest.startup;
       const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
-      return { ...p, domLoaded: nav.domContentLoadedEventEnd };
-    });
+      const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
+        (r) => r.name.endsWith('.js') && r.responseEnd <= ready,
+      );
+      return {
+        ...p,
+        domLoaded: nav.domContentLoadedEventEnd,
+        scripts: { files: scripts.length, bytes: scripts.reduce((sum, r) => sum + r.decodedBodySize, 0) },
+      };
+    }, readyMs);
     const table = probe.tableCreation;
     if (!table) throw new Error('the start-up ran its table set-up before the test hooks were in place');
     const marks: Marks = {
@@ -89,9 +106,28 @@ async function startOnce(context: BrowserContext, server: DevServer): Promise<St
       }
     }, [...CREATE_TABLE_STATEMENTS]);
     assertDurable(bare.storage, 'bare engine load');
-    return { marks, readyMs, tableSetUpMs: table.end - table.start, bareLoadMs: bare.loadMs, rawTablesMs: bare.rawTablesMs };
+    return { marks, scripts: probe.scripts, readyMs, tableSetUpMs: table.end - table.start, bareLoadMs: bare.loadMs, rawTablesMs: bare.rawTablesMs };
   } finally {
     await page.close();
+  }
+}
+
+/** Opens every screen once on a started app; fails the benchmark when one does not open. */
+async function everyScreenOpens(bench: BenchBrowser): Promise<void> {
+  // The map screens ask for the position first.
+  const context = await bench.newProfile({ geolocation: { latitude: 3.139, longitude: 101.6868 }, permissions: ['geolocation'] });
+  try {
+    const page = await context.newPage();
+    await page.goto(bench.server.origin + '/');
+    await signInReady(page);
+    const openings = await openEveryScreen(page);
+    const slowest = openings.reduce((a, b) => (b.ms > a.ms ? b : a));
+    console.log(
+      `\nevery screen opened once after the start-up: ${openings.length} screens, each loading its own code; ` +
+        `median ${median(openings.map((o) => o.ms)).toFixed(0)} ms, slowest ${slowest.screen} ${slowest.ms.toFixed(0)} ms`,
+    );
+  } finally {
+    await context.close();
   }
 }
 
@@ -122,6 +158,11 @@ async function main(): Promise<void> {
         const at = r.map((x) => x.marks[mark]);
         show(`  ${label}`, at.map((v, run) => v - (i === 0 ? 0 : r[run].marks[PHASES[i - 1][1]])));
       });
+      const scripts = r.map((x) => x.scripts);
+      console.log(
+        `${`${name}: scripts fetched by then (the worker's included)`.padEnd(70)}${median(scripts.map((x) => x.files))} files, ` +
+          `${(median(scripts.map((x) => x.bytes)) / 1024).toFixed(0)} KB`,
+      );
       const ratio = summarize(pairedRatios(r.map((x) => x.readyMs), r.map((x) => x.bareLoadMs)));
       console.log(`${`${name}: start-up / bare load`.padEnd(70)}${formatSummary(ratio)}`);
       goals.push({ goal: `start-up to interactive sign-in (${name}), x bare engine+pool load`, figure: ratio, kind: 'atMost', limit: 2.5 });
@@ -130,6 +171,7 @@ async function main(): Promise<void> {
     show('existing database: raw engine, the same 67 statements in one transaction', existing.map((x) => x.rawTablesMs));
     const tables = summarize(pairedRatios(existing.map((x) => x.tableSetUpMs), existing.map((x) => x.rawTablesMs)));
     console.log(`${'existing database: start-up table set-up / raw engine'.padEnd(70)}${formatSummary(tables)}`);
+    await everyScreenOpens(bench);
   } finally {
     await bench.close();
   }

@@ -1,12 +1,12 @@
 import { NgModule, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { DATABASE_OPENER } from '../platform/database/database.port';
 import { WebDatabaseOpener } from '../platform/database/web-database-opener';
 import { providePlatform } from '../platform/provide-platform';
 import { MyApp } from './app.component';
 import { APP_SERVICES } from './app-services';
-import { SCREEN_CLASSES } from './navigation';
+import { SCREEN_LOADERS } from './navigation';
 import { SCREEN_TABLE } from './screens';
 
 @NgModule({
@@ -19,7 +19,7 @@ import { SCREEN_TABLE } from './screens';
     { provide: DATABASE_OPENER, useClass: WebDatabaseOpener },
     // The app's own services: one instance each, created when first asked for.
     ...APP_SERVICES,
-    { provide: SCREEN_CLASSES, useValue: SCREEN_TABLE },
+    { provide: SCREEN_LOADERS, useValue: SCREEN_TABLE },
   ],
   bootstrap: [MyApp],
 })

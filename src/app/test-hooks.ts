@@ -9,6 +9,7 @@ import { EVENT_BUS } from '../platform/event-bus/event-bus.port';
 import { MAPS } from '../platform/maps/maps.port';
 import { PHONE_CALL } from '../platform/phone-call/phone-call.port';
 import { AppNavigation } from './navigation';
+import { SCREEN_TABLE } from './screens';
 import type { AppSettings } from '../platform/settings/settings';
 import { OrvaneModelProvider } from '../providers/orvane-model/orvane-model';
 import { ClaimModelProvider } from '../providers/claim-model/claim-model';
@@ -117,6 +118,8 @@ export function exposeTestHooks(injector: Injector, settings: AppSettings): void
     maps: injector.get(MAPS),
     phoneCall: injector.get(PHONE_CALL),
     navigation: injector.get(AppNavigation),
+    /** Every screen's name, as the navigation opens it. */
+    screens: Object.keys(SCREEN_TABLE),
     model: injector.get(OrvaneModelProvider),
     claimModel: injector.get(ClaimModelProvider),
     uploads: uploadProbe(injector.get(OrvaneModelProvider)),
