@@ -16,6 +16,18 @@ export default tseslint.config(
     },
   },
   {
+    // The code the start-up runs imports Ionic by its per-part entry points: the package's index would
+    // draw every component that any screen uses into the start-up's scripts.
+    files: ['src/main.ts', 'src/app/**/*.ts', 'src/pages/login/**/*.ts', 'src/platform/**/*.ts', 'src/providers/**/*.ts'],
+    ignores: ['**/*.spec.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: '@ionic/angular', message: "Import from the part's own entry point, e.g. '@ionic/angular/ion-button'." }] },
+      ],
+    },
+  },
+  {
     files: ['scripts/**/*.mjs', '*.js'],
     languageOptions: { globals: { process: 'readonly', console: 'readonly' } },
   },

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { ActionSheetController } from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { ActionSheetOptions, ActionSheetPort } from './action-sheet.port';
 
 /** The native action sheet as Ionic's in-page one (the plugin's own hangs in a browser). */

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { DatePickerOptions, DatePickerPort } from './date-picker.port';
 import { fromInputValue, inputTypeOf, toInputValue } from './date-input';
 

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { DialogsPort, PromptResult, RadioEntry, RadioResult } from './dialogs.port';
 
 const DEFAULT_LABELS = ['OK', 'Cancel'];

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { LoadingController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import { SpinnerPort } from './spinner.port';
 
 type Loading = Awaited<ReturnType<LoadingController['create']>>;
