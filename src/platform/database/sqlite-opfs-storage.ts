@@ -126,18 +126,32 @@ async function poolFilesFree(): Promise<boolean> {
   }
 }
 
-async function openPool(sqlite3: Sqlite3, fault?: StorageFault): Promise<PoolOutcome> {
+function failedPool(e: unknown): PoolOutcome {
+  if (isHeldElsewhere(e)) return { kind: 'in-use' };
+  return { kind: 'unusable', reason: plainReason(e) };
+}
+
+/** Takes the storage and installs the pool on it; needs nothing from the app, so it runs from the worker's start. */
+async function installPool(sqlite3: Sqlite3): Promise<PoolOutcome> {
   if (!hasOpfs()) return { kind: 'unusable', reason: 'this browser gives the app no storage of its own for files' };
   try {
     if (!(await holdStorageLock())) return { kind: 'in-use' };
     if (!(await poolFilesFree())) return { kind: 'in-use' };
-    const pool = await sqlite3.installOpfsSAHPoolVfs({ initialCapacity: POOL_CAPACITY });
-    if (fault === 'quota') throw new DOMException('refused on purpose', 'QuotaExceededError');
-    await pool.reserveMinimumCapacity(POOL_CAPACITY);
-    return { kind: 'durable', pool };
+    return { kind: 'durable', pool: await sqlite3.installOpfsSAHPoolVfs({ initialCapacity: POOL_CAPACITY }) };
   } catch (e) {
-    if (isHeldElsewhere(e)) return { kind: 'in-use' };
-    return { kind: 'unusable', reason: plainReason(e) };
+    return failedPool(e);
+  }
+}
+
+/** Makes room for the app's databases in an installed pool, or meets the fault the app asked for. */
+async function reservePool(installed: PoolOutcome, fault?: StorageFault): Promise<PoolOutcome> {
+  if (installed.kind !== 'durable') return installed;
+  try {
+    if (fault === 'quota') throw new DOMException('refused on purpose', 'QuotaExceededError');
+    await installed.pool.reserveMinimumCapacity(POOL_CAPACITY);
+    return installed;
+  } catch (e) {
+    return failedPool(e);
   }
 }
 
@@ -194,10 +208,27 @@ function unavailable(error: { code: number; message: string }): SqliteStorage {
 /**
  * The engine with its databases in the origin-private file system (the `opfs-sahpool` file system, which
  * needs no cross-origin headers). When the browser cannot keep them there, no database is offered at all.
+ *
+ * The engine loads and the pool is installed from this call on; the storage is ready once the returned
+ * function has been given the fault to meet (browser tests only), which the app's first question brings.
  */
-export async function openOpfsStorage(fault?: StorageFault): Promise<SqliteStorage> {
-  const sqlite3 = await sqlite3InitModule();
-  const outcome = await openPool(sqlite3, fault);
+export function startOpfsStorage(): (fault?: StorageFault) => Promise<SqliteStorage> {
+  const engine = sqlite3InitModule();
+  const installed = engine.then(installPool);
+  // A failure is answered to the app's question, not left unhandled until it comes.
+  installed.catch(() => undefined);
+  return async (fault) => {
+    const sqlite3 = await engine;
+    return storageOf(sqlite3, await reservePool(await installed, fault));
+  };
+}
+
+/** The engine and its storage, loaded and set up now. */
+export function openOpfsStorage(fault?: StorageFault): Promise<SqliteStorage> {
+  return startOpfsStorage()(fault);
+}
+
+function storageOf(sqlite3: Sqlite3, outcome: PoolOutcome): SqliteStorage {
   switch (outcome.kind) {
     case 'durable':
       return {

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { WorkerLike } from './sqlite-worker-client';
 import type { WorkerReply, WorkerRequest } from './sqlite-worker-protocol';
-import { WebDatabaseOpener, startDatabaseWorker } from './web-database-opener';
+import { startDatabaseWorker } from './early-worker';
+import { WebDatabaseOpener } from './web-database-opener';
 
 /** A stand-in for the browser's Worker: answers the storage question as a durable store would. */
 class FakeWorker implements WorkerLike {

@@ -4,33 +4,10 @@ import type { Database, DatabaseOpener, DatabaseStorage, SqlError } from './data
 import { SqlConnection, SqlDatabaseHandle } from './sql-connection';
 import { SqliteWorkerClient, WorkerLike } from './sqlite-worker-client';
 import type { StorageFault, StorageReport } from './sqlite-worker-protocol';
+import { newDatabaseWorker, takeEarlyWorker } from './early-worker';
 
 /** A storage refusal for the database worker to meet on purpose; given only when test hooks are on. */
 export const STORAGE_FAULT = new InjectionToken<StorageFault>('StorageFault');
-
-/** The worker started ahead of the app (see `startDatabaseWorker`), until an opener takes it over. */
-let early: { worker: WorkerLike; failure?: string } | undefined;
-
-/**
- * Starts the database worker before the app is built, so that the engine and its storage load while
- * the settings are read and the app starts; the first opener takes it over. Failures wait for it.
- */
-export function startDatabaseWorker(): void {
-  if (early || typeof Worker === 'undefined') return;
-  try {
-    const worker = newDatabaseWorker();
-    const started: { worker: WorkerLike; failure?: string } = { worker };
-    worker.onerror = (event) => (started.failure = event.message ?? '');
-    early = started;
-  } catch {
-    // The opener starts its own and reports why it cannot.
-  }
-}
-
-/** The worker; written out in full here so that the application build finds and bundles it. */
-function newDatabaseWorker(): WorkerLike {
-  return new Worker(new URL('./sqlite.worker', import.meta.url), { type: 'module' }) as unknown as WorkerLike;
-}
 
 /**
  * SQLite in a dedicated worker, its databases in the origin-private file system. Transactions are queued
@@ -65,8 +42,7 @@ export class WebDatabaseOpener implements DatabaseOpener {
 
   /** The worker started ahead of the app when there is one, else a new one. */
   protected createWorker(): WorkerLike {
-    const taken = early;
-    early = undefined;
+    const taken = takeEarlyWorker();
     if (!taken) return newDatabaseWorker();
     if (taken.failure === undefined) return taken.worker;
     // It stopped before anyone listened: whoever listens now hears it.
