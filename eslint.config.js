@@ -28,6 +28,32 @@ export default tseslint.config(
     },
   },
   {
+    // The database worker's code: the worker starts before the app's code loads and must not load it,
+    // so it imports no framework (a framework import here doubles the worker's start-up script).
+    files: [
+      'src/platform/database/sqlite.worker.ts',
+      'src/platform/database/sqlite-worker-host.ts',
+      'src/platform/database/sqlite-worker-protocol.ts',
+      'src/platform/database/sqlite-opfs-storage.ts',
+      'src/platform/database/sqlite-executor.ts',
+      'src/platform/database/sqlite-statements.ts',
+      'src/platform/database/sql-batch.ts',
+      'src/platform/database/sql-packed-rows.ts',
+      'src/platform/database/sql-value.ts',
+      'src/platform/database/storage-failures.ts',
+      'src/platform/database/early-worker.ts',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: './database.port', allowTypeImports: true, message: "The port's token loads the framework: import from './storage-failures'." }],
+          patterns: [{ group: ['@angular/*', '@ionic/*', 'rxjs', 'rxjs/*'], message: 'The database worker loads no framework code.' }],
+        },
+      ],
+    },
+  },
+  {
     files: ['scripts/**/*.mjs', '*.js'],
     languageOptions: { globals: { process: 'readonly', console: 'readonly' } },
   },

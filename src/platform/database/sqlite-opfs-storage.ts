@@ -1,5 +1,5 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import { DATABASE_IN_USE_ELSEWHERE_MESSAGE, storageUnusable } from './database.port';
+import { DATABASE_IN_USE_ELSEWHERE_MESSAGE, storageUnusable } from './storage-failures';
 import { SQLITE_BUSY } from './sql-batch';
 import { Sqlite3, SqliteBatchExecutor } from './sqlite-executor';
 import type { SqliteStorage } from './sqlite-worker-host';
@@ -99,16 +99,17 @@ async function poolFilesDirectory(): Promise<ProbeDirectoryHandle | undefined> {
 }
 
 async function allFilesFree(directory: ProbeDirectoryHandle): Promise<boolean> {
-  for await (const handle of directory.values()) {
-    if (handle.kind !== 'file') continue;
-    try {
-      (await handle.createSyncAccessHandle()).close();
-    } catch (e) {
-      if (isHeldElsewhere(e)) return false;
-      throw e;
-    }
+  const files: ProbeFileHandle[] = [];
+  for await (const handle of directory.values()) if (handle.kind === 'file') files.push(handle);
+  // All at once: each file's handle takes the browser a round trip, and the start-up waits for them.
+  const probes = await Promise.allSettled(files.map(async (file) => (await file.createSyncAccessHandle()).close()));
+  let free = true;
+  for (const probe of probes) {
+    if (probe.status === 'fulfilled') continue;
+    if (!isHeldElsewhere(probe.reason)) throw probe.reason;
+    free = false;
   }
-  return true;
+  return free;
 }
 
 /**
