@@ -1,11 +1,11 @@
 import { NgModule, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { DATABASE_OPENER } from '../platform/database/database.port';
 import { WebDatabaseOpener } from '../platform/database/web-database-opener';
 import { providePlatform } from '../platform/provide-platform';
 import { MyApp } from './app.component';
 import { APP_SERVICES } from './app-services';
+import { provideIonic } from './ionic-setup';
 import { SCREEN_LOADERS } from './navigation';
 import { SCREEN_TABLE } from './screens';
 
@@ -13,7 +13,7 @@ import { SCREEN_TABLE } from './screens';
   imports: [BrowserModule, MyApp],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
-    provideIonicAngular({ swipeBackEnabled: false, hardwareBackButton: false }),
+    provideIonic({ swipeBackEnabled: false, hardwareBackButton: false }),
     // The phone's services and the local database.
     ...providePlatform(),
     { provide: DATABASE_OPENER, useClass: WebDatabaseOpener },

@@ -1,6 +1,7 @@
 import { Inject, Injectable, InjectionToken, Type } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import type { ModalController } from '@ionic/angular/modal-controller';
 import { DIALOGS, DialogsPort } from '../platform/dialogs/dialogs.port';
+import { MODALS, Overlays } from '../platform/ionic-overlays';
 import type { ScreenLoader, ScreenName } from './screens';
 
 export type { ScreenName } from './screens';
@@ -56,7 +57,7 @@ export class AppNavigation {
   private lastStep: Promise<unknown> = Promise.resolve();
 
   constructor(
-    private readonly modals: ModalController,
+    @Inject(MODALS) private readonly modals: Overlays<ModalController>,
     @Inject(SCREEN_LOADERS) private readonly screens: Readonly<Record<ScreenName, ScreenLoader>>,
     @Inject(DIALOGS) private readonly dialogs: DialogsPort,
   ) {}

@@ -1,11 +1,12 @@
-import { Injectable } from '@angular/core';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { Inject, Injectable } from '@angular/core';
+import type { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { ACTION_SHEETS, Overlays } from '../ionic-overlays';
 import { ActionSheetOptions, ActionSheetPort } from './action-sheet.port';
 
 /** The native action sheet as Ionic's in-page one (the plugin's own hangs in a browser). */
 @Injectable()
 export class IonicActionSheet implements ActionSheetPort {
-  constructor(private readonly sheets: ActionSheetController) {}
+  constructor(@Inject(ACTION_SHEETS) private readonly sheets: Overlays<ActionSheetController>) {}
 
   async show(options: ActionSheetOptions): Promise<number> {
     const labels = options.buttonLabels;

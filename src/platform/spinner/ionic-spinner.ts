@@ -1,5 +1,6 @@
-import { Injectable } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { Inject, Injectable } from '@angular/core';
+import type { LoadingController } from '@ionic/angular/loading-controller';
+import { LOADINGS, Overlays } from '../ionic-overlays';
 import { SpinnerPort } from './spinner.port';
 
 type Loading = Awaited<ReturnType<LoadingController['create']>>;
@@ -17,7 +18,7 @@ export class IonicSpinner implements SpinnerPort {
   /** Counts the calls; a turn whose call is no longer the latest does nothing. */
   private latest = 0;
 
-  constructor(private readonly loadings: LoadingController) {}
+  constructor(@Inject(LOADINGS) private readonly loadings: Overlays<LoadingController>) {}
 
   show(title: string | null, message: string | null, cannotBeDismissed: boolean): void {
     const text = [title, message].filter((t): t is string => !!t).join('\n') || undefined;

@@ -1,5 +1,6 @@
-import { Injectable } from '@angular/core';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { Inject, Injectable } from '@angular/core';
+import type { ToastController } from '@ionic/angular/toast-controller';
+import { TOASTS, Overlays } from '../ionic-overlays';
 import { ToastDuration, ToastLook, ToastPort, toastMilliseconds } from './toast.port';
 
 /**
@@ -11,7 +12,7 @@ import { ToastDuration, ToastLook, ToastPort, toastMilliseconds } from './toast.
 export class IonicToast implements ToastPort {
   private turns: Promise<void> = Promise.resolve();
 
-  constructor(private readonly toasts: ToastController) {}
+  constructor(@Inject(TOASTS) private readonly toasts: Overlays<ToastController>) {}
 
   show(message: string, duration: ToastDuration, position: 'bottom' | 'center' | 'top', look: ToastLook = {}): Promise<void> {
     return new Promise<void>((shown, failed) => {
