@@ -30,10 +30,14 @@ const PHASES = [
 
 type Marks = Record<(typeof PHASES)[number][1], number>;
 
-/** The scripts the page had fetched by the time the sign-in screen was interactive. */
+/**
+ * The scripts fetched by the time the sign-in screen was interactive: the page's own (the entry
+ * script, the app's code and the sign-in screen) and the database worker's.
+ */
 interface StartupScripts {
   files: number;
   bytes: number;
+  workerBytes: number;
 }
 
 interface StartupRun {
@@ -78,14 +82,20 @@ async function startOnce(context: BrowserContext, server: DevServer): Promise<St
     const probe = await page.evaluate((ready) => {
       const p = (window as any).orvaneTest.startup;
       const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
-      const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
+      const fetched = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
         (r) => r.name.endsWith('.js') && r.responseEnd <= ready,
       );
-      return {
-        ...p,
-        domLoaded: nav.domContentLoadedEventEnd,
-        scripts: { files: scripts.length, bytes: scripts.reduce((sum, r) => sum + r.decodedBodySize, 0) },
-      };
+      // The worker's script is the one the build names "worker-<hash>.js". (No named functions in
+      // here: the benchmark's compiler would wrap them in a helper the page does not have.)
+      const scripts = { files: 0, bytes: 0, workerBytes: 0 };
+      for (const r of fetched) {
+        if (/\/worker-[^/]*\.js$/.test(r.name)) scripts.workerBytes += r.decodedBodySize;
+        else {
+          scripts.files++;
+          scripts.bytes += r.decodedBodySize;
+        }
+      }
+      return { ...p, domLoaded: nav.domContentLoadedEventEnd, scripts };
     }, readyMs);
     const table = probe.tableCreation;
     if (!table) throw new Error('the start-up ran its table set-up before the test hooks were in place');
@@ -159,9 +169,10 @@ async function main(): Promise<void> {
         show(`  ${label}`, at.map((v, run) => v - (i === 0 ? 0 : r[run].marks[PHASES[i - 1][1]])));
       });
       const scripts = r.map((x) => x.scripts);
+      const kb = (values: number[]) => `${(median(values) / 1024).toFixed(0)} KB`;
       console.log(
-        `${`${name}: scripts fetched by then (the worker's included)`.padEnd(70)}${median(scripts.map((x) => x.files))} files, ` +
-          `${(median(scripts.map((x) => x.bytes)) / 1024).toFixed(0)} KB`,
+        `${`${name}: scripts fetched by then`.padEnd(70)}the page's ${median(scripts.map((x) => x.files))} files ` +
+          `${kb(scripts.map((x) => x.bytes))}, the database worker's ${kb(scripts.map((x) => x.workerBytes))}`,
       );
       const ratio = summarize(pairedRatios(r.map((x) => x.readyMs), r.map((x) => x.bareLoadMs)));
       console.log(`${`${name}: start-up / bare load`.padEnd(70)}${formatSummary(ratio)}`);
