@@ -6,6 +6,14 @@ test.use({ geolocation: { latitude: 3.139, longitude: 101.6868 }, permissions: [
 /** The screen on top of the root stack. */
 const shownScreen = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)');
 
+/**
+ * Waits until the root stack shows the screen with this element and no other: while a screen's
+ * code loads and its transition runs, the one it replaces is still shown beside it.
+ */
+async function expectShown(page: Page, tag: string): Promise<void> {
+  await expect.poll(() => shownScreen(page).evaluateAll((pages) => pages.map((p) => p.tagName))).toEqual([tag]);
+}
+
 /** Watches for marker images that fail to load. */
 function failedImages(page: Page): string[] {
   const failed: string[] = [];
@@ -92,7 +100,7 @@ test('the calendar\'s map shows the same markers and returns; an attended entry 
   const before = server.state.journal.length;
   await openFromMenu(page, 'Calendar');
   const calendar = page.locator('page-calendar');
-  await expect(shownScreen(page)).toHaveJSProperty('tagName', 'PAGE-CALENDAR');
+  await expectShown(page, 'PAGE-CALENDAR');
 
   await calendar.getByRole('button', { name: 'Location View' }).click();
   const map = page.locator('page-appointment-location');
@@ -101,7 +109,7 @@ test('the calendar\'s map shows the same markers and returns; an attended entry 
   await expectMarkersLoaded(map, TODAY_MARKERS);
   await map.getByRole('button', { name: 'Back' }).click();
   await expect(map).toHaveCount(0);
-  await expect(shownScreen(page)).toHaveJSProperty('tagName', 'PAGE-CALENDAR');
+  await expectShown(page, 'PAGE-CALENDAR');
 
   // The calendar hands the very entry of its list over, with the contact it looked up.
   const attended = calendar.locator('.scheduled-list ion-item-sliding').filter({ hasText: 'MENARA OFFICE SUPPLIES' });

@@ -54,6 +54,14 @@ const PROFILE = {
 /** The screen on top of the root stack. */
 const shownScreen = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)');
 
+/**
+ * Waits until the root stack shows the screen with this element and no other: while a screen's
+ * code loads and its transition runs, the one it replaces is still shown beside it.
+ */
+async function expectShown(page: Page, tag: string): Promise<void> {
+  await expect.poll(() => shownScreen(page).evaluateAll((pages) => pages.map((p) => p.tagName))).toEqual([tag]);
+}
+
 async function openMenu(page: Page): Promise<void> {
   await shownScreen(page).locator('ion-menu-button').click();
   await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
@@ -67,7 +75,7 @@ test.afterEach(async ({ page }) => {
 test('without a profile the app stays on the sign-in screen', async ({ page }) => {
   await startApp(page, () => openApp(page));
 
-  await expect(shownScreen(page)).toHaveJSProperty('tagName', 'PAGE-LOGIN');
+  await expectShown(page, 'PAGE-LOGIN');
   await expect(page.locator('page-dashboard')).toHaveCount(0);
 });
 
@@ -75,7 +83,7 @@ test('with a stored profile the app starts signed in and the side menu opens eve
   server.state.seed = loadSeed('demo');
   await signedInStart(page, PROFILE);
 
-  await expect(shownScreen(page)).toHaveJSProperty('tagName', 'PAGE-DASHBOARD');
+  await expectShown(page, 'PAGE-DASHBOARD');
   // The master-data download covers the screen while it runs.
   await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 20000 });
 
@@ -113,33 +121,33 @@ test('with a stored profile the app starts signed in and the side menu opens eve
     if (!(await menu.evaluate((m) => m.classList.contains('show-menu')))) await openMenu(page);
     await menu.locator('ion-item', { hasText: entry }).click();
     await expect(menu).not.toHaveClass(/show-menu/);
-    await expect(shownScreen(page)).toHaveJSProperty('tagName', tag);
+    await expectShown(page, tag);
     await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
   }
 
   // The header's name button opens the profile screen.
   await openMenu(page);
   await menu.locator('.menu-user-name').click();
-  await expect(shownScreen(page)).toHaveJSProperty('tagName', 'PAGE-MY-PROFILE');
+  await expectShown(page, 'PAGE-MY-PROFILE');
 });
 
 test('the header sheet of a shell screen leads to the settings screen', async ({ page, server }) => {
   server.state.seed = loadSeed('demo');
   await signedInStart(page, PROFILE);
-  await expect(shownScreen(page)).toHaveJSProperty('tagName', 'PAGE-DASHBOARD');
+  await expectShown(page, 'PAGE-DASHBOARD');
   await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 20000 });
 
   await openMenu(page);
   await page.locator('ion-menu ion-item', { hasText: 'Messages' }).click();
-  await expect(shownScreen(page)).toHaveJSProperty('tagName', 'PAGE-MESSAGES');
+  await expectShown(page, 'PAGE-MESSAGES');
 
   await shownScreen(page).locator('.header-settings').click();
   const sheet = page.locator('ion-action-sheet');
   await expect(sheet.locator('button.action-sheet-button')).toHaveText(['My Profile', 'Settings', 'Log out']);
   await sheet.locator('button', { hasText: 'Settings' }).click();
 
+  await expectShown(page, 'PAGE-SETTINGS');
   const settings = shownScreen(page);
-  await expect(settings).toHaveJSProperty('tagName', 'PAGE-SETTINGS');
   await expect(settings.locator('.settings-version')).toHaveText('2.2.8');
   await expect(settings.locator('ion-checkbox')).toHaveText(['All', 'Schedule Plan Summary', 'Client Conversion']);
   for (const box of await settings.locator('ion-checkbox').all()) await expect(box).toHaveJSProperty('checked', false);
@@ -148,7 +156,7 @@ test('the header sheet of a shell screen leads to the settings screen', async ({
 test('offline, a screen whose code is not loaded yet says so and the shown one stays; online again it opens', async ({ page, context, server }) => {
   server.state.seed = loadSeed('demo');
   await signedInStart(page, PROFILE);
-  await expect(shownScreen(page)).toHaveJSProperty('tagName', 'PAGE-DASHBOARD');
+  await expectShown(page, 'PAGE-DASHBOARD');
   await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 20000 });
 
   // A desktop browser keeps no copy of the app: offline, a screen not opened before cannot come.
@@ -160,10 +168,10 @@ test('offline, a screen whose code is not loaded yet says so and the shown one s
   await expect(alert.locator('.alert-message')).toHaveText('The screen could not be loaded. Please check your connection and try again.');
   await alert.locator('button', { hasText: 'OK' }).click();
   await expect(alert).toHaveCount(0);
-  await expect(shownScreen(page)).toHaveJSProperty('tagName', 'PAGE-DASHBOARD');
+  await expectShown(page, 'PAGE-DASHBOARD');
 
   await context.setOffline(false);
   await openMenu(page);
   await page.locator('ion-menu ion-item', { hasText: 'Messages' }).click();
-  await expect(shownScreen(page)).toHaveJSProperty('tagName', 'PAGE-MESSAGES');
+  await expectShown(page, 'PAGE-MESSAGES');
 });
