@@ -143,30 +143,40 @@ async function sweep(model: OrvaneModelProvider): Promise<PhotoSweepOutcome> {
  * A folder that cannot be known or read is left alone.
  */
 async function listFolders(model: OrvaneModelProvider): Promise<SweptFolder[]> {
+  // Each folder is asked for at once: the start-up waits for the sweep, and every question is a
+  // round trip to the file system.
+  const kinds = Object.keys(PHOTO_FOLDER_CONSTANTS) as PhotoKind[];
+  const addresses = await Promise.all(
+    kinds.map(async (kind) => {
+      try {
+        return folderAddress(addressSegments(await photoFolderAddress(model, kind)));
+      } catch (err) {
+        logFailure(model.logger, `photo_folders_sweep: the ${kind} folder is not known`, err);
+        return undefined;
+      }
+    }),
+  );
   const byAddress = new Map<string, SweptFolder>();
-  for (const kind of Object.keys(PHOTO_FOLDER_CONSTANTS) as PhotoKind[]) {
-    let address: string;
-    try {
-      address = folderAddress(addressSegments(await photoFolderAddress(model, kind)));
-    } catch (err) {
-      logFailure(model.logger, `photo_folders_sweep: the ${kind} folder is not known`, err);
-      continue;
-    }
+  kinds.forEach((kind, i) => {
+    const address = addresses[i];
+    if (address === undefined) return;
     const folder = byAddress.get(address) ?? { address, kinds: new Set<PhotoKind>(), files: [] };
     folder.kinds.add(kind);
     byAddress.set(address, folder);
-  }
+  });
   const folders = [...byAddress.values()];
-  for (const folder of folders) {
-    try {
-      if (!(await model.file.resolve(folder.address)).isDirectory) continue;
-      folder.files = (await model.file.list(folder.address)).filter((e) => !e.isDirectory);
-    } catch (err) {
-      // Never made: nothing to sweep.
-      if (isFileSystemError(err) && err.code === 'NOT_FOUND_ERR') continue;
-      logFailure(model.logger, `photo_folders_sweep: the ${[...folder.kinds].join(' and ')} folder could not be read`, err);
-    }
-  }
+  await Promise.all(
+    folders.map(async (folder) => {
+      try {
+        if (!(await model.file.resolve(folder.address)).isDirectory) return;
+        folder.files = (await model.file.list(folder.address)).filter((e) => !e.isDirectory);
+      } catch (err) {
+        // Never made: nothing to sweep.
+        if (isFileSystemError(err) && err.code === 'NOT_FOUND_ERR') return;
+        logFailure(model.logger, `photo_folders_sweep: the ${[...folder.kinds].join(' and ')} folder could not be read`, err);
+      }
+    }),
+  );
   return folders;
 }
 
@@ -180,12 +190,10 @@ function namingSelect({ table, column, whileWaiting, address }: NamingColumn): s
 
 /** The file names each kind's rows still need, read in one transaction. */
 async function namesInUse(tx: SqlTransaction): Promise<Map<PhotoKind, Set<string>>> {
-  const named = new Map<PhotoKind, Set<string>>();
-  for (const [kind, columns] of Object.entries(NAMING_COLUMNS) as [PhotoKind, readonly NamingColumn[]][]) {
-    const res = await tx.executeSql(columns.map(namingSelect).join(' UNION '));
-    named.set(kind, new Set(res.rows.map((row) => String(row['name']))));
-  }
-  return named;
+  const kinds = Object.entries(NAMING_COLUMNS) as [PhotoKind, readonly NamingColumn[]][];
+  // Issued together, so that they reach the engine as one batch.
+  const results = await Promise.all(kinds.map(([, columns]) => tx.executeSql(columns.map(namingSelect).join(' UNION '))));
+  return new Map(kinds.map(([kind], i) => [kind, new Set(results[i].rows.map((row) => String(row['name'])))]));
 }
 
 /** Whether a row still needs the file `name` of a kind's photo folder; such a file must stay. */
